@@ -1,0 +1,50 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PlayerBar } from './player/PlayerBar';
+import { ContentArea } from './tabs/ContentArea';
+import { TabBar } from './tabs/TabBar';
+import { shellTexts } from './texts';
+import type { _TalvenaRadioAppState } from './TalvenaRadioAppState';
+import { useAppState } from './useAppState';
+
+const background = require('../assets/fondo.jpg');
+
+type Props = {
+  state: _TalvenaRadioAppState;
+};
+
+export function MainScreen({ state }: Props) {
+  useAppState(state);
+  return (
+    <View style={styles.screen}>
+      <Image source={background} resizeMode="cover" style={styles.background} />
+      <SafeAreaView style={styles.content} edges={['top', 'left', 'right']}>
+        <View style={styles.banner}>
+          <Text style={styles.title} accessibilityRole="header">
+            {shellTexts.title}
+          </Text>
+        </View>
+        <ContentArea state={state} />
+        <PlayerBar state={state} />
+      </SafeAreaView>
+      <TabBar state={state} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  background: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  content: { flex: 1 },
+  banner: {
+    alignSelf: 'center',
+    marginTop: 16,
+    marginBottom: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  title: { color: '#ffffff', fontWeight: 'bold', fontSize: 28 },
+});

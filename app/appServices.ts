@@ -1,0 +1,11 @@
+import { consoleLogger } from './log';
+import { createAudioPlayer } from './player/createAudioPlayer';
+import type { AppServices } from './TalvenaRadioAppState';
+import { realTimer } from './timer';
+
+/** The real platform services; tests build the state with fakes instead. */
+export const appServices: AppServices = {
+  createPlayer: () => createAudioPlayer(),
+  logger: consoleLogger,
+  timer: realTimer,
+};

@@ -1,0 +1,42 @@
+/**
+ * The place in the screen tree that a donation action runs from: the navigation
+ * stack it pushes the checkout onto, the main screen's message area and the
+ * outermost dialog host. Real adapters come from the navigation container; tests
+ * pass fakes.
+ */
+export type CheckoutPageHandlers = {
+  /** Asked before the checkout view follows a navigation; false keeps it where it is. */
+  onNavigationRequest(url: string): boolean;
+  /** A page finished loading at this address (after redirects). */
+  onPageFinished(url: string): void;
+  /** A resource of the checkout failed to load. */
+  onLoadError(description: string): void;
+};
+
+export type CheckoutStack = {
+  /** Pushes the checkout screen showing `address`; settles once that screen has closed. */
+  showCheckout(address: string, handlers: CheckoutPageHandlers): Promise<void>;
+  /** Closes the top screen if one sits above the main screen; false when nothing could close. */
+  closeTop(): boolean;
+};
+
+export type MessageArea = {
+  showMessage(text: string, durationMs: number): void;
+};
+
+export type DialogSpec = {
+  title: string;
+  text: string;
+  closeLabel: string;
+};
+
+export type DialogHost = {
+  /** Shows a modal dialog and returns at once; its button or a tap outside closes it. */
+  showDialog(dialog: DialogSpec): void;
+};
+
+export type DonationContext = {
+  stack: CheckoutStack;
+  messages: MessageArea;
+  dialogs: DialogHost;
+};

@@ -1,0 +1,32 @@
+/** What the stream logic needs from an audio player; one adapter per platform. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export type PlayerState = {
+  playing: boolean;
+  processingState: ProcessingState;
+};
+
+export type PlayerStateListener = (state: PlayerState) => void;
+
+export type AudioPlayer = {
+  /** Loads a progressive network source at once; settles when loading is over, rejects when it failed. */
+  setUrl(url: string): Promise<void>;
+  /** 0.0 to 1.0; kept and applied at the next load when nothing is loaded. */
+  setVolume(volume: number): Promise<void>;
+  /** Marks the player as playing at once and starts or resumes playback. */
+  play(): Promise<void>;
+  /** Marks the player as not playing at once; a loaded stream stays ready. */
+  pause(): Promise<void>;
+  /** Releases the loaded stream; the state becomes (not playing, idle). */
+  stop(): Promise<void>;
+  /** Gives the listener the latest state at once, then every change; returns the unsubscribe. */
+  subscribe(listener: PlayerStateListener): () => void;
+  /** Releases everything; later requests do nothing and listeners hear nothing more. */
+  dispose(): Promise<void>;
+};
+
+/** Shown by the phone's media notification and lock screen. */
+export type NowPlaying = {
+  title: string;
+  artist: string;
+};

@@ -1,0 +1,84 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PageLoadRequest } from './pageController';
+import type { PageViewProps } from './pageViewSettings';
+import { tabTexts } from './texts';
+import { useLaterRequests, usePageController } from './usePageRequest';
+
+// The station's pages are framed but not trusted: no top navigation, no
+// downloads, no autoplay delegation (the hidden live embed must not sound over
+// the radio). Scripts, forms, pop-ups and full screen are what the pages need.
+const frameSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation';
+const framePermissions = 'fullscreen; encrypted-media; picture-in-picture';
+
+/** Where the page is now, when the browser lets the app read it (same origin only). */
+function frameAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    return frame.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function PageView({ controller, url, testID, onPageFinished }: PageViewProps) {
+  const pages = usePageController(controller, url);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [linkUrl, setLinkUrl] = useState(() => pages.currentRequest?.url ?? '');
+  const [initialUrl] = useState(linkUrl);
+
+  const perform = useCallback((request: PageLoadRequest) => {
+    // Assigning src navigates even when it holds the same address: a reload.
+    if (frame.current) frame.current.src = request.url;
+    setLinkUrl(request.url);
+  }, []);
+  useLaterRequests(pages, perform);
+
+  const onLoad = useCallback(() => {
+    if (!frame.current || !onPageFinished) return;
+    const address = frameAddress(frame.current);
+    if (address) onPageFinished(address);
+  }, [onPageFinished]);
+
+  return (
+    <View style={styles.page}>
+      {linkUrl ? (
+        <Text
+          style={styles.link}
+          href={linkUrl}
+          hrefAttrs={{ target: '_blank', rel: 'noopener noreferrer' }}
+          accessibilityRole="link"
+        >
+          {tabTexts.openInBrowser}
+        </Text>
+      ) : null}
+      <iframe
+        ref={frame}
+        src={initialUrl || undefined}
+        title={tabTexts.pageFrameTitle}
+        data-testid={testID}
+        sandbox={frameSandbox}
+        allow={framePermissions}
+        allowFullScreen
+        referrerPolicy="strict-origin-when-cross-origin"
+        onLoad={onLoad}
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const frameStyle = { flex: 1, border: 0, width: '100%', backgroundColor: 'white' } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  link: {
+    alignSelf: 'flex-end',
+    color: '#ffffff',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    fontSize: 12,
+    textDecorationLine: 'underline',
+  },
+});

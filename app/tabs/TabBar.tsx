@@ -1,0 +1,33 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { BottomNavigation } from 'react-native-paper';
+
+import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
+import { donationTab, pageTabs } from './tabTable';
+
+type IconName = (typeof pageTabs)[number]['icon'] | (typeof donationTab)['icon'];
+
+const routes = [...pageTabs, donationTab].map((tab, index) => ({
+  key: String(index),
+  title: tab.label,
+  icon: tab.icon as IconName,
+  testID: `tab-${index}`,
+}));
+
+type Props = {
+  state: _TalvenaRadioAppState;
+};
+
+/** The fixed bottom bar: every item keeps its place and its label. */
+export function TabBar({ state }: Props) {
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index: state.currentIndex, routes }}
+      shifting={false}
+      labeled
+      onTabPress={({ route }) => state._onTabTapped(Number(route.key))}
+      renderIcon={({ route, color }) => (
+        <MaterialIcons name={(route as (typeof routes)[number]).icon} size={24} color={color} />
+      )}
+    />
+  );
+}

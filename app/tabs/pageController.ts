@@ -1,0 +1,32 @@
+/**
+ * The app's handle on one page view. The state asks it to load addresses; the
+ * view component (a native web view, or an iframe in the browser build) watches
+ * it and performs each request. Every request counts, so asking for the address
+ * the view already shows reloads it.
+ */
+export type PageLoadRequest = {
+  url: string;
+  /** Raised by one per request; a view performs each number once. */
+  serial: number;
+};
+
+export class PageController {
+  private request: PageLoadRequest | null = null;
+  private readonly listeners = new Set<(request: PageLoadRequest) => void>();
+
+  /** Starts a GET of the address with no extra headers; nothing is awaited. */
+  loadUrl(url: string): void {
+    this.request = { url, serial: (this.request?.serial ?? 0) + 1 };
+    for (const listener of this.listeners) listener(this.request);
+  }
+
+  /** The last address asked for, or null before the first load. */
+  get currentRequest(): PageLoadRequest | null {
+    return this.request;
+  }
+
+  subscribe(listener: (request: PageLoadRequest) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}

@@ -1,0 +1,35 @@
+import type { PageController } from './pageController';
+
+/** What a page view is given: the controller that tells it what to load, or one fixed address. */
+export type PageViewProps = {
+  controller?: PageController;
+  url?: string;
+  testID?: string;
+  /** Asked before each navigation the page makes; false keeps the view where it is. */
+  onNavigationRequest?: (url: string) => boolean;
+  onPageFinished?: (url: string) => void;
+  onLoadError?: (description: string) => void;
+};
+
+/**
+ * Runs in every page before its own scripts. A page's confirmation question is
+ * answered no and its text prompt with empty text, as if the user had declined,
+ * and a file input never opens the phone's file picker (the web view would
+ * otherwise show the system chooser, which the app does not offer).
+ */
+export const pageGuardScript = `(function () {
+  window.confirm = function () { return false; };
+  window.prompt = function () { return ''; };
+  document.addEventListener('click', function (event) {
+    var target = event.target;
+    if (target && target.tagName === 'INPUT' && String(target.type).toLowerCase() === 'file') {
+      event.preventDefault();
+    }
+  }, true);
+})();
+true;`;
+
+/** A script that sends the page to `url`, used to load the address the view already shows again. */
+export function navigateScript(url: string): string {
+  return `window.location.assign(${JSON.stringify(url)});true;`;
+}

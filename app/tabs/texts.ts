@@ -1,0 +1,4 @@
+export const tabTexts = {
+  openInBrowser: 'Abrir en una pestaña nueva',
+  pageFrameTitle: 'Contenido de la pestaña',
+} as const;

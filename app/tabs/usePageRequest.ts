@@ -1,0 +1,25 @@
+import { useEffect, useState } from 'react';
+
+import { PageController, type PageLoadRequest } from './pageController';
+
+/**
+ * The controller a page view follows: the tab's own, or a private one holding a
+ * fixed address (the checkout), created once for the view's lifetime.
+ */
+export function usePageController(controller: PageController | undefined, url: string | undefined) {
+  const [own] = useState(() => {
+    if (controller) return controller;
+    const fixed = new PageController();
+    if (url) fixed.loadUrl(url);
+    return fixed;
+  });
+  return controller ?? own;
+}
+
+/** Calls `perform` for every load request made after the view mounted. */
+export function useLaterRequests(
+  controller: PageController,
+  perform: (request: PageLoadRequest) => void,
+): void {
+  useEffect(() => controller.subscribe(perform), [controller, perform]);
+}

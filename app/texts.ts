@@ -1,0 +1,3 @@
+export const shellTexts = {
+  title: 'Corporación Talvena',
+} as const;

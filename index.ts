@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+
+import { TalvenaRadioApp } from './app/TalvenaRadioApp';
+
+export function main(): void {
+  registerRootComponent(TalvenaRadioApp);
+}
+
+main();
