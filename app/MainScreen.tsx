@@ -35,7 +35,7 @@ export function MainScreen({ state }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  background: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   content: { flex: 1 },
   banner: {
     alignSelf: 'center',

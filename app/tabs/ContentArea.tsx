@@ -25,9 +25,7 @@ export function ContentArea({ state }: Props) {
           <PageView controller={state[tab.controller]} testID={`page-frame-${index}`} />
         </View>
       ))}
-      <View
-        style={[styles.page, state.currentIndex === donationTabIndex ? null : styles.hidden]}
-      >
+      <View style={[styles.page, state.currentIndex === donationTabIndex ? null : styles.hidden]}>
         <DonationPanel key={`donation-${state.donationKey}`} state={state} />
       </View>
     </View>
@@ -36,6 +34,6 @@ export function ContentArea({ state }: Props) {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  page: { ...StyleSheet.absoluteFillObject },
+  page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -22,7 +22,7 @@ export function PageView({
   onLoadError,
 }: PageViewProps) {
   const pages = usePageController(controller, url);
-  const webView = useRef<WebView>(null);
+  const webView = useRef<ComponentRef<typeof WebView>>(null);
   const [sourceUrl, setSourceUrl] = useState(() => pages.currentRequest?.url ?? 'about:blank');
   const shownSource = useRef(sourceUrl);
 

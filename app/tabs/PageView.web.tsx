@@ -9,8 +9,14 @@ import { useLaterRequests, usePageController } from './usePageRequest';
 // The station's pages are framed but not trusted: no top navigation, no
 // downloads, no autoplay delegation (the hidden live embed must not sound over
 // the radio). Scripts, forms, pop-ups and full screen are what the pages need.
-const frameSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation';
+const frameSandbox =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation';
 const framePermissions = 'fullscreen; encrypted-media; picture-in-picture';
+
+/** react-native-web renders these as a real anchor; React Native's types do not know them. */
+function webLinkProps(url: string): object {
+  return { href: url, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } };
+}
 
 /** Where the page is now, when the browser lets the app read it (same origin only). */
 function frameAddress(frame: HTMLIFrameElement): string | null {
@@ -43,12 +49,7 @@ export function PageView({ controller, url, testID, onPageFinished }: PageViewPr
   return (
     <View style={styles.page}>
       {linkUrl ? (
-        <Text
-          style={styles.link}
-          href={linkUrl}
-          hrefAttrs={{ target: '_blank', rel: 'noopener noreferrer' }}
-          accessibilityRole="link"
-        >
+        <Text style={styles.link} accessibilityRole="link" {...webLinkProps(linkUrl)}>
           {tabTexts.openInBrowser}
         </Text>
       ) : null}

@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { AppFrame } from './AppFrame';
+import { playerTexts } from './player/texts';
+import { donationTab, pageTabs } from './tabs/tabTable';
+import { createTestState, flushPromises } from './testing/fakeServices';
+import { shellTexts } from './texts';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function renderApp({ holdStream = false } = {}) {
+  const setup = createTestState();
+  if (holdStream) setup.player.loadMode = 'hold';
+  setup.state.start();
+  render(<AppFrame state={setup.state} />);
+  // The bar takes taps only once it has been laid out, which a test renderer never does.
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
+  await act(flushPromises);
+  return setup;
+}
+
+function iconNames(testID: string): string[] {
+  return screen
+    .getByTestId(testID)
+    .findAll((node) => typeof node.props.name === 'string' && node.props.size !== undefined)
+    .map((node) => node.props.name as string);
+}
+
+describe('main screen', () => {
+  it('first shows the title, Home, the play control and the slider at full volume', async () => {
+    await renderApp({ holdStream: true });
+    expect(screen.getByText(shellTexts.title)).toBeOnTheScreen();
+    expect(screen.getByLabelText(playerTexts.play)).toBeOnTheScreen();
+    expect(iconNames('play-pause')).toContain('play-arrow');
+    const slider = screen.getByTestId('volume');
+    expect(slider.props).toMatchObject({ minimumValue: 0, maximumValue: 1, step: 0.1, value: 1 });
+    expect(screen.getByTestId('page-0')).toBeVisible();
+    for (const hidden of [1, 2, 3, 4])
+      expect(
+        screen.getByTestId(`page-${hidden}`, { includeHiddenElements: true }),
+      ).not.toBeVisible();
+  });
+
+  it('labels every bottom-bar item and gives it its icon', async () => {
+    await renderApp();
+    const tabs = [...pageTabs, donationTab];
+    tabs.forEach((tab, index) => {
+      expect(
+        within(screen.getByTestId(`tab-${index}`)).getAllByText(tab.label)[0],
+      ).toBeOnTheScreen();
+      expect(iconNames(`tab-${index}`)).toContain(tab.icon);
+    });
+  });
+
+  it('the player controls call their operations and show the result', async () => {
+    const { state, player } = await renderApp();
+    expect(screen.getByLabelText(playerTexts.pause)).toBeOnTheScreen();
+    expect(iconNames('play-pause')).toContain('pause');
+
+    fireEvent.press(screen.getByLabelText(playerTexts.pause));
+    await act(flushPromises);
+    expect(player.current.playing).toBe(false);
+    expect(screen.getByLabelText(playerTexts.play)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText(playerTexts.restart));
+    await act(flushPromises);
+    expect(player.calls.filter((call) => call === 'stop')).toHaveLength(1);
+    expect(screen.getByLabelText(playerTexts.pause)).toBeOnTheScreen();
+
+    fireEvent(screen.getByLabelText(playerTexts.volume), 'valueChange', 0.4);
+    expect(state.volume).toBe(0.4);
+    expect(player.volume).toBe(0.4);
+    expect(screen.getByTestId('volume').props.value).toBe(0.4);
+  });
+
+  it('a bottom-bar tap shows that tab and keeps the other pages mounted', async () => {
+    const { state } = await renderApp();
+    const home = screen.getByTestId('page-frame-0');
+    fireEvent.press(screen.getByTestId('tab-3'));
+    expect(state.currentIndex).toBe(3);
+    expect(screen.getByTestId('page-3')).toBeVisible();
+    expect(screen.getByTestId('page-0', { includeHiddenElements: true })).not.toBeVisible();
+    fireEvent.press(screen.getByTestId('tab-0'));
+    expect(screen.getByTestId('page-frame-0')).toBe(home);
+  });
+});

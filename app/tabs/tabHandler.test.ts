@@ -1,0 +1,155 @@
+import * as settings from '../settings';
+import { createTestState, flushPromises } from '../testing/fakeServices';
+import { PageController } from './pageController';
+import { donationTab, pageSetupOrder, pageTabs } from './tabTable';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('address settings', () => {
+  const https = (value: string) => new URL(value);
+
+  it('have the forms the station publishes', () => {
+    expect(https(settings.homeUrl).protocol).toBe('https:');
+    expect(https(settings.homeUrl).pathname).toBe('/');
+    expect(settings.homeUrl).not.toMatch(/\/$/);
+
+    const embed = https(settings.liveStartUrl);
+    expect(embed.pathname).toBe(`/embed/${settings.liveVideoId}`);
+    expect(embed.search).toBe('?autoplay=1&modestbranding=1&rel=0');
+
+    expect(https(settings.liveTabUrl).pathname).toBe('/@TalvenaRadio/live');
+
+    for (const [address, list] of [
+      [settings.podcastUrl, settings.podcastPlaylistId],
+      [settings.predicasUrl, settings.predicasPlaylistId],
+      [settings.peliculasUrl, settings.peliculasPlaylistId],
+    ]) {
+      const playlist = https(address!);
+      expect(playlist.protocol).toBe('https:');
+      expect(playlist.pathname).toBe('/playlist');
+      expect(playlist.searchParams.get('list')).toBe(list);
+    }
+    expect(new Set([settings.podcastUrl, settings.predicasUrl, settings.peliculasUrl]).size).toBe(
+      3,
+    );
+
+    const stream = https(settings.streamUrl);
+    expect([stream.protocol, stream.pathname]).toEqual(['https:', '/app']);
+  });
+
+  it('can be pointed at local servers at build time', () => {
+    jest.isolateModules(() => {
+      process.env.EXPO_PUBLIC_STREAM_URL = 'http://127.0.0.1:8000/app';
+      process.env.EXPO_PUBLIC_PREDICAS_URL = ' http://127.0.0.1:8001/predicas ';
+      process.env.EXPO_PUBLIC_HOME_URL = '';
+      const local = require('../settings') as typeof settings;
+      expect(local.streamUrl).toBe('http://127.0.0.1:8000/app');
+      expect(local.predicasUrl).toBe('http://127.0.0.1:8001/predicas');
+      expect(local.homeUrl).toBe(settings.homeUrl);
+    });
+    delete process.env.EXPO_PUBLIC_STREAM_URL;
+    delete process.env.EXPO_PUBLIC_PREDICAS_URL;
+    delete process.env.EXPO_PUBLIC_HOME_URL;
+  });
+});
+
+describe('tab table', () => {
+  it('lists the six tabs in bar order', () => {
+    expect([
+      ...pageTabs.map((tab) => [tab.label, tab.icon]),
+      [donationTab.label, donationTab.icon],
+    ]).toEqual([
+      ['Home', 'home'],
+      ['Live', 'wifi-tethering'],
+      ['Podcast', 'podcasts'],
+      ['Prédicas', 'book'],
+      ['Películas', 'movie'],
+      ['Donación', 'volunteer-activism'],
+    ]);
+  });
+});
+
+function recordLoads(controller: PageController): string[] {
+  const loads: string[] = [];
+  controller.subscribe((request) => loads.push(request.url));
+  return loads;
+}
+
+describe('page set-up', () => {
+  it('creates the five views once, in set-up order, each on its start page', async () => {
+    const created: string[] = [];
+    const load = jest.spyOn(PageController.prototype, 'loadUrl');
+    load.mockImplementation(function (this: PageController, url: string) {
+      created.push(url);
+    });
+    const { state } = createTestState();
+    state.start();
+    const fields = pageTabs.map((tab) => state[tab.controller]);
+    state.start();
+    load.mockRestore();
+    await flushPromises();
+
+    expect(created).toEqual(pageSetupOrder.map((index) => pageTabs[index]!.startUrl));
+    expect(pageTabs.map((tab) => state[tab.controller])).toEqual(fields);
+    expect(new Set(fields).size).toBe(5);
+    state.dispose();
+  });
+});
+
+describe('tab handler', () => {
+  async function started() {
+    const setup = createTestState();
+    setup.state.start();
+    await flushPromises();
+    return setup;
+  }
+
+  it.each(pageTabs.map((tab, index) => [tab.label, index] as const))(
+    'a tap on %s loads its tap address into its own view and selects it',
+    async (_label, index) => {
+      const { state } = await started();
+      const tab = pageTabs[index]!;
+      const view = state[tab.controller];
+      const loads = recordLoads(view);
+      const redraws = jest.fn();
+      state.subscribe(redraws);
+
+      state._onTabTapped(index);
+      state._onTabTapped(index);
+
+      expect(state[tab.controller]).toBe(view);
+      expect(loads).toEqual([tab.tapUrl, tab.tapUrl]);
+      expect(view.currentRequest?.serial).toBe(3);
+      expect(state.currentIndex).toBe(index);
+      expect(redraws).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('the live tab starts on the embedded player and moves to the channel page on the first tap', async () => {
+    const { state } = await started();
+    expect(state.liveController.currentRequest?.url).toBe(settings.liveStartUrl);
+    state._onTabTapped(1);
+    expect(state.liveController.currentRequest?.url).toBe(settings.liveTabUrl);
+  });
+
+  it('a tap on Donación renews the panel and clears the amount in one redraw', async () => {
+    const { state } = await started();
+    state._onTabTapped(5);
+    state.montoController.text = '25';
+    const redraws = jest.fn();
+    state.subscribe(redraws);
+
+    state._onTabTapped(0);
+    expect([state.donationKey, state.montoController.text]).toEqual([1, '25']);
+
+    state._onTabTapped(5);
+    expect([state.donationKey, state.montoController.text, state.currentIndex]).toEqual([2, '', 5]);
+    expect(redraws).toHaveBeenCalledTimes(2);
+  });
+});
