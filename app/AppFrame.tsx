@@ -3,10 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CheckoutScreen, checkoutRouteName, checkoutScreenOptions } from './donations/CheckoutScreen';
+import {
+  CheckoutScreen,
+  checkoutRouteName,
+  checkoutScreenOptions,
+} from './donations/CheckoutScreen';
 import { DialogHostProvider } from './dialogHost';
 import { MainScreen } from './MainScreen';
-import { MessageAreaProvider } from './messageArea';
 import { materialIconSettings } from './materialIconSettings';
 import type { _TalvenaRadioAppState } from './TalvenaRadioAppState';
 
@@ -27,11 +30,7 @@ export function AppFrame({ state }: Props) {
           <NavigationContainer>
             <Stack.Navigator initialRouteName={mainRouteName}>
               <Stack.Screen name={mainRouteName} options={{ headerShown: false, title: '' }}>
-                {() => (
-                  <MessageAreaProvider>
-                    <MainScreen state={state} />
-                  </MessageAreaProvider>
-                )}
+                {() => <MainScreen state={state} />}
               </Stack.Screen>
               <Stack.Screen
                 name={checkoutRouteName}

@@ -30,8 +30,8 @@ async function renderApp({ holdStream = false } = {}) {
 function iconNames(testID: string): string[] {
   return screen
     .getByTestId(testID)
-    .findAll((node) => typeof node.props.name === 'string' && node.props.size !== undefined)
-    .map((node) => node.props.name as string);
+    .findAll((node: { props: Record<string, unknown> }) => typeof node.props.name === 'string' && node.props.size !== undefined)
+    .map((node: { props: Record<string, unknown> }) => node.props.name as string);
 }
 
 describe('main screen', () => {

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MessageAreaProvider } from './messageArea';
 import { PlayerBar } from './player/PlayerBar';
 import { ContentArea } from './tabs/ContentArea';
 import { TabBar } from './tabs/TabBar';
@@ -20,12 +21,15 @@ export function MainScreen({ state }: Props) {
     <View style={styles.screen}>
       <Image source={background} resizeMode="cover" style={styles.background} />
       <SafeAreaView style={styles.content} edges={['top', 'left', 'right']}>
-        <View style={styles.banner}>
-          <Text style={styles.title} accessibilityRole="header">
-            {shellTexts.title}
-          </Text>
-        </View>
-        <ContentArea state={state} />
+        {/* Messages rise from just above the player bar, never over the controls. */}
+        <MessageAreaProvider>
+          <View style={styles.banner}>
+            <Text style={styles.title} accessibilityRole="header">
+              {shellTexts.title}
+            </Text>
+          </View>
+          <ContentArea state={state} />
+        </MessageAreaProvider>
         <PlayerBar state={state} />
       </SafeAreaView>
       <TabBar state={state} />

@@ -35,6 +35,8 @@ if ! node_is_new_enough; then
 fi
 
 export EXPO_NO_TELEMETRY=1 EXPO_NO_NEW_ARCH_COMPAT_CHECK=1 BROWSER="${BROWSER:-none}"
+# The app needs nothing from Expo's online services to build or serve.
+export EXPO_OFFLINE="${EXPO_OFFLINE:-1}"
 
 # Install when node_modules is missing or older than the lockfile.
 stamp="node_modules/.package-lock.json"

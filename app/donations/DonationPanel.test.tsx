@@ -1,0 +1,157 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { DialogHostProvider } from '../dialogHost';
+import { materialIconSettings } from '../materialIconSettings';
+import { MessageAreaProvider } from '../messageArea';
+import { PageView } from '../tabs/PageView';
+import { createTestState, flushPromises } from '../testing/fakeServices';
+import { TextController } from '../textController';
+import { fixedAmounts } from './amount';
+import { CheckoutScreen, checkoutRouteName, checkoutScreenOptions } from './CheckoutScreen';
+import type { DonationContext } from './donationContext';
+import { DonationPanel, type DonationPanelState } from './DonationPanel';
+import { donationTexts, fixedAmountLabel } from './texts';
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef();
+
+/** The frame the app puts the panel in: dialogs outermost, the panel on the stack's main screen. */
+function renderInFrame(panel: () => ReactNode) {
+  return render(
+    <PaperProvider settings={materialIconSettings}>
+      <DialogHostProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator>
+            <Stack.Screen name="Main" options={{ headerShown: false }}>
+              {() => <MessageAreaProvider>{panel()}</MessageAreaProvider>}
+            </Stack.Screen>
+            <Stack.Screen
+              name={checkoutRouteName}
+              component={CheckoutScreen}
+              options={checkoutScreenOptions}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DialogHostProvider>
+    </PaperProvider>,
+  );
+}
+
+function fakePanelState() {
+  const calls: { action: string; context: DonationContext; amountText?: string }[] = [];
+  const state: DonationPanelState = {
+    montoController: new TextController(),
+    _abrirKushki: async (context, amountText) => {
+      calls.push({ action: '_abrirKushki', context, amountText });
+    },
+    _donarOtroMonto: async (context) => {
+      calls.push({ action: '_donarOtroMonto', context });
+    },
+  };
+  return { state, calls };
+}
+
+function checkoutPage() {
+  return screen.UNSAFE_getByType(PageView).props as Parameters<typeof PageView>[0];
+}
+
+describe('the donation panel', () => {
+  test('shows the bank details, the amounts and the free-amount field', () => {
+    const { state } = fakePanelState();
+    renderInFrame(() => <DonationPanel state={state} />);
+    expect(screen.getByTestId('donation-panel')).toBeOnTheScreen();
+    for (const text of [donationTexts.panelTitle, ...donationTexts.bankLines]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    for (const amount of fixedAmounts) {
+      expect(screen.getByRole('button', { name: fixedAmountLabel(amount) })).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('button', { name: donationTexts.donateButton })).toBeOnTheScreen();
+    const input = screen.getByTestId('monto-input');
+    expect(input.props.keyboardType).toBe('number-pad');
+    expect(screen.getAllByText(donationTexts.otherAmountLabel).length).toBeGreaterThan(0);
+  });
+
+  test.each(['5', '10', '20', '50'])('$%s hands over its plain amount text', (amount) => {
+    const { state, calls } = fakePanelState();
+    renderInFrame(() => <DonationPanel state={state} />);
+    fireEvent.press(screen.getByRole('button', { name: `$${amount}` }));
+    expect(calls).toEqual([
+      { action: '_abrirKushki', context: expect.anything(), amountText: amount },
+    ]);
+    const { context } = calls[0]!;
+    expect(Object.keys(context).sort()).toEqual(['dialogs', 'messages', 'stack']);
+  });
+
+  test('the field shows and edits the state’s amount text', () => {
+    const { state, calls } = fakePanelState();
+    renderInFrame(() => <DonationPanel state={state} />);
+    fireEvent.changeText(screen.getByTestId('monto-input'), '12,5');
+    expect(state.montoController.text).toBe('12,5');
+    act(() => state.montoController.clear());
+    expect(screen.getByTestId('monto-input').props.value).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: donationTexts.donateButton }));
+    expect(calls.map((call) => call.action)).toEqual(['_donarOtroMonto']);
+  });
+});
+
+describe('donating through the panel', () => {
+  test('an unreadable amount shows the message and opens nothing', async () => {
+    const { state } = createTestState();
+    renderInFrame(() => <DonationPanel state={state} />);
+    fireEvent.changeText(screen.getByTestId('monto-input'), '1.234,56');
+    fireEvent.press(screen.getByRole('button', { name: donationTexts.donateButton }));
+    await act(flushPromises);
+    expect(screen.getByText(donationTexts.invalidAmount)).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(PageView)).toBeNull();
+    expect(screen.getByTestId('monto-input').props.value).toBe('1.234,56');
+  });
+
+  test('a fixed amount opens the checkout; a success page closes it and thanks once', async () => {
+    const { state } = createTestState();
+    state.start();
+    renderInFrame(() => <DonationPanel state={state} />);
+    fireEvent.press(screen.getByRole('button', { name: '$10' }));
+    await act(flushPromises);
+
+    const page = checkoutPage();
+    expect(new URL(page.url ?? '').searchParams.get('amount')).toBe('10');
+    act(() => page.onPageFinished?.('https://pay.example.com/?merchantId=m&amount=10'));
+    expect(screen.UNSAFE_queryByType(PageView)).not.toBeNull();
+
+    act(() => page.onPageFinished?.('https://pay.example.com/result?status=SUCCESS'));
+    await act(flushPromises);
+    expect(screen.UNSAFE_queryByType(PageView)).toBeNull();
+    expect(screen.getAllByText(donationTexts.thanksTitle)).toHaveLength(1);
+    expect(screen.getByText(donationTexts.thanksText)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: donationTexts.thanksClose }));
+    expect(screen.queryByText(donationTexts.thanksTitle)).toBeNull();
+    state.dispose();
+  });
+
+  test('leaving the checkout without paying thanks nobody', async () => {
+    const { state, logger } = createTestState();
+    state.start();
+    renderInFrame(() => <DonationPanel state={state} />);
+    fireEvent.changeText(screen.getByTestId('monto-input'), '7,5');
+    fireEvent.press(screen.getByRole('button', { name: donationTexts.donateButton }));
+    await act(flushPromises);
+
+    const page = checkoutPage();
+    expect(new URL(page.url ?? '').searchParams.get('amount')).toBe('7.50');
+    expect(page.onNavigationRequest?.('intent://x#Intent;end')).toBe(false);
+    expect(logger.lines).toEqual([donationTexts.refusedNavigationPrefix + 'intent://x#Intent;end']);
+
+    // What the back arrow and the phone's back key do.
+    act(() => navigation.goBack());
+    await act(flushPromises);
+    expect(screen.UNSAFE_queryByType(PageView)).toBeNull();
+    expect(screen.queryByText(donationTexts.thanksTitle)).toBeNull();
+    state.dispose();
+  });
+});

@@ -1,0 +1,135 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useSyncExternalStore } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Text, TextInput } from 'react-native-paper';
+
+import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
+import type { TextController } from '../textController';
+import { fixedAmounts } from './amount';
+import { donationTexts, fixedAmountLabel } from './texts';
+import { useDonationContext } from './useDonationContext';
+
+/** The part of the screen state the panel draws and drives. */
+export type DonationPanelState = Pick<
+  _TalvenaRadioAppState,
+  'montoController' | '_abrirKushki' | '_donarOtroMonto'
+>;
+
+type Props = {
+  state: DonationPanelState;
+};
+
+// Kept outside the component: the input's text belongs to the state, not to React.
+function typeAmount(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
+function useControllerText(controller: TextController): string {
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.subscribe(onChange),
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller.text);
+}
+
+/** The donation tab: bank details, the fixed amounts and the free amount. */
+export function DonationPanel({ state }: Props) {
+  const context = useDonationContext();
+  const amountInput = useControllerText(state.montoController);
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.fill} testID="donation-panel">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>
+          <Card style={styles.card} mode="contained">
+            <Card.Content style={styles.cardContent}>
+              <MaterialIcons
+                name="volunteer-activism"
+                size={80}
+                color={colors.cardTitle}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              />
+              <Text style={styles.title} accessibilityRole="header">
+                {donationTexts.panelTitle}
+              </Text>
+              {donationTexts.bankLines.map((line) => (
+                <Text key={line} style={styles.bankLine}>
+                  {line}
+                </Text>
+              ))}
+            </Card.Content>
+          </Card>
+
+          <View style={styles.fixedAmounts}>
+            {fixedAmounts.map((amount) => (
+              <Button
+                key={amount}
+                mode="contained"
+                style={styles.fixedAmount}
+                onPress={() => void state._abrirKushki(context, String(amount))}
+              >
+                {fixedAmountLabel(amount)}
+              </Button>
+            ))}
+          </View>
+
+          <TextInput
+            testID="monto-input"
+            label={donationTexts.otherAmountLabel}
+            mode="outlined"
+            value={amountInput}
+            onChangeText={(text) => typeAmount(state.montoController, text)}
+            keyboardType="number-pad"
+            style={styles.amountInput}
+          />
+
+          <Button
+            mode="contained"
+            icon="credit-card"
+            buttonColor={colors.kushki}
+            textColor={colors.onKushki}
+            style={styles.kushki}
+            onPress={() => void state._donarOtroMonto(context)}
+          >
+            {donationTexts.donateButton}
+          </Button>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const colors = {
+  card: '#1c2430',
+  cardTitle: '#ffffff',
+  bankText: '#dfe6ee',
+  // Filled background behind the outlined border; the floating label takes it too.
+  amountFill: '#f3eff7',
+  kushki: '#00875a',
+  onKushki: '#ffffff',
+} as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
+  column: { width: '100%', maxWidth: 480, gap: 16 },
+  card: { backgroundColor: colors.card },
+  cardContent: { alignItems: 'center', gap: 4, paddingVertical: 16 },
+  title: {
+    color: colors.cardTitle,
+    fontWeight: 'bold',
+    fontSize: 24,
+    textAlign: 'center',
+    marginVertical: 8,
+  },
+  bankLine: { color: colors.bankText, fontSize: 16, textAlign: 'center' },
+  fixedAmounts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  fixedAmount: { minWidth: 72 },
+  amountInput: { backgroundColor: colors.amountFill },
+  kushki: { alignSelf: 'center' },
+});

@@ -1,0 +1,267 @@
+import * as fc from 'fast-check';
+
+import { checkoutUrl, merchantIdValue } from '../settings';
+import { createTestState, flushPromises } from '../testing/fakeServices';
+import type { CheckoutPageHandlers, DialogSpec, DonationContext } from './donationContext';
+import { donationTexts } from './texts';
+
+type ShownCheckout = { address: string; handlers: CheckoutPageHandlers; isOpen: boolean };
+
+/** A stack, message area and dialog host that record what the donation actions ask of them. */
+function fakeContext() {
+  const checkouts: ShownCheckout[] = [];
+  const closers: (() => void)[] = [];
+  const messages: { text: string; durationMs: number }[] = [];
+  const dialogs: DialogSpec[] = [];
+  const close = (index: number) => {
+    const checkout = checkouts[index];
+    if (!checkout?.isOpen) return false;
+    checkout.isOpen = false;
+    closers[index]?.();
+    return true;
+  };
+  const context: DonationContext = {
+    stack: {
+      showCheckout(address, handlers) {
+        return new Promise((settle) => {
+          checkouts.push({ address, handlers, isOpen: true });
+          closers.push(settle);
+        });
+      },
+      closeTop: () => close(checkouts.findLastIndex((checkout) => checkout.isOpen)),
+    },
+    messages: { showMessage: (text, durationMs) => messages.push({ text, durationMs }) },
+    dialogs: { showDialog: (dialog) => dialogs.push(dialog) },
+  };
+  /** The user leaves the top checkout with the back arrow. */
+  const leave = () => close(checkouts.length - 1);
+  const only = () => {
+    expect(checkouts).toHaveLength(1);
+    return checkouts[0]!;
+  };
+  return { context, checkouts, messages, dialogs, leave, only };
+}
+
+const thanksDialog: DialogSpec = {
+  title: donationTexts.thanksTitle,
+  text: donationTexts.thanksText,
+  closeLabel: donationTexts.thanksClose,
+};
+
+function startedState() {
+  const test = createTestState();
+  test.state.start();
+  return test;
+}
+
+describe('thanks after a checkout', () => {
+  test.each([
+    {
+      story: 'a success page closes the checkout and thanks once',
+      pages: ['https://pay.example.com/?merchantId=m&amount=5', 'https://pay.example.com/success'],
+      userLeaves: false,
+      thanks: 1,
+    },
+    {
+      story: 'a success page finishing twice still thanks once',
+      pages: ['https://pay.example.com/thank-you', 'https://pay.example.com/thank-you'],
+      userLeaves: false,
+      thanks: 1,
+    },
+    {
+      story: 'leaving without a success page shows nothing',
+      pages: ['https://pay.example.com/?merchantId=m&amount=5', 'https://pay.example.com/declined'],
+      userLeaves: true,
+      thanks: 0,
+    },
+    {
+      story: 'leaving before any page finished shows nothing',
+      pages: [],
+      userLeaves: true,
+      thanks: 0,
+    },
+  ])('$story', async ({ pages, userLeaves, thanks }) => {
+    const { state } = startedState();
+    const fake = fakeContext();
+    const run = state._abrirKushki(fake.context, '5');
+    const checkout = fake.only();
+    for (const page of pages) checkout.handlers.onPageFinished(page);
+    if (userLeaves) expect(fake.leave()).toBe(true);
+    await run;
+    expect(checkout.isOpen).toBe(false);
+    expect(fake.dialogs).toEqual(Array(thanks).fill(thanksDialog));
+    state.dispose();
+  });
+
+  test('a success page when nothing can close leaves the checkout alone and thanks nobody', async () => {
+    const { state } = startedState();
+    const fake = fakeContext();
+    fake.context.stack.closeTop = () => false;
+    const run = state._abrirKushki(fake.context, '5');
+    const checkout = fake.only();
+    checkout.handlers.onPageFinished('https://pay.example.com/success');
+    expect(checkout.isOpen).toBe(true);
+    fake.leave();
+    await run;
+    expect(fake.dialogs).toEqual([]);
+    state.dispose();
+  });
+
+  test('a state disposed while the checkout is open thanks nobody', async () => {
+    const { state } = startedState();
+    const fake = fakeContext();
+    const run = state._abrirKushki(fake.context, '10');
+    state.dispose();
+    fake.only().handlers.onPageFinished('https://pay.example.com/success');
+    await run;
+    expect(fake.dialogs).toEqual([]);
+  });
+
+  test('a state never started thanks nobody', async () => {
+    const { state } = createTestState();
+    const fake = fakeContext();
+    const run = state._abrirKushki(fake.context, '10');
+    fake.only().handlers.onPageFinished('https://pay.example.com/success');
+    await run;
+    expect(fake.dialogs).toEqual([]);
+  });
+});
+
+describe('what the checkout view may follow', () => {
+  test.each([
+    'javascript:alert(document.cookie)',
+    'file:///sdcard/Download/x.html',
+    'data:text/html;base64,PHNjcmlwdD4=',
+    'content://media/external/images/1',
+    'intent://pay#Intent;package=com.evil;end',
+    'about:config',
+  ])('%s is refused and logged', async (url) => {
+    const { state, logger } = createTestState();
+    const fake = fakeContext();
+    const run = state._abrirKushki(fake.context, '5');
+    expect(fake.only().handlers.onNavigationRequest(url)).toBe(false);
+    expect(logger.lines).toEqual([donationTexts.refusedNavigationPrefix + url]);
+    fake.leave();
+    await run;
+  });
+
+  test.each(['https://pay.example.com/3ds', 'http://bank.example.com/', 'about:blank'])(
+    '%s is followed without a log line',
+    async (url) => {
+      const { state, logger } = createTestState();
+      const fake = fakeContext();
+      const run = state._abrirKushki(fake.context, '5');
+      expect(fake.only().handlers.onNavigationRequest(url)).toBe(true);
+      expect(logger.lines).toEqual([]);
+      fake.leave();
+      await run;
+    },
+  );
+
+  test('a load error is logged and the checkout stays open', async () => {
+    const { state, logger } = createTestState();
+    const fake = fakeContext();
+    const run = state._abrirKushki(fake.context, '5');
+    const checkout = fake.only();
+    checkout.handlers.onLoadError('net::ERR_NAME_NOT_RESOLVED');
+    expect(logger.lines).toEqual([donationTexts.webViewErrorPrefix + 'net::ERR_NAME_NOT_RESOLVED']);
+    expect(checkout.isOpen).toBe(true);
+    fake.leave();
+    await run;
+  });
+});
+
+describe('the checkout address', () => {
+  function amountOf(address: string): string | null {
+    return new URL(address).searchParams.get('amount');
+  }
+
+  test('a fixed amount goes over as its plain text', async () => {
+    const { state } = createTestState();
+    const fake = fakeContext();
+    const run = state._abrirKushki(fake.context, '5');
+    const url = new URL(fake.only().address);
+    expect(url.origin + url.pathname).toBe(new URL(checkoutUrl).href);
+    expect([...url.searchParams.entries()]).toEqual([
+      ['merchantId', merchantIdValue],
+      ['amount', '5'],
+    ]);
+    fake.leave();
+    await run;
+  });
+
+  test.each([
+    ['12,5', '12.50'],
+    ['', '10.00'],
+  ])('the free amount %j goes over as %s', async (input, amount) => {
+    const { state } = createTestState();
+    const fake = fakeContext();
+    state.montoController.text = input;
+    const run = state._donarOtroMonto(fake.context);
+    expect(amountOf(fake.only().address)).toBe(amount);
+    expect(fake.messages).toEqual([]);
+    fake.leave();
+    await run;
+  });
+
+  test('a refused free amount shows the message for 4 seconds, opens nothing and keeps the text', async () => {
+    const { state } = createTestState();
+    const fake = fakeContext();
+    state.montoController.text = '0,004';
+    await state._donarOtroMonto(fake.context);
+    expect(fake.messages).toEqual([
+      { text: donationTexts.invalidAmount, durationMs: donationTexts.invalidAmountMs },
+    ]);
+    expect(donationTexts.invalidAmountMs).toBe(4000);
+    expect(fake.checkouts).toEqual([]);
+    expect(state.montoController.text).toBe('0,004');
+  });
+
+  test('any typed text either shows the message or opens a positive two-decimal amount', async () => {
+    const { state } = createTestState();
+    const numberLike = fc.stringMatching(/^\s?[+-]?\d{0,4}[.,]?\d{0,3}(?:[eE][+-]?\d{1,3})?\s?$/);
+    const typed = fc.oneof(
+      fc.string(),
+      numberLike,
+      fc.double().map(String),
+      fc.constantFrom('NaN', '-Infinity', 'Infinity', '0,004', '1e21', '0x10'),
+    );
+    await fc.assert(
+      fc.asyncProperty(typed, async (input) => {
+        const fake = fakeContext();
+        state.montoController.text = input;
+        const run = state._donarOtroMonto(fake.context);
+        if (fake.checkouts.length === 0) {
+          await run;
+          expect(fake.messages).toEqual([
+            { text: donationTexts.invalidAmount, durationMs: donationTexts.invalidAmountMs },
+          ]);
+          return;
+        }
+        const amount = amountOf(fake.only().address) ?? '';
+        expect(fake.messages).toEqual([]);
+        expect(amount).toMatch(/^\d+\.\d\d$/);
+        expect(Number(amount)).toBeGreaterThan(0);
+        fake.leave();
+        await run;
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+test('thanks wait for the checkout to close', async () => {
+  const { state } = startedState();
+  const fake = fakeContext();
+  let isSettled = false;
+  const run = state._abrirKushki(fake.context, '20').then(() => {
+    isSettled = true;
+  });
+  await flushPromises();
+  expect(isSettled).toBe(false);
+  expect(fake.dialogs).toEqual([]);
+  fake.only().handlers.onPageFinished('https://pay.example.com/?status=success');
+  await run;
+  expect(fake.dialogs).toEqual([thanksDialog]);
+  state.dispose();
+});

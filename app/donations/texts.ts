@@ -1,0 +1,27 @@
+/** Every text of the donation panel, the checkout screen and the thanks dialog. */
+export const donationTexts = {
+  panelTitle: 'Apoya Radio Talvena',
+  bankLines: [
+    'Cuenta Bancaria:',
+    'Banco Quenvar',
+    'Nro: 9917364028',
+    'Ruc: 3712045596001',
+    'Titular: Radiotv Talvena',
+  ],
+  fixedAmountPrefix: '$',
+  otherAmountLabel: 'Otro monto (USD)',
+  donateButton: 'Donar con Kushki',
+  invalidAmount: 'Ingresa un monto válido',
+  invalidAmountMs: 4000,
+  checkoutTitle: 'Donación con Kushki',
+  refusedNavigationPrefix: 'Navegación bloqueada: ',
+  webViewErrorPrefix: 'WebView error: ',
+  thanksTitle: '¡Gracias!',
+  thanksText: 'Gracias por apoyar a Radio Talvena.',
+  thanksClose: 'Cerrar',
+} as const;
+
+/** The label of a fixed-amount button: "$5" for 5. */
+export function fixedAmountLabel(amount: number): string {
+  return donationTexts.fixedAmountPrefix + String(amount);
+}
