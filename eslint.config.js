@@ -5,6 +5,18 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.tools/*', '.expo/*', 'e2e/artifacts/*', 'bench/blank/*', 'bench/results/*'],
+    // jest.mock factories run before imports, so they can only require.
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    ignores: [
+      'dist/*',
+      '.tools/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'bench/blank/*',
+      'bench/results/*',
+    ],
   },
 ]);

@@ -60,7 +60,6 @@ export function PageView({ controller, url, testID, onPageFinished }: PageViewPr
         data-testid={testID}
         sandbox={frameSandbox}
         allow={framePermissions}
-        allowFullScreen
         referrerPolicy="strict-origin-when-cross-origin"
         onLoad={onLoad}
         style={frameStyle}

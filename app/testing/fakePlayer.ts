@@ -1,4 +1,9 @@
-import type { AudioPlayer, PlayerState, PlayerStateListener, ProcessingState } from '../player/audioPlayer';
+import type {
+  AudioPlayer,
+  PlayerState,
+  PlayerStateListener,
+  ProcessingState,
+} from '../player/audioPlayer';
 
 type PendingLoad = { resolve: () => void; reject: (error: Error) => void };
 
