@@ -1,0 +1,149 @@
+import type { PlayerState } from './audioPlayer';
+import {
+  createExpoStreamPlayer,
+  nowPlaying,
+  setupErrorPrefix,
+  streamAudioMode,
+  type ExpoPlayer,
+} from './createAudioPlayer';
+import type { StatusReading } from './expoStatus';
+import { loadErrors } from './loadErrors';
+import { playerTexts } from './texts';
+
+const streamUrl = 'https://radio.example/app';
+
+/** Stands in for expo-audio's player: a status the test moves, and the events it sends. */
+class FakeExpoPlayer implements ExpoPlayer {
+  currentStatus: StatusReading = { playbackState: 'idle', playing: false, error: null };
+  volume = 1;
+  readonly calls: string[] = [];
+  readonly lockScreen: unknown[][] = [];
+  private readonly listeners = new Set<(status: StatusReading) => void>();
+
+  play(): void {
+    this.calls.push('play');
+  }
+  pause(): void {
+    this.calls.push('pause');
+  }
+  replace(source: { uri: string } | null): void {
+    this.calls.push(source ? `replace ${JSON.stringify(source)}` : 'replace null');
+  }
+  setActiveForLockScreen(...args: unknown[]): void {
+    this.lockScreen.push(args);
+  }
+  addListener(_: 'playbackStatusUpdate', listener: (status: StatusReading) => void) {
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+  remove(): void {
+    this.calls.push('remove');
+  }
+  release(): void {
+    this.calls.push('release');
+  }
+
+  /** The player is now in `current` and an event carrying `sent` reaches JavaScript. */
+  send(sent: Partial<StatusReading>, current: Partial<StatusReading> = sent): void {
+    this.currentStatus = { playbackState: 'idle', playing: false, error: null, ...current };
+    const event = { playbackState: 'idle', playing: false, error: null, ...sent };
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}
+
+function newPlayer(setAudioMode = jest.fn(() => Promise.resolve())) {
+  const expo = new FakeExpoPlayer();
+  const logger = { error: jest.fn() };
+  const player = createExpoStreamPlayer({ player: expo, setAudioMode, logger });
+  const states: PlayerState[] = [];
+  player.subscribe((state) => states.push(state));
+  return { expo, player, logger, setAudioMode, latest: () => states[states.length - 1] };
+}
+
+test('the audio session asks for lasting focus and background play, then shows the station', async () => {
+  const { expo, setAudioMode } = newPlayer();
+  expect(setAudioMode).toHaveBeenCalledWith(streamAudioMode);
+  expect(streamAudioMode).toMatchObject({
+    interruptionMode: 'doNotMixPersistent',
+    shouldPlayInBackground: true,
+  });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(expo.lockScreen).toEqual([[true, nowPlaying, { isLiveStream: true }]]);
+  expect(nowPlaying.title).toBe(playerTexts.stationName);
+});
+
+test('a failed audio session setup is logged and the station still goes on the lock screen', async () => {
+  const { expo, logger } = newPlayer(jest.fn(() => Promise.reject(new Error('no focus'))));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(logger.error).toHaveBeenCalledWith(`${setupErrorPrefix}no focus`);
+  expect(expo.lockScreen).toHaveLength(1);
+});
+
+test('setUrl loads the address as it is and ignores a ready the old stream sent', async () => {
+  const { expo, player, latest } = newPlayer();
+  await player.setVolume(0.3);
+  let isSettled = false;
+  const loading = player.setUrl(streamUrl).then(() => (isSettled = true));
+  // Paused first: the new stream plays when asked to, after the focus is asked for again.
+  expect(expo.calls).toEqual(['pause', `replace ${JSON.stringify({ uri: streamUrl })}`]);
+  expect(expo.volume).toBe(0.3);
+  expect(latest()).toEqual({ playing: false, processingState: 'loading' });
+
+  expo.send({ playbackState: 'ready', playing: true }, { playbackState: 'buffering' });
+  await Promise.resolve();
+  expect(isSettled).toBe(false);
+  expect(latest()).toEqual({ playing: false, processingState: 'loading' });
+
+  expo.send({ playbackState: 'ready' });
+  await loading;
+  expect(latest()).toEqual({ playing: false, processingState: 'ready' });
+});
+
+test('setUrl fails with the player’s error text, not with an error the old stream sent', async () => {
+  const { expo, player, latest } = newPlayer();
+  const loading = player.setUrl(streamUrl);
+  expo.send({ playbackState: 'idle', error: 'Old failure' }, { playbackState: 'buffering' });
+  expect(latest()).toEqual({ playing: false, processingState: 'loading' });
+  expo.send({ playbackState: 'idle', error: 'Source error: 404' });
+  await expect(loading).rejects.toThrow('Source error: 404');
+  expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+});
+
+test('the phone pausing a playing stream shows as not playing and ready', async () => {
+  const { expo, player, latest } = newPlayer();
+  const loading = player.setUrl(streamUrl);
+  expo.send({ playbackState: 'ready' });
+  await loading;
+  await player.play();
+  expect(latest()).toEqual({ playing: true, processingState: 'ready' });
+  // A position update sent before play() changes nothing: the player plays.
+  expo.send({ playbackState: 'ready', playing: false }, { playbackState: 'ready', playing: true });
+  expect(latest()).toEqual({ playing: true, processingState: 'ready' });
+
+  expo.send({ playbackState: 'ready', playing: false });
+  expect(latest()).toEqual({ playing: false, processingState: 'ready' });
+});
+
+test('stop leaves the player idle although it reports the unloaded stream as ended', async () => {
+  const { expo, player, latest } = newPlayer();
+  const loading = player.setUrl(streamUrl);
+  await player.stop();
+  await expect(loading).rejects.toThrow(loadErrors.stopped);
+  expect(expo.calls[expo.calls.length - 1]).toBe('replace null');
+  expo.send({ playbackState: 'ended' });
+  expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+});
+
+test('dispose releases the player and nobody hears from it again', async () => {
+  const { expo, player, latest } = newPlayer();
+  const loading = player.setUrl(streamUrl);
+  await player.dispose();
+  await expect(loading).rejects.toThrow(loadErrors.released);
+  expect(expo.calls.slice(-2)).toEqual(['remove', 'release']);
+
+  const heard = latest();
+  expo.send({ playbackState: 'ready', playing: true });
+  await player.play();
+  expect(latest()).toBe(heard);
+  expect(expo.calls.slice(-1)).toEqual(['release']);
+});

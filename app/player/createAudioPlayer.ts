@@ -1,0 +1,261 @@
+import {
+  createAudioPlayer as createExpoAudioPlayer,
+  setAudioModeAsync,
+  type AudioLockScreenOptions,
+  type AudioMetadata,
+  type AudioMode,
+} from 'expo-audio';
+
+import { consoleLogger, type Logger } from '../log';
+import type { AudioPlayer, NowPlaying, PlayerState, PlayerStateListener } from './audioPlayer';
+import {
+  nextStreamStep,
+  streamConditionFromStatus,
+  type StatusReading,
+  type StreamPhase,
+  type StreamStep,
+} from './expoStatus';
+import { errorFrom, loadErrors, pendingRequest, type Settler } from './loadErrors';
+import { playerTexts } from './texts';
+
+/** The parts of expo-audio's player that the stream uses. */
+export type ExpoPlayer = {
+  readonly currentStatus: StatusReading;
+  volume: number;
+  play(): void;
+  pause(): void;
+  replace(source: { uri: string } | null): void;
+  setActiveForLockScreen(
+    active: boolean,
+    metadata?: AudioMetadata,
+    options?: AudioLockScreenOptions,
+  ): void;
+  addListener(
+    eventName: 'playbackStatusUpdate',
+    listener: (status: StatusReading) => void,
+  ): { remove(): void };
+  remove(): void;
+  release(): void;
+};
+
+export type ExpoAudio = {
+  player: ExpoPlayer;
+  setAudioMode(mode: Partial<AudioMode>): Promise<void>;
+  logger: Logger;
+};
+
+/**
+ * A radio holds the phone's audio for as long as it plays, also with the screen
+ * off. 'doNotMixPersistent' is the mode that asks Android for AUDIOFOCUS_GAIN;
+ * 'doNotMix' asks for transient focus, as a short clip would, and tells the app
+ * that was playing before to resume as soon as we pause.
+ */
+export const streamAudioMode = {
+  shouldPlayInBackground: true,
+  interruptionMode: 'doNotMixPersistent',
+  playsInSilentMode: true,
+  shouldRouteThroughEarpiece: false,
+} as const satisfies Partial<AudioMode>;
+
+export const nowPlaying: NowPlaying = {
+  title: playerTexts.stationName,
+  artist: playerTexts.stationTagline,
+};
+
+/** A live stream: no duration, no scrub bar, no seeking on the lock screen. */
+const lockScreenOptions: AudioLockScreenOptions = { isLiveStream: true };
+
+export const setupErrorPrefix = 'Audio session setup failed: ';
+
+const idle: PlayerState = { playing: false, processingState: 'idle' };
+
+/** The Android player: expo-audio's ExoPlayer, which also keeps the audio focus. */
+class ExpoStreamPlayer implements AudioPlayer {
+  private readonly player: ExpoPlayer;
+  private readonly logger: Logger;
+  private readonly subscriptions = new Set<{ listener: PlayerStateListener }>();
+  private readonly statusSubscription: { remove(): void };
+  private state: PlayerState = idle;
+  private phase: StreamPhase | 'none' = 'none';
+  private volume = 1;
+  private isDisposed = false;
+  private pendingLoad: Settler | null = null;
+
+  constructor(player: ExpoPlayer, logger: Logger) {
+    this.player = player;
+    this.logger = logger;
+    this.statusSubscription = player.addListener('playbackStatusUpdate', (status) =>
+      this.onStatus(status),
+    );
+  }
+
+  async setUrl(url: string): Promise<void> {
+    if (this.isDisposed) return;
+    const superseded = this.pendingLoad;
+    const load = pendingRequest();
+    this.pendingLoad = load.settler;
+    this.phase = 'loading';
+    try {
+      // Paused first, so that a reloaded stream waits for play() as the first one
+      // did, and plays only once the audio focus has been asked for again.
+      this.player.pause();
+      this.player.replace({ uri: url });
+      this.player.volume = this.volume;
+    } catch (error) {
+      this.pendingLoad = null;
+      this.phase = 'gone';
+      this.commit(idle);
+      throw errorFrom(error);
+    } finally {
+      superseded?.reject(new Error(loadErrors.superseded));
+    }
+    this.commit({ playing: false, processingState: 'loading' });
+    return load.promise;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.isDisposed || Number.isNaN(volume)) return;
+    this.volume = Math.min(1, Math.max(0, volume));
+    // Kept by the player across sources, so a value set while idle applies to the next load.
+    this.player.volume = this.volume;
+  }
+
+  async play(): Promise<void> {
+    if (this.isDisposed) return;
+    // A gone stream has nothing to resume, and asking would take the audio focus for silence.
+    if (this.phase === 'loading' || this.phase === 'loaded') this.player.play();
+    this.commit({ ...this.state, playing: true });
+  }
+
+  async pause(): Promise<void> {
+    if (this.isDisposed) return;
+    this.player.pause();
+    this.commit({ ...this.state, playing: false });
+  }
+
+  async stop(): Promise<void> {
+    if (this.isDisposed) return;
+    const cancelled = this.pendingLoad;
+    this.pendingLoad = null;
+    // Status events of the unloaded stream say 'ended'; from here on they are not
+    // listened to, because a stop leaves the player idle, not completed.
+    this.phase = 'none';
+    try {
+      this.player.replace(null);
+    } finally {
+      cancelled?.reject(new Error(loadErrors.stopped));
+      this.commit(idle);
+    }
+  }
+
+  subscribe(listener: PlayerStateListener): () => void {
+    if (this.isDisposed) return () => {};
+    const subscription = { listener };
+    this.subscriptions.add(subscription);
+    listener(this.state);
+    return () => {
+      this.subscriptions.delete(subscription);
+    };
+  }
+
+  async dispose(): Promise<void> {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.subscriptions.clear();
+    this.statusSubscription.remove();
+    const cancelled = this.pendingLoad;
+    this.pendingLoad = null;
+    cancelled?.reject(new Error(loadErrors.released));
+    try {
+      this.player.pause();
+      this.player.replace(null);
+      this.player.remove();
+    } finally {
+      // remove() only takes the player off expo-audio's books; release() frees the
+      // ExoPlayer, its media session and the notification.
+      this.player.release();
+    }
+  }
+
+  /** Puts the station on the media notification and lock screen, which also keeps playback alive in the background. */
+  showOnLockScreen(): void {
+    if (this.isDisposed) return;
+    try {
+      this.player.setActiveForLockScreen(true, nowPlaying, lockScreenOptions);
+    } catch (error) {
+      this.logger.error(setupErrorPrefix + errorFrom(error).message);
+    }
+  }
+
+  private onStatus(event: StatusReading): void {
+    if (this.isDisposed || (this.phase !== 'loading' && this.phase !== 'loaded')) return;
+    const phase = this.phase;
+    // Most events (the position while playing) change nothing and need no second look.
+    const claimed = streamConditionFromStatus(event, event);
+    if (claimed === null || this.isNoChange(nextStreamStep(phase, this.state.playing, claimed))) {
+      return;
+    }
+    let current: StatusReading;
+    try {
+      current = this.player.currentStatus;
+    } catch {
+      return;
+    }
+    const condition = streamConditionFromStatus(event, current);
+    if (condition === null) return;
+    this.apply(nextStreamStep(phase, this.state.playing, condition));
+  }
+
+  private isNoChange(step: StreamStep): boolean {
+    return (
+      step.phase === this.phase &&
+      step.outcome.kind === 'none' &&
+      step.state.playing === this.state.playing &&
+      step.state.processingState === this.state.processingState
+    );
+  }
+
+  private apply(step: StreamStep): void {
+    this.phase = step.phase;
+    const loading = this.pendingLoad;
+    if (step.outcome.kind !== 'none') this.pendingLoad = null;
+    if (step.outcome.kind === 'ready') loading?.resolve();
+    if (step.outcome.kind === 'failed') loading?.reject(new Error(step.outcome.message));
+    this.commit(step.state);
+  }
+
+  /** Takes the new state; listeners hear it only when the pair changed. */
+  private commit(next: PlayerState): void {
+    if (
+      next.playing === this.state.playing &&
+      next.processingState === this.state.processingState
+    ) {
+      return;
+    }
+    this.state = next;
+    const delivered = next;
+    for (const subscription of [...this.subscriptions]) {
+      // A listener that changed the state again has already told everyone the newer one.
+      if (this.state !== delivered) return;
+      if (this.subscriptions.has(subscription)) subscription.listener(delivered);
+    }
+  }
+}
+
+/** The stream player on a given expo-audio player; the audio session is set up once, here. */
+export function createExpoStreamPlayer({ player, setAudioMode, logger }: ExpoAudio): AudioPlayer {
+  const stream = new ExpoStreamPlayer(player, logger);
+  setAudioMode(streamAudioMode)
+    .catch((error: unknown) => logger.error(setupErrorPrefix + errorFrom(error).message))
+    // The lock screen controls expect the exclusive focus mode to be in place.
+    .finally(() => stream.showOnLockScreen());
+  return stream;
+}
+
+export function createAudioPlayer(): AudioPlayer {
+  return createExpoStreamPlayer({
+    player: createExpoAudioPlayer(null),
+    setAudioMode: setAudioModeAsync,
+    logger: consoleLogger,
+  });
+}

@@ -1,0 +1,320 @@
+import { JSDOM } from 'jsdom';
+
+import type { Timer } from '../timer';
+import type { AudioPlayer, PlayerState } from './audioPlayer';
+import { createAudioPlayer, noProgressLimitMs, webPlayerErrors } from './createAudioPlayer.web';
+import { loadErrors } from './loadErrors';
+
+const streamUrl = 'http://127.0.0.1:8000/app';
+
+// The app's jest environment is React Native's, which has no DOM; the browser
+// player gets a page of its own.
+const { window } = new JSDOM('<!doctype html><html><body></body></html>');
+const page = window.document;
+
+/** Time that moves only when the test says so. */
+class FakeTimer implements Timer {
+  private time = 0;
+  private nextId = 1;
+  private readonly due = new Map<number, { at: number; run: () => void }>();
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimeout(run: () => void, delayMs: number): unknown {
+    const id = this.nextId++;
+    this.due.set(id, { at: this.time + delayMs, run });
+    return id;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.due.delete(handle as number);
+  }
+
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const next = [...this.due.entries()].sort((a, b) => a[1].at - b[1].at)[0];
+      if (!next || next[1].at > end) break;
+      this.due.delete(next[0]);
+      this.time = next[1].at;
+      next[1].run();
+    }
+    this.time = end;
+  }
+}
+
+// jsdom has no media stack. The element's load/play/pause are replaced by a
+// stand-in that keeps `paused` and the pending play() promises the way a browser
+// does, and the test fires the media events a browser would.
+type HeldPlay = { resolve: () => void; reject: (reason: unknown) => void };
+const media = {
+  paused: true,
+  ended: false,
+  heldPlays: [] as HeldPlay[],
+  refusal: null as Error | null,
+};
+
+function abortHeldPlays(): void {
+  for (const play of media.heldPlays.splice(0)) {
+    play.reject(new window.DOMException('The play() request was interrupted.', 'AbortError'));
+  }
+}
+
+let timer: FakeTimer;
+const players: AudioPlayer[] = [];
+
+beforeEach(() => {
+  timer = new FakeTimer();
+  Object.assign(media, { paused: true, ended: false, heldPlays: [], refusal: null });
+  const proto = window.HTMLMediaElement.prototype;
+  jest.spyOn(proto, 'paused', 'get').mockImplementation(() => media.paused);
+  jest.spyOn(proto, 'ended', 'get').mockImplementation(() => media.ended);
+  jest.spyOn(proto, 'load').mockImplementation(function (this: HTMLMediaElement) {
+    media.paused = true;
+    media.ended = false;
+    this.currentTime = 0;
+    abortHeldPlays();
+  });
+  jest.spyOn(proto, 'pause').mockImplementation(() => {
+    media.paused = true;
+    abortHeldPlays();
+  });
+  jest.spyOn(proto, 'play').mockImplementation(() => {
+    if (media.refusal) return Promise.reject(media.refusal);
+    media.paused = false;
+    return new Promise<void>((resolve, reject) => media.heldPlays.push({ resolve, reject }));
+  });
+});
+
+afterEach(async () => {
+  await Promise.all(players.splice(0).map((player) => player.dispose()));
+  jest.restoreAllMocks();
+});
+
+function audio(): HTMLAudioElement {
+  const element = page.querySelector<HTMLAudioElement>('[data-testid="stream-audio"]');
+  if (!element) throw new Error('no stream element in the page');
+  return element;
+}
+
+function fire(type: string): void {
+  audio().dispatchEvent(new window.Event(type));
+}
+
+function failMedia(code: number): void {
+  Object.defineProperty(audio(), 'error', { value: { code, message: '' }, configurable: true });
+  fire('error');
+}
+
+/** What a browser does when a live stream's connection closes: pause, then ended. */
+function endStream(): void {
+  media.paused = true;
+  media.ended = true;
+  fire('pause');
+  fire('ended');
+}
+
+function startPlayback(): void {
+  fire('play');
+  fire('playing');
+  for (const play of media.heldPlays.splice(0)) play.resolve();
+}
+
+/** Lets Node's unhandled-rejection check run; jest fails the test that caused one. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function newPlayer() {
+  const player = createAudioPlayer({ timer, document: page });
+  players.push(player);
+  const states: PlayerState[] = [];
+  player.subscribe((state) => states.push(state));
+  return { player, states, latest: () => states[states.length - 1] };
+}
+
+async function playingStream() {
+  const subject = newPlayer();
+  const loading = subject.player.setUrl(streamUrl);
+  fire('canplay');
+  await loading;
+  const playing = subject.player.play();
+  startPlayback();
+  await playing;
+  return subject;
+}
+
+test('a new listener hears the latest state at once, starting from not playing and idle', async () => {
+  const { player, states } = newPlayer();
+  expect(states).toEqual([{ playing: false, processingState: 'idle' }]);
+
+  const loading = player.setUrl(streamUrl);
+  const late: PlayerState[] = [];
+  player.subscribe((state) => late.push(state));
+  fire('canplay');
+  await loading;
+  expect(late).toEqual([
+    { playing: false, processingState: 'loading' },
+    { playing: false, processingState: 'ready' },
+  ]);
+});
+
+test.each(['canplay', 'loadeddata'])(
+  'setUrl loads the plain address and settles on %s',
+  async (event) => {
+    const { player, states } = newPlayer();
+    const loading = player.setUrl(streamUrl);
+    fire(event);
+    await expect(loading).resolves.toBeUndefined();
+    expect(audio().getAttribute('src')).toBe(streamUrl);
+    expect(window.HTMLMediaElement.prototype.load).toHaveBeenCalled();
+    expect(states.slice(1)).toEqual([
+      { playing: false, processingState: 'loading' },
+      { playing: false, processingState: 'ready' },
+    ]);
+  },
+);
+
+test.each([
+  [2, 'network error'],
+  [4, 'could not be opened'],
+])('setUrl fails with a text naming media error %i', async (code, words) => {
+  const { player, latest } = newPlayer();
+  const loading = player.setUrl(streamUrl);
+  failMedia(code);
+  await expect(loading).rejects.toThrow(`Media error ${code}`);
+  await expect(loading).rejects.toThrow(words);
+  expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+});
+
+function pauseBySystem(): void {
+  media.paused = true;
+  fire('pause');
+}
+
+test.each([
+  {
+    event: 'a wait for data',
+    happen: () => fire('waiting'),
+    playing: true,
+    processing: 'buffering',
+  },
+  { event: 'an error', happen: () => failMedia(2), playing: false, processing: 'idle' },
+  { event: 'the end of the stream', happen: endStream, playing: false, processing: 'completed' },
+  { event: 'a pause by the system', happen: pauseBySystem, playing: false, processing: 'ready' },
+] as const)(
+  '$event while playing is reported once as $processing',
+  async ({ happen, playing, processing }) => {
+    const { states, latest } = await playingStream();
+    const before = states.length;
+    happen();
+    expect(latest()).toEqual({ playing, processingState: processing });
+    // The pause that precedes `ended` must not look like a user's pause: the app
+    // would then not restart the stream.
+    expect(states.length).toBe(before + 1);
+  },
+);
+
+test('pause keeps a loaded stream ready, and a paused stream is never taken for stalled', async () => {
+  const { player, latest } = await playingStream();
+  await player.pause();
+  expect(latest()).toEqual({ playing: false, processingState: 'ready' });
+  timer.advance(noProgressLimitMs * 10);
+  expect(latest()).toEqual({ playing: false, processingState: 'ready' });
+});
+
+test('a stream whose time stops advancing is reported idle after the limit, not before', async () => {
+  const { latest } = await playingStream();
+  for (let second = 1; second <= 30; second++) {
+    timer.advance(1000);
+    audio().currentTime = second;
+    fire('timeupdate');
+  }
+  expect(latest()).toEqual({ playing: true, processingState: 'ready' });
+
+  timer.advance(noProgressLimitMs - 1);
+  expect(latest()).toEqual({ playing: true, processingState: 'ready' });
+  timer.advance(1);
+  expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+  expect(audio().hasAttribute('src')).toBe(false);
+});
+
+test('a load that never gets ready fails after the limit', async () => {
+  const { player, latest } = newPlayer();
+  const loading = player.setUrl(streamUrl);
+  timer.advance(noProgressLimitMs - 1);
+  expect(latest()).toEqual({ playing: false, processingState: 'loading' });
+  timer.advance(1);
+  await expect(loading).rejects.toThrow(webPlayerErrors.stalled);
+  expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+});
+
+test('a newer setUrl or a stop cancels the load in progress without unhandled rejections', async () => {
+  const { player, latest } = await playingStream();
+  const first = player.setUrl(streamUrl);
+  const firstPlay = player.play();
+  const second = player.setUrl(streamUrl);
+  await expect(first).rejects.toThrow(loadErrors.superseded);
+  await expect(firstPlay).resolves.toBeUndefined();
+
+  const secondPlay = player.play();
+  await player.stop();
+  await expect(second).rejects.toThrow(loadErrors.stopped);
+  await expect(secondPlay).resolves.toBeUndefined();
+  expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+  expect(audio().hasAttribute('src')).toBe(false);
+
+  // Events of the released stream change nothing.
+  fire('canplay');
+  fire('playing');
+  expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+  await settle();
+});
+
+test('a play() the autoplay policy refuses fails and leaves the stream paused and ready', async () => {
+  const { player, latest } = newPlayer();
+  const loading = player.setUrl(streamUrl);
+  fire('canplay');
+  await loading;
+  media.refusal = new window.DOMException(
+    'play() failed because the user did not interact',
+    'NotAllowedError',
+  );
+  await expect(player.play()).rejects.toThrow('NotAllowedError');
+  expect(latest()).toEqual({ playing: false, processingState: 'ready' });
+  timer.advance(noProgressLimitMs * 2);
+  expect(latest()).toEqual({ playing: false, processingState: 'ready' });
+  await settle();
+});
+
+test.each([
+  [0.4, 0.4],
+  [-0.5, 0],
+  [1.5, 1],
+])('volume %d is given to the element as %d and kept across loads', async (asked, applied) => {
+  const { player } = newPlayer();
+  await player.setVolume(asked);
+  expect(audio().volume).toBe(applied);
+  audio().volume = 1;
+  const loading = player.setUrl(streamUrl);
+  fire('canplay');
+  await loading;
+  expect(audio().volume).toBe(applied);
+});
+
+test('dispose removes the element and later requests and events reach no listener', async () => {
+  const { player, states } = await playingStream();
+  const element = audio();
+  const heard = states.length;
+  await player.dispose();
+  expect(page.querySelector('[data-testid="stream-audio"]')).toBeNull();
+
+  element.dispatchEvent(new window.Event('ended'));
+  await player.setUrl(streamUrl);
+  await player.play();
+  await player.stop();
+  player.subscribe((state) => states.push(state));
+  expect(states.length).toBe(heard);
+});

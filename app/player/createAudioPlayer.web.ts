@@ -1,0 +1,337 @@
+import { realTimer, type Timer } from '../timer';
+import type { AudioPlayer, PlayerState, PlayerStateListener } from './audioPlayer';
+import { errorFrom, errorName, loadErrors, pendingRequest, type Settler } from './loadErrors';
+
+/**
+ * How long the stream may show no progress before it counts as gone. An honest
+ * start against icecast's default burst takes about 4.5 s, so the limit sits well
+ * above that. A stalled connection (open, no data) or a hung request fires no
+ * error and no `ended`; without this limit the radio would stay silent for good
+ * instead of being restarted.
+ */
+export const noProgressLimitMs = 8_000;
+
+export const webPlayerErrors = {
+  stalled: `The stream made no progress for ${noProgressLimitMs / 1000} s`,
+  unknownMedia: 'The stream failed to load',
+} as const;
+
+/** The browser's MediaError codes; they do not tell a refused address from a 404 or a bad format. */
+const mediaErrorTexts: Readonly<Record<number, string>> = {
+  1: 'loading was aborted',
+  2: 'a network error interrupted the stream',
+  3: 'the stream could not be decoded',
+  4: 'the stream could not be opened (unreachable, refused or not audio)',
+};
+
+export type WebAudioPlayerOptions = {
+  timer?: Timer;
+  /** The page that holds the element; the window's own unless a test brings one. */
+  document?: Document;
+};
+
+type MediaFault = { code: number; message?: string };
+
+function mediaErrorMessage(fault: MediaFault | null | undefined): string {
+  if (!fault) return webPlayerErrors.unknownMedia;
+  const description = mediaErrorTexts[fault.code] ?? 'unknown media error';
+  const detail = fault.message ? `: ${fault.message}` : '';
+  return `Media error ${fault.code} (${description})${detail}`;
+}
+
+function clampVolume(volume: number, fallback: number): number {
+  if (Number.isNaN(volume)) return fallback;
+  return Math.min(1, Math.max(0, volume));
+}
+
+/** none: nothing loaded; gone: the loaded stream ended or failed and waits for a new load. */
+type Phase = 'none' | 'loading' | 'loaded' | 'gone';
+
+/** The browser build's player: a hidden `<audio>` element of our own. */
+class HtmlStreamPlayer implements AudioPlayer {
+  private readonly element: HTMLAudioElement;
+  private readonly timer: Timer;
+  private readonly subscriptions = new Set<{ listener: PlayerStateListener }>();
+  private readonly pendingPlays = new Set<Settler>();
+  private readonly handlers: readonly (readonly [string, () => void])[];
+  private state: PlayerState = { playing: false, processingState: 'idle' };
+  private phase: Phase = 'none';
+  private volume = 1;
+  private isDisposed = false;
+  private pendingLoad: Settler | null = null;
+  private watchdogHandle: unknown = null;
+  private lastProgressAt = 0;
+  private lastPosition = 0;
+
+  constructor(timer: Timer, page: Document) {
+    this.timer = timer;
+    const element = page.createElement('audio');
+    element.dataset.testid = 'stream-audio';
+    element.hidden = true;
+    // The stream must be fetched before play() so that setUrl can wait for it.
+    element.preload = 'auto';
+    this.element = element;
+    this.handlers = [
+      ['loadeddata', () => this.onReady()],
+      ['canplay', () => this.onReady()],
+      ['playing', () => this.onReady()],
+      ['waiting', () => this.onWaiting()],
+      ['timeupdate', () => this.noteProgress()],
+      ['play', () => this.onPausedChanged()],
+      ['pause', () => this.onPausedChanged()],
+      ['ended', () => this.onEnded()],
+      ['error', () => this.onError()],
+    ];
+    for (const [type, handler] of this.handlers) element.addEventListener(type, handler);
+    (page.body ?? page.documentElement).appendChild(element);
+  }
+
+  async setUrl(url: string): Promise<void> {
+    if (this.isDisposed) return;
+    const superseded = this.pendingLoad;
+    const load = pendingRequest();
+    this.pendingLoad = load.settler;
+    this.resolvePlays();
+    this.clearWatchdog();
+    // A fresh src and load() fetch the live edge again; a bare play() after `ended`
+    // would replay the old buffer and end once more.
+    this.element.src = url;
+    this.element.volume = this.volume;
+    this.element.load();
+    this.phase = 'loading';
+    superseded?.reject(new Error(loadErrors.superseded));
+    this.commit({ playing: false, processingState: 'loading' });
+    return load.promise;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.isDisposed) return;
+    this.volume = clampVolume(volume, this.volume);
+    this.element.volume = this.volume;
+  }
+
+  play(): Promise<void> {
+    if (this.isDisposed) return Promise.resolve();
+    if (this.phase !== 'loading' && this.phase !== 'loaded') {
+      // Nothing to resume: a gone stream is loaded again by the next setUrl.
+      this.commit({ ...this.state, playing: true });
+      return Promise.resolve();
+    }
+    const { promise: handled, settler: request } = pendingRequest();
+    this.pendingPlays.add(request);
+    let started: Promise<void>;
+    try {
+      // Old engines return undefined instead of a promise.
+      started = Promise.resolve(this.element.play());
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    started.then(
+      () => this.settlePlay(request),
+      (error: unknown) => this.onPlayRefused(request, error),
+    );
+    this.commit({ ...this.state, playing: true });
+    return handled;
+  }
+
+  async pause(): Promise<void> {
+    if (this.isDisposed) return;
+    this.element.pause();
+    this.resolvePlays();
+    this.commit({ ...this.state, playing: false });
+  }
+
+  async stop(): Promise<void> {
+    if (this.isDisposed) return;
+    const cancelled = this.pendingLoad;
+    this.pendingLoad = null;
+    this.phase = 'none';
+    this.resolvePlays();
+    this.unload();
+    cancelled?.reject(new Error(loadErrors.stopped));
+    this.commit({ playing: false, processingState: 'idle' });
+  }
+
+  subscribe(listener: PlayerStateListener): () => void {
+    if (this.isDisposed) return () => {};
+    const subscription = { listener };
+    this.subscriptions.add(subscription);
+    listener(this.state);
+    return () => {
+      this.subscriptions.delete(subscription);
+    };
+  }
+
+  async dispose(): Promise<void> {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.subscriptions.clear();
+    this.clearWatchdog();
+    const cancelled = this.pendingLoad;
+    this.pendingLoad = null;
+    this.resolvePlays();
+    for (const [type, handler] of this.handlers) this.element.removeEventListener(type, handler);
+    this.unload();
+    this.element.remove();
+    cancelled?.reject(new Error(loadErrors.released));
+  }
+
+  // Element events
+
+  private onReady(): void {
+    if (this.phase === 'loading') {
+      this.phase = 'loaded';
+      const loading = this.pendingLoad;
+      this.pendingLoad = null;
+      loading?.resolve();
+      this.commit({ ...this.state, processingState: 'ready' });
+      return;
+    }
+    if (this.phase === 'loaded') this.commit({ ...this.state, processingState: 'ready' });
+  }
+
+  private onWaiting(): void {
+    if (this.phase === 'loaded') this.commit({ ...this.state, processingState: 'buffering' });
+  }
+
+  /** Pauses and resumes that we did not ask for: media keys, the system, the end of the stream. */
+  private onPausedChanged(): void {
+    if (this.phase !== 'loading' && this.phase !== 'loaded') return;
+    // The element pauses just before `ended` and may pause on an error; those are
+    // the stream going away, not the user pausing, and are reported as such.
+    if (this.element.ended || this.element.error) return;
+    const isPlaying = !this.element.paused;
+    if (isPlaying !== this.state.playing) this.commit({ ...this.state, playing: isPlaying });
+  }
+
+  private onEnded(): void {
+    if (this.phase !== 'loading' && this.phase !== 'loaded') return;
+    this.dropStream(new Error(loadErrors.endedEarly), 'completed');
+  }
+
+  private onError(): void {
+    if (this.phase !== 'loading' && this.phase !== 'loaded') return;
+    this.dropStream(new Error(mediaErrorMessage(this.element.error)), 'idle');
+  }
+
+  private onPlayRefused(request: Settler, reason: unknown): void {
+    if (!this.pendingPlays.has(request)) return;
+    // A newer load or a pause interrupted this play request; it was handled.
+    if (errorName(reason) === 'AbortError') {
+      this.settlePlay(request);
+      return;
+    }
+    this.pendingPlays.delete(request);
+    request.reject(errorFrom(reason));
+    // The autoplay policy refuses play() without a click: report the player as
+    // paused so that no watchdog fires; the user's tap on play will start it.
+    const isActive = this.phase === 'loading' || this.phase === 'loaded';
+    if (isActive && this.element.paused && this.state.playing) {
+      this.commit({ ...this.state, playing: false });
+    }
+  }
+
+  /** The stream is over: whoever waits for it hears why, and the app starts it again. */
+  private dropStream(error: Error, processingState: 'idle' | 'completed'): void {
+    this.phase = 'gone';
+    const loading = this.pendingLoad;
+    this.pendingLoad = null;
+    // An end after loading is the normal way a live stream goes away; only a load
+    // that ends before it was ready is a failure of that load.
+    loading?.reject(error);
+    for (const request of [...this.pendingPlays]) request.reject(error);
+    this.pendingPlays.clear();
+    this.commit({ playing: false, processingState });
+  }
+
+  // No-progress watchdog
+
+  private shouldWatch(): boolean {
+    if (this.isDisposed) return false;
+    if (this.pendingLoad) return true;
+    return this.state.playing && (this.phase === 'loading' || this.phase === 'loaded');
+  }
+
+  private refreshWatchdog(): void {
+    if (!this.shouldWatch()) {
+      this.clearWatchdog();
+      return;
+    }
+    if (this.watchdogHandle !== null) return;
+    this.lastProgressAt = this.timer.now();
+    this.lastPosition = this.element.currentTime;
+    this.armWatchdog(noProgressLimitMs);
+  }
+
+  private armWatchdog(delayMs: number): void {
+    this.watchdogHandle = this.timer.setTimeout(() => this.onWatchdog(), delayMs);
+  }
+
+  private clearWatchdog(): void {
+    if (this.watchdogHandle === null) return;
+    this.timer.clearTimeout(this.watchdogHandle);
+    this.watchdogHandle = null;
+  }
+
+  private onWatchdog(): void {
+    this.watchdogHandle = null;
+    if (!this.shouldWatch()) return;
+    this.noteProgress();
+    const quietMs = this.timer.now() - this.lastProgressAt;
+    if (quietMs < noProgressLimitMs) {
+      this.armWatchdog(noProgressLimitMs - quietMs);
+      return;
+    }
+    // Let go of the hung connection, so that it cannot start playing behind the
+    // app's back once the app has loaded the stream again.
+    this.unload();
+    this.dropStream(new Error(webPlayerErrors.stalled), 'idle');
+  }
+
+  private noteProgress(): void {
+    const position = this.element.currentTime;
+    if (position > this.lastPosition) {
+      this.lastPosition = position;
+      this.lastProgressAt = this.timer.now();
+    }
+  }
+
+  // Helpers
+
+  private unload(): void {
+    this.element.pause();
+    // Removing the attribute, unlike src = '', releases the stream without an error event.
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+
+  private settlePlay(request: Settler): void {
+    if (!this.pendingPlays.delete(request)) return;
+    request.resolve();
+  }
+
+  private resolvePlays(): void {
+    const requests = [...this.pendingPlays];
+    this.pendingPlays.clear();
+    for (const request of requests) request.resolve();
+  }
+
+  /** Takes the new state; listeners hear it only when the pair changed. */
+  private commit(next: PlayerState): void {
+    const isChange =
+      next.playing !== this.state.playing || next.processingState !== this.state.processingState;
+    if (isChange) this.state = next;
+    this.refreshWatchdog();
+    if (!isChange) return;
+    const delivered = this.state;
+    for (const subscription of [...this.subscriptions]) {
+      // A listener that changed the state again has already told everyone the newer one.
+      if (this.state !== delivered) return;
+      if (this.subscriptions.has(subscription)) subscription.listener(delivered);
+    }
+  }
+}
+
+export function createAudioPlayer(options: WebAudioPlayerOptions = {}): AudioPlayer {
+  return new HtmlStreamPlayer(options.timer ?? realTimer, options.document ?? document);
+}
