@@ -67,6 +67,8 @@ export class _TalvenaRadioAppState {
   private isToggling = false;
   /** When playback was last paused (by the user or by the phone); null while it should play. */
   private pausedAt: number | null = null;
+  /** When the stream was last loaded, to tell a fresh buffer from a stale one. */
+  private loadedAt: number | null = null;
 
   constructor(services: AppServices) {
     this.logger = services.logger;
@@ -175,6 +177,7 @@ export class _TalvenaRadioAppState {
   private async _loadAndPlay(): Promise<void> {
     try {
       await this.player.setUrl(streamUrl);
+      this.loadedAt = this.timer.now();
       await this.player.setVolume(this.volume);
       await this.player.play();
       this.setState(() => {
@@ -197,10 +200,12 @@ export class _TalvenaRadioAppState {
         });
         return;
       }
-      const pausedFor = this.pausedAt === null ? 0 : this.timer.now() - this.pausedAt;
       // Buffered audio from before a long pause is no longer live, and a stream
-      // that dropped while paused cannot simply resume: load it again.
-      if (pausedFor > staleResumeMs || isStreamGone(this.latestPlayerState)) {
+      // that dropped while paused cannot simply resume: load it again. A stream
+      // that never started (the browser refused to autoplay) counts from its load.
+      const quietSince = this.pausedAt ?? this.loadedAt;
+      const quietFor = quietSince === null ? 0 : this.timer.now() - quietSince;
+      if (quietFor > staleResumeMs || isStreamGone(this.latestPlayerState)) {
         this.isToggling = false;
         await this._restartFresh();
         return;

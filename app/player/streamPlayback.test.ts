@@ -85,6 +85,24 @@ describe('controls', () => {
     expect(state.isPlaying).toBe(true);
   });
 
+  it('a stream the browser refused to autoplay starts at the live edge when tapped much later', async () => {
+    const { state, player, logger } = createTestState();
+    player.playRefusal = 'NotAllowedError: play() needs a user gesture';
+    state.start();
+    await flushPromises();
+    expect(logger.lines).toEqual([playerTexts.playErrorPrefix + player.playRefusal]);
+    expect(state.isPlaying).toBe(false);
+    // Nothing is gone, so nothing restarts by itself.
+    await jest.advanceTimersByTimeAsync(staleResumeMs + 1000);
+    expect(player.loadCount).toBe(1);
+
+    player.playRefusal = null;
+    await state._togglePlay();
+    await flushPromises();
+    expect(player.loadCount).toBe(2);
+    expect(state.isPlaying).toBe(true);
+  });
+
   it('a volume change while paused reaches the player at once and again at the next start', async () => {
     const { state, player } = await startedState();
     await state._togglePlay();

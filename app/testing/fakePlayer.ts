@@ -69,9 +69,13 @@ export class FakePlayer implements AudioPlayer {
     this.volume = volume;
   }
 
+  /** Set to make play() fail as a browser does when it refuses to autoplay. */
+  playRefusal: string | null = null;
+
   async play(): Promise<void> {
     if (this.isDisposed) return;
     this.calls.push('play');
+    if (this.playRefusal !== null) throw new Error(this.playRefusal);
     this.emit({ playing: true, processingState: this.state.processingState });
   }
 
