@@ -1,13 +1,16 @@
+import { realTimer } from '../timer';
 import type { PlayerState } from './audioPlayer';
 import {
   createExpoStreamPlayer,
   nowPlaying,
+  positionPollMs,
   setupErrorPrefix,
   streamAudioMode,
   type ExpoPlayer,
 } from './createAudioPlayer';
 import type { StatusReading } from './expoStatus';
 import { loadErrors } from './loadErrors';
+import { noProgressLimitMs } from './progressWatchdog';
 import { playerTexts } from './texts';
 
 const streamUrl = 'https://radio.example/app';
@@ -15,6 +18,7 @@ const streamUrl = 'https://radio.example/app';
 /** Stands in for expo-audio's player: a status the test moves, and the events it sends. */
 class FakeExpoPlayer implements ExpoPlayer {
   currentStatus: StatusReading = { playbackState: 'idle', playing: false, error: null };
+  currentTime = 0;
   volume = 1;
   readonly calls: string[] = [];
   readonly lockScreen: unknown[][] = [];
@@ -28,6 +32,7 @@ class FakeExpoPlayer implements ExpoPlayer {
   }
   replace(source: { uri: string } | null): void {
     this.calls.push(source ? `replace ${JSON.stringify(source)}` : 'replace null');
+    this.currentTime = 0;
   }
   setActiveForLockScreen(...args: unknown[]): void {
     this.lockScreen.push(args);
@@ -54,7 +59,12 @@ class FakeExpoPlayer implements ExpoPlayer {
 function newPlayer(setAudioMode = jest.fn(() => Promise.resolve())) {
   const expo = new FakeExpoPlayer();
   const logger = { error: jest.fn() };
-  const player = createExpoStreamPlayer({ player: expo, setAudioMode, logger });
+  const player = createExpoStreamPlayer({
+    player: expo,
+    setAudioMode,
+    logger,
+    timer: realTimer,
+  });
   const states: PlayerState[] = [];
   player.subscribe((state) => states.push(state));
   return { expo, player, logger, setAudioMode, latest: () => states[states.length - 1] };
@@ -146,4 +156,76 @@ test('dispose releases the player and nobody hears from it again', async () => {
   await player.play();
   expect(latest()).toBe(heard);
   expect(expo.calls.slice(-1)).toEqual(['release']);
+});
+
+describe('a stream that makes no progress', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  async function playingStream() {
+    const subject = newPlayer();
+    const loading = subject.player.setUrl(streamUrl);
+    subject.expo.send({ playbackState: 'ready' });
+    await loading;
+    await subject.player.play();
+    subject.expo.send({ playbackState: 'ready', playing: true });
+    return subject;
+  }
+
+  test.each([
+    { stuck: 'buffering', status: { playbackState: 'buffering' }, processing: 'buffering' },
+    { stuck: 'ready', status: null, processing: 'ready' },
+  ] as const)(
+    'plays on while its time advances and, stuck $stuck, is dropped and reported idle',
+    async ({ status, processing }) => {
+      const { expo, latest } = await playingStream();
+      for (let step = 0; step < 60; step++) {
+        jest.advanceTimersByTime(500);
+        expo.currentTime += 0.5;
+      }
+      if (status) expo.send(status);
+      expect(latest()).toEqual({ playing: true, processingState: processing });
+
+      const callsBefore = expo.calls.length;
+      jest.advanceTimersByTime(noProgressLimitMs - 1);
+      expect(latest()).toEqual({ playing: true, processingState: processing });
+      jest.advanceTimersByTime(positionPollMs + 1);
+      expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+      expect(expo.calls.slice(callsBefore)).toEqual(['replace null']);
+
+      // Late events of the dropped stream change nothing.
+      expo.send({ playbackState: 'ready', playing: true });
+      expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+    },
+  );
+
+  test('a load that never gets ready is rejected after the limit and its source dropped', async () => {
+    const { expo, player, latest } = newPlayer();
+    const loading = player.setUrl(streamUrl);
+    expo.send({ playbackState: 'buffering' });
+    jest.advanceTimersByTime(noProgressLimitMs - 1);
+    expect(latest()).toEqual({ playing: false, processingState: 'loading' });
+    jest.advanceTimersByTime(1);
+    await expect(loading).rejects.toThrow(loadErrors.stalled);
+    expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+    expect(expo.calls[expo.calls.length - 1]).toBe('replace null');
+  });
+
+  test.each(['pause', 'stop', 'dispose'] as const)(
+    'after %s the player is left alone however long it stands still',
+    async (request) => {
+      const { expo, player, latest } = await playingStream();
+      await player[request]();
+      const calls = [...expo.calls];
+      const heard = latest();
+      jest.advanceTimersByTime(noProgressLimitMs * 10);
+      expect(expo.calls).toEqual(calls);
+      expect(latest()).toBe(heard);
+    },
+  );
 });

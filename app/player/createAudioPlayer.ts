@@ -7,6 +7,7 @@ import {
 } from 'expo-audio';
 
 import { consoleLogger, type Logger } from '../log';
+import { realTimer, type Timer } from '../timer';
 import type { AudioPlayer, NowPlaying, PlayerState, PlayerStateListener } from './audioPlayer';
 import {
   nextStreamStep,
@@ -16,11 +17,14 @@ import {
   type StreamStep,
 } from './expoStatus';
 import { errorFrom, loadErrors, pendingRequest, type Settler } from './loadErrors';
+import { createProgressWatchdog, type ProgressWatchdog } from './progressWatchdog';
 import { playerTexts } from './texts';
 
 /** The parts of expo-audio's player that the stream uses. */
 export type ExpoPlayer = {
   readonly currentStatus: StatusReading;
+  /** Seconds into the loaded source. */
+  readonly currentTime: number;
   volume: number;
   play(): void;
   pause(): void;
@@ -42,6 +46,7 @@ export type ExpoAudio = {
   player: ExpoPlayer;
   setAudioMode(mode: Partial<AudioMode>): Promise<void>;
   logger: Logger;
+  timer: Timer;
 };
 
 /**
@@ -69,21 +74,34 @@ export const setupErrorPrefix = 'Audio session setup failed: ';
 
 const idle: PlayerState = { playing: false, processingState: 'idle' };
 
+/**
+ * ExoPlayer sends no position while it buffers, so a stall is only seen by asking;
+ * once a second keeps the notice close to the limit.
+ */
+export const positionPollMs = 1_000;
+
 /** The Android player: expo-audio's ExoPlayer, which also keeps the audio focus. */
 class ExpoStreamPlayer implements AudioPlayer {
   private readonly player: ExpoPlayer;
   private readonly logger: Logger;
   private readonly subscriptions = new Set<{ listener: PlayerStateListener }>();
   private readonly statusSubscription: { remove(): void };
+  private readonly watchdog: ProgressWatchdog;
   private state: PlayerState = idle;
   private phase: StreamPhase | 'none' = 'none';
   private volume = 1;
   private isDisposed = false;
   private pendingLoad: Settler | null = null;
 
-  constructor(player: ExpoPlayer, logger: Logger) {
+  constructor(player: ExpoPlayer, logger: Logger, timer: Timer) {
     this.player = player;
     this.logger = logger;
+    this.watchdog = createProgressWatchdog({
+      timer,
+      readPosition: () => this.readPosition(),
+      onStall: () => this.onStall(),
+      pollMs: positionPollMs,
+    });
     this.statusSubscription = player.addListener('playbackStatusUpdate', (status) =>
       this.onStatus(status),
     );
@@ -95,6 +113,8 @@ class ExpoStreamPlayer implements AudioPlayer {
     const load = pendingRequest();
     this.pendingLoad = load.settler;
     this.phase = 'loading';
+    // The new load gets the whole limit of its own.
+    this.watchdog.stop();
     try {
       // Paused first, so that a reloaded stream waits for play() as the first one
       // did, and plays only once the audio focus has been asked for again.
@@ -163,6 +183,7 @@ class ExpoStreamPlayer implements AudioPlayer {
     this.isDisposed = true;
     this.subscriptions.clear();
     this.statusSubscription.remove();
+    this.watchdog.stop();
     const cancelled = this.pendingLoad;
     this.pendingLoad = null;
     cancelled?.reject(new Error(loadErrors.released));
@@ -206,6 +227,41 @@ class ExpoStreamPlayer implements AudioPlayer {
     this.apply(nextStreamStep(phase, this.state.playing, condition));
   }
 
+  /**
+   * A hung connection (open, no data) keeps ExoPlayer buffering for as long as
+   * its own read timeouts and retries last, a minute or more, and a load that
+   * waits that long holds back every restart.
+   */
+  private onStall(): void {
+    const loading = this.pendingLoad;
+    this.pendingLoad = null;
+    this.phase = 'gone';
+    try {
+      // Dropped so that the hung connection cannot start playing behind the app's
+      // back once the app has loaded the stream again.
+      this.player.replace(null);
+    } catch {
+      // A player that cannot even unload fails the restart's own load, which says why.
+    }
+    loading?.reject(new Error(loadErrors.stalled));
+    this.commit(idle);
+  }
+
+  private readPosition(): number {
+    try {
+      return this.player.currentTime;
+    } catch {
+      // Read as standing still: a player that cannot tell its position is restarted.
+      return 0;
+    }
+  }
+
+  private isWatched(): boolean {
+    if (this.isDisposed) return false;
+    if (this.pendingLoad) return true;
+    return this.state.playing && (this.phase === 'loading' || this.phase === 'loaded');
+  }
+
   private isNoChange(step: StreamStep): boolean {
     return (
       step.phase === this.phase &&
@@ -226,14 +282,13 @@ class ExpoStreamPlayer implements AudioPlayer {
 
   /** Takes the new state; listeners hear it only when the pair changed. */
   private commit(next: PlayerState): void {
-    if (
-      next.playing === this.state.playing &&
-      next.processingState === this.state.processingState
-    ) {
-      return;
-    }
-    this.state = next;
-    const delivered = next;
+    const isChange =
+      next.playing !== this.state.playing || next.processingState !== this.state.processingState;
+    if (isChange) this.state = next;
+    if (this.isWatched()) this.watchdog.watch();
+    else this.watchdog.stop();
+    if (!isChange) return;
+    const delivered = this.state;
     for (const subscription of [...this.subscriptions]) {
       // A listener that changed the state again has already told everyone the newer one.
       if (this.state !== delivered) return;
@@ -243,8 +298,13 @@ class ExpoStreamPlayer implements AudioPlayer {
 }
 
 /** The stream player on a given expo-audio player; the audio session is set up once, here. */
-export function createExpoStreamPlayer({ player, setAudioMode, logger }: ExpoAudio): AudioPlayer {
-  const stream = new ExpoStreamPlayer(player, logger);
+export function createExpoStreamPlayer({
+  player,
+  setAudioMode,
+  logger,
+  timer,
+}: ExpoAudio): AudioPlayer {
+  const stream = new ExpoStreamPlayer(player, logger, timer);
   setAudioMode(streamAudioMode)
     .catch((error: unknown) => logger.error(setupErrorPrefix + errorFrom(error).message))
     // The lock screen controls expect the exclusive focus mode to be in place.
@@ -257,5 +317,6 @@ export function createAudioPlayer(): AudioPlayer {
     player: createExpoAudioPlayer(null),
     setAudioMode: setAudioModeAsync,
     logger: consoleLogger,
+    timer: realTimer,
   });
 }

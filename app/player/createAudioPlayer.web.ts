@@ -1,18 +1,16 @@
 import { realTimer, type Timer } from '../timer';
 import type { AudioPlayer, PlayerState, PlayerStateListener } from './audioPlayer';
 import { errorFrom, errorName, loadErrors, pendingRequest, type Settler } from './loadErrors';
+import {
+  createProgressWatchdog,
+  noProgressLimitMs,
+  type ProgressWatchdog,
+} from './progressWatchdog';
 
-/**
- * How long the stream may show no progress before it counts as gone. An honest
- * start against icecast's default burst takes about 4.5 s, so the limit sits well
- * above that. A stalled connection (open, no data) or a hung request fires no
- * error and no `ended`; without this limit the radio would stay silent for good
- * instead of being restarted.
- */
-export const noProgressLimitMs = 8_000;
+export { noProgressLimitMs };
 
 export const webPlayerErrors = {
-  stalled: `The stream made no progress for ${noProgressLimitMs / 1000} s`,
+  stalled: loadErrors.stalled,
   unknownMedia: 'The stream failed to load',
 } as const;
 
@@ -50,7 +48,7 @@ type Phase = 'none' | 'loading' | 'loaded' | 'gone';
 /** The browser build's player: a hidden `<audio>` element of our own. */
 class HtmlStreamPlayer implements AudioPlayer {
   private readonly element: HTMLAudioElement;
-  private readonly timer: Timer;
+  private readonly watchdog: ProgressWatchdog;
   private readonly subscriptions = new Set<{ listener: PlayerStateListener }>();
   private readonly pendingPlays = new Set<Settler>();
   private readonly handlers: readonly (readonly [string, () => void])[];
@@ -59,24 +57,25 @@ class HtmlStreamPlayer implements AudioPlayer {
   private volume = 1;
   private isDisposed = false;
   private pendingLoad: Settler | null = null;
-  private watchdogHandle: unknown = null;
-  private lastProgressAt = 0;
-  private lastPosition = 0;
 
   constructor(timer: Timer, page: Document) {
-    this.timer = timer;
     const element = page.createElement('audio');
     element.dataset.testid = 'stream-audio';
     element.hidden = true;
     // The stream must be fetched before play() so that setUrl can wait for it.
     element.preload = 'auto';
     this.element = element;
+    this.watchdog = createProgressWatchdog({
+      timer,
+      readPosition: () => element.currentTime,
+      onStall: () => this.onStall(),
+    });
     this.handlers = [
       ['loadeddata', () => this.onReady()],
       ['canplay', () => this.onReady()],
       ['playing', () => this.onReady()],
       ['waiting', () => this.onWaiting()],
-      ['timeupdate', () => this.noteProgress()],
+      ['timeupdate', () => this.watchdog.noteProgress()],
       ['play', () => this.onPausedChanged()],
       ['pause', () => this.onPausedChanged()],
       ['ended', () => this.onEnded()],
@@ -92,7 +91,8 @@ class HtmlStreamPlayer implements AudioPlayer {
     const load = pendingRequest();
     this.pendingLoad = load.settler;
     this.resolvePlays();
-    this.clearWatchdog();
+    // The new load gets the whole limit of its own.
+    this.watchdog.stop();
     // A fresh src and load() fetch the live edge again; a bare play() after `ended`
     // would replay the old buffer and end once more.
     this.element.src = url;
@@ -166,7 +166,7 @@ class HtmlStreamPlayer implements AudioPlayer {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.subscriptions.clear();
-    this.clearWatchdog();
+    this.watchdog.stop();
     const cancelled = this.pendingLoad;
     this.pendingLoad = null;
     this.resolvePlays();
@@ -252,48 +252,11 @@ class HtmlStreamPlayer implements AudioPlayer {
     return this.state.playing && (this.phase === 'loading' || this.phase === 'loaded');
   }
 
-  private refreshWatchdog(): void {
-    if (!this.shouldWatch()) {
-      this.clearWatchdog();
-      return;
-    }
-    if (this.watchdogHandle !== null) return;
-    this.lastProgressAt = this.timer.now();
-    this.lastPosition = this.element.currentTime;
-    this.armWatchdog(noProgressLimitMs);
-  }
-
-  private armWatchdog(delayMs: number): void {
-    this.watchdogHandle = this.timer.setTimeout(() => this.onWatchdog(), delayMs);
-  }
-
-  private clearWatchdog(): void {
-    if (this.watchdogHandle === null) return;
-    this.timer.clearTimeout(this.watchdogHandle);
-    this.watchdogHandle = null;
-  }
-
-  private onWatchdog(): void {
-    this.watchdogHandle = null;
-    if (!this.shouldWatch()) return;
-    this.noteProgress();
-    const quietMs = this.timer.now() - this.lastProgressAt;
-    if (quietMs < noProgressLimitMs) {
-      this.armWatchdog(noProgressLimitMs - quietMs);
-      return;
-    }
+  private onStall(): void {
     // Let go of the hung connection, so that it cannot start playing behind the
     // app's back once the app has loaded the stream again.
     this.unload();
     this.dropStream(new Error(webPlayerErrors.stalled), 'idle');
-  }
-
-  private noteProgress(): void {
-    const position = this.element.currentTime;
-    if (position > this.lastPosition) {
-      this.lastPosition = position;
-      this.lastProgressAt = this.timer.now();
-    }
   }
 
   // Helpers
@@ -321,7 +284,8 @@ class HtmlStreamPlayer implements AudioPlayer {
     const isChange =
       next.playing !== this.state.playing || next.processingState !== this.state.processingState;
     if (isChange) this.state = next;
-    this.refreshWatchdog();
+    if (this.shouldWatch()) this.watchdog.watch();
+    else this.watchdog.stop();
     if (!isChange) return;
     const delivered = this.state;
     for (const subscription of [...this.subscriptions]) {

@@ -1,3 +1,5 @@
+import { noProgressLimitMs } from './progressWatchdog';
+
 /**
  * Why a request to a player did not end in a playing stream. These texts follow
  * "Error reproduciendo: " in the console log, so they say what went wrong, not
@@ -9,6 +11,7 @@ export const loadErrors = {
   released: 'Loading was cancelled because the player was released',
   endedEarly: 'The stream ended before it could play',
   dropped: 'The player dropped the stream',
+  stalled: `The stream made no progress for ${noProgressLimitMs / 1000} s`,
 } as const;
 
 /** Promise callbacks kept until a player event decides the outcome. */

@@ -1,0 +1,80 @@
+import type { Timer } from '../timer';
+
+/**
+ * How long the stream may show no progress before it counts as gone. An honest
+ * start against icecast's default burst takes about 4.5 s, so the limit sits well
+ * above that. A stalled connection (open, no data) or a hung request fires no
+ * error and no end; without this limit the radio would stay silent for good
+ * instead of being restarted.
+ */
+export const noProgressLimitMs = 8_000;
+
+export type ProgressWatchdogOptions = {
+  timer: Timer;
+  /** The stream's position in any unit; it grows while the stream plays. */
+  readPosition(): number;
+  /** The position stood still for the whole limit; the watchdog has stopped by then. */
+  onStall(): void;
+  /**
+   * How often the position is read. A player that reports progress through
+   * noteProgress() needs no more than a reading when the limit is due; one that
+   * is only polled is noticed at most this much after the limit.
+   */
+  pollMs?: number;
+};
+
+export type ProgressWatchdog = {
+  /** Starts counting from now; while it already counts, it keeps counting. */
+  watch(): void;
+  /** Takes in the position at once, for players that tell when it moved. */
+  noteProgress(): void;
+  stop(): void;
+};
+
+export function createProgressWatchdog({
+  timer,
+  readPosition,
+  onStall,
+  pollMs = noProgressLimitMs,
+}: ProgressWatchdogOptions): ProgressWatchdog {
+  let handle: unknown = null;
+  let lastPosition = 0;
+  let lastProgressAt = 0;
+
+  function takePosition(): void {
+    const position = readPosition();
+    if (position > lastPosition) {
+      lastPosition = position;
+      lastProgressAt = timer.now();
+    }
+  }
+
+  function arm(): void {
+    const quietMs = timer.now() - lastProgressAt;
+    handle = timer.setTimeout(check, Math.min(pollMs, noProgressLimitMs - quietMs));
+  }
+
+  function check(): void {
+    handle = null;
+    takePosition();
+    if (timer.now() - lastProgressAt >= noProgressLimitMs) onStall();
+    else arm();
+  }
+
+  return {
+    watch() {
+      if (handle !== null) return;
+      lastPosition = readPosition();
+      lastProgressAt = timer.now();
+      arm();
+    },
+    noteProgress() {
+      if (handle !== null) takePosition();
+    },
+    stop() {
+      if (handle === null) return;
+      timer.clearTimeout(handle);
+      handle = null;
+    },
+  };
+}
