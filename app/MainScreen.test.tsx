@@ -86,6 +86,8 @@ describe('main screen', () => {
     const home = screen.getByTestId('page-frame-0');
     fireEvent.press(screen.getByTestId('tab-3'));
     expect(state.currentIndex).toBe(3);
+    expect(screen.getByTestId('tab-3')).toBeSelected();
+    expect(screen.getByTestId('tab-0')).not.toBeSelected();
     expect(screen.getByTestId('page-3')).toBeVisible();
     expect(screen.getByTestId('page-0', { includeHiddenElements: true })).not.toBeVisible();
     fireEvent.press(screen.getByTestId('tab-0'));

@@ -14,6 +14,7 @@ export const donationTexts = {
   invalidAmount: 'Ingresa un monto válido',
   invalidAmountMs: 4000,
   checkoutTitle: 'Donación con Kushki',
+  checkoutBack: 'Volver',
   refusedNavigationPrefix: 'Navegación bloqueada: ',
   webViewErrorPrefix: 'WebView error: ',
   thanksTitle: '¡Gracias!',

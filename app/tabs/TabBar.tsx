@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
 import { donationTab, pageTabs } from './tabTable';
@@ -25,6 +25,15 @@ export function TabBar({ state }: Props) {
       shifting={false}
       labeled
       onTabPress={({ route }) => state._onTabTapped(Number(route.key))}
+      // The browser build drops accessibilityState, so screen readers there would
+      // not hear which tab is selected; the aria form reaches both platforms.
+      renderTouchable={({ key, route: _route, ...touchable }) => (
+        <TouchableRipple
+          key={key}
+          {...touchable}
+          aria-selected={touchable.accessibilityState?.selected ?? false}
+        />
+      )}
       renderIcon={({ route, color }) => (
         <MaterialIcons name={(route as (typeof routes)[number]).icon} size={24} color={color} />
       )}

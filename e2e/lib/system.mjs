@@ -1,0 +1,72 @@
+// @ts-check
+// The suite drives real programs: a browser, a streaming server and an encoder.
+// On a fresh machine they come from Debian's packages; as root the suite installs
+// them itself, otherwise it names what is missing and stops.
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { runToEnd } from './processes.mjs';
+
+/** @param {string} name */
+export function findOnPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    const candidate = path.join(dir, name);
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // Not in this folder.
+    }
+  }
+  return null;
+}
+
+export const isRoot = process.getuid?.() === 0;
+
+/**
+ * @typedef {{ command: string, debianPackage: string, found: () => string | null }} Tool
+ */
+
+/** @type {Tool[]} */
+const tools = [
+  {
+    command: 'chromium',
+    debianPackage: 'chromium',
+    found: () => process.env.CHROMIUM_PATH || findOnPath('chromium'),
+  },
+  { command: 'icecast2', debianPackage: 'icecast2', found: () => findOnPath('icecast2') },
+  { command: 'ffmpeg', debianPackage: 'ffmpeg', found: () => findOnPath('ffmpeg') },
+];
+
+/**
+ * @returns {Promise<{ chromium: string, icecast2: string, ffmpeg: string }>}
+ */
+export async function requireTools() {
+  let missing = tools.filter((tool) => !tool.found());
+  if (missing.length > 0 && isRoot) {
+    const packages = [...new Set(missing.map((tool) => tool.debianPackage))];
+    console.log(`installing ${packages.join(' ')} from Debian's packages`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const update = await runToEnd('apt-get', ['update'], { env });
+    if (update.code !== 0) throw new Error(`apt-get update failed:\n${update.output}`);
+    const install = await runToEnd('apt-get', ['install', '-y', ...packages], {
+      env,
+    });
+    if (install.code !== 0) throw new Error(`apt-get install failed:\n${install.output}`);
+    missing = tools.filter((tool) => !tool.found());
+  }
+  if (missing.length > 0) {
+    const packages = [...new Set(missing.map((tool) => tool.debianPackage))];
+    throw new Error(
+      `missing ${missing.map((tool) => tool.command).join(', ')}: install the Debian packages ` +
+        `${packages.join(' ')} (apt-get install ${packages.join(' ')}), or set CHROMIUM_PATH to a chromium`,
+    );
+  }
+  const at = (/** @type {string} */ command) =>
+    tools.find((tool) => tool.command === command)?.found() ?? '';
+  return {
+    chromium: at('chromium'),
+    icecast2: at('icecast2'),
+    ffmpeg: at('ffmpeg'),
+  };
+}

@@ -1,0 +1,239 @@
+// @ts-check
+// The stream fails in the ways a real station's does; the app keeps running,
+// logs each failed load, retries on its capped schedule and plays again by
+// itself once the stream is back.
+import {
+  expectPlayPauseLabel,
+  linesStartingWith,
+  playPause,
+  texts,
+  waitUntilHeard,
+  waitUntilSilent,
+} from '../lib/app.mjs';
+import { check, expect } from '../lib/expect.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('../lib/browser.mjs').LogLine[]} Log */
+
+/** After the stream is back: the next retry (5 s at most) plus a start from a cold server. */
+const recoveryTimeoutMs = 30000;
+
+/**
+ * @param {Log} log
+ * @param {number} since
+ * @param {number} [count]
+ */
+async function expectPlayErrors(log, since, count = 1) {
+  await expect
+    .poll(
+      () => linesStartingWith(log, texts.playError, since).length,
+      `"${texts.playError}..." lines`,
+      {
+        timeoutMs: 40000,
+      },
+    )
+    .toSatisfy((seen) => seen >= count, `at least ${count}`);
+}
+
+/**
+ * The app is still there and answers: its title and its player bar.
+ * @param {Page} page
+ * @param {Log} log
+ */
+async function expectAppAlive(page, log) {
+  check(await page.getByText(texts.title, { exact: true }).isVisible(), 'the app is gone');
+  check(await playPause(page).isVisible(), 'the player bar is gone');
+  const crashes = log.filter((line) => line.type === 'pageerror');
+  check(crashes.length === 0, `uncaught errors: ${crashes.map((line) => line.text).join(' | ')}`);
+}
+
+/**
+ * @param {Page} page
+ */
+async function expectPlayingAgain(page) {
+  await waitUntilHeard(page, { seconds: 2, timeoutMs: recoveryTimeoutMs });
+  await expectPlayPauseLabel(page, texts.pause);
+}
+
+/**
+ * Stream requests that arrive together belong to one attempt of the player.
+ * @param {{ at: number }[]} requests
+ * @returns {number[]} the time of each attempt's first request
+ */
+function attemptTimes(requests) {
+  /** @type {number[]} */
+  const times = [];
+  let last = -Infinity;
+  for (const { at } of requests) {
+    if (at - last > 300) times.push(at);
+    last = at;
+  }
+  return times;
+}
+
+/**
+ * Checks the gaps between attempts against the schedule: a timer never fires
+ * early, and a busy machine adds a little, well within the margin.
+ * @param {number[]} times
+ * @param {number[]} expectedSeconds
+ */
+function checkSchedule(times, expectedSeconds) {
+  const gaps = times.slice(1).map((time, index) => (time - (times[index] ?? 0)) / 1000);
+  const shown = `gaps ${gaps.map((gap) => gap.toFixed(2)).join(', ')} s, expected ${expectedSeconds.join(', ')} s`;
+  for (const [index, expected] of expectedSeconds.entries()) {
+    const gap = gaps[index];
+    check(gap !== undefined, `only ${times.length} attempts: ${shown}`);
+    check(
+      gap >= expected - 0.2 && gap <= expected + 2.5,
+      `retry ${index + 1} off schedule: ${shown}`,
+    );
+  }
+  return shown;
+}
+
+/**
+ * @param {import('../lib/scenario.mjs').Servers['own']} own
+ * @param {number} since
+ * @param {number} count
+ */
+async function waitForAttempts(own, since, count) {
+  return expect
+    .poll(() => attemptTimes(own.requestsSince(since)), 'stream attempts', { timeoutMs: 45000 })
+    .toSatisfy((times) => times.length >= count, `${count} attempts`);
+}
+
+/**
+ * When the attempts and the logged failures came, in seconds after the fault.
+ * @param {import('../lib/scenario.mjs').Servers['own']} own
+ * @param {Log} log
+ * @param {number} since
+ */
+function describeAttempts(own, log, since) {
+  const seconds = (/** @type {number} */ at) => ((at - since) / 1000).toFixed(1);
+  const attempts = attemptTimes(own.requestsSince(since)).map(seconds);
+  const errors = linesStartingWith(log, texts.playError, since).map((line) => seconds(line.at));
+  return `attempts at ${attempts.join(', ')} s; failures logged at ${errors.join(', ')} s`;
+}
+
+/** @type {import('../lib/scenario.mjs').Scenario[]} */
+export const faultScenarios = [
+  {
+    name: 'faults: icecast killed mid-stream and started again',
+    stream: 'icecast',
+    async run({ openApp, servers }) {
+      const { page, log } = await openApp();
+      await waitUntilHeard(page, { seconds: 1, timeoutMs: 20000 });
+      const killedAt = Date.now();
+      await servers.icecast.kill();
+      await expectPlayErrors(log, killedAt, 2);
+      await waitUntilSilent(page, { seconds: 1 });
+      await expectAppAlive(page, log);
+      await servers.icecast.up();
+      await expectPlayingAgain(page);
+      await expectAppAlive(page, log);
+    },
+  },
+  {
+    name: 'faults: the icecast source stops (404) and comes back',
+    stream: 'icecast',
+    async run({ openApp, servers }) {
+      const { page, log } = await openApp();
+      await waitUntilHeard(page, { seconds: 1, timeoutMs: 20000 });
+      const stoppedAt = Date.now();
+      await servers.icecast.stopSource();
+      await expectPlayErrors(log, stoppedAt, 2);
+      await expectAppAlive(page, log);
+      await servers.icecast.startSource();
+      await expectPlayingAgain(page);
+    },
+  },
+  {
+    name: 'faults: the stream port refuses at launch, icecast starts later',
+    stream: 'none',
+    async run({ openApp, servers }) {
+      const openedAt = Date.now();
+      const { page, log } = await openApp();
+      await expectPlayErrors(log, openedAt, 3);
+      await expectPlayPauseLabel(page, texts.play);
+      await expectAppAlive(page, log);
+      await servers.icecast.up();
+      await expectPlayingAgain(page);
+    },
+  },
+  {
+    name: 'faults: a stream that stalls (headers, then no data) is retried and plays again',
+    stream: 'own',
+    async run({ openApp, servers, note }) {
+      const { own } = servers;
+      const { page, log } = await openApp();
+      await waitUntilHeard(page, { seconds: 1, timeoutMs: 15000 });
+      own.setMode('stall');
+      own.freeze();
+      const stalledAt = Date.now();
+      // Nothing reports a stall: only the player's watchdog notices it, drops
+      // the stream and loads it again, which stalls too and fails.
+      await waitForAttempts(own, stalledAt, 1);
+      await expectPlayErrors(log, stalledAt);
+      await expectAppAlive(page, log);
+      own.setMode('play');
+      await expectPlayingAgain(page);
+      note(describeAttempts(own, log, stalledAt));
+    },
+  },
+  {
+    name: 'faults: a server that takes the request and never answers (hang) is retried and plays again',
+    stream: 'own',
+    async run({ openApp, servers, note }) {
+      const { own } = servers;
+      const { page, log } = await openApp();
+      await waitUntilHeard(page, { seconds: 1, timeoutMs: 15000 });
+      own.setMode('hang');
+      own.freeze();
+      const hungAt = Date.now();
+      await waitForAttempts(own, hungAt, 1);
+      await expectPlayErrors(log, hungAt);
+      await expectAppAlive(page, log);
+      own.setMode('play');
+      await expectPlayingAgain(page);
+      note(describeAttempts(own, log, hungAt));
+    },
+  },
+  {
+    name: 'faults: 503 answers are retried after 1, 2, 4, 5 and 5 s, and at once again after steady play',
+    stream: 'own',
+    timeoutMs: 180_000,
+    async run({ openApp, servers, note }) {
+      const { own } = servers;
+      const { page, log } = await openApp();
+      await waitUntilHeard(page, { seconds: 1, timeoutMs: 15000 });
+
+      own.setMode('503');
+      const droppedAt = Date.now();
+      own.drop();
+      const times = await waitForAttempts(own, droppedAt, 6);
+      own.setMode('play');
+      check(
+        (times[0] ?? Infinity) - droppedAt < 12000,
+        `the first attempt came ${((times[0] ?? 0) - droppedAt) / 1000} s after the drop`,
+      );
+      note(`after a drop: ${checkSchedule(times, [1, 2, 4, 5, 5])}`);
+      const errors = linesStartingWith(log, texts.playError, droppedAt).length;
+      check(
+        errors >= times.length - 1,
+        `${errors} "${texts.playError}" lines for ${times.length} failed loads`,
+      );
+      await expectPlayingAgain(page);
+      await expectAppAlive(page, log);
+
+      // Ten seconds of steady play forgive the earlier failures.
+      await waitUntilHeard(page, { seconds: 12, timeoutMs: 40000 });
+      own.setMode('503');
+      const secondDropAt = Date.now();
+      own.drop();
+      const again = await waitForAttempts(own, secondDropAt, 3);
+      own.setMode('play');
+      note(`after steady play: ${checkSchedule(again, [1, 2])}`);
+      await expectPlayingAgain(page);
+    },
+  },
+];

@@ -1,0 +1,148 @@
+// @ts-check
+// The radio as a listener meets it: it starts by itself, pauses and resumes,
+// restarts, and follows the volume slider.
+import {
+  audioState,
+  expectPlayPauseLabel,
+  expectVisiblePage,
+  linesStartingWith,
+  pageFrame,
+  playPause,
+  playPauseGlyph,
+  restartButton,
+  sliderPosition,
+  tapSliderAt,
+  texts,
+  waitUntilHeard,
+  waitUntilSilent,
+} from '../lib/app.mjs';
+import { check, checkEqual, expect } from '../lib/expect.mjs';
+import { tabPages } from '../servers/webServer.mjs';
+
+/** @param {number} value */
+const isTenth = (value) => Math.abs(value * 10 - Math.round(value * 10)) < 1e-6;
+
+/** @type {import('../lib/scenario.mjs').Scenario[]} */
+export const playbackScenarios = [
+  {
+    name: 'playback: at launch the stream plays without a tap, on Home, with the pause control and full volume',
+    stream: 'icecast',
+    async run({ openApp, screenshot }) {
+      const { page, log } = await openApp();
+      await expectVisiblePage(page, 0);
+      await expect
+        .poll(() => pageFrame(page, 0).locator('#titulo').innerText(), 'the Home page')
+        .toBe(tabPages.home.title);
+      const position = await sliderPosition(page);
+      check(
+        Math.abs(position - 1) < 0.02,
+        `the volume slider stands at ${position.toFixed(2)}, not at its right end`,
+      );
+
+      await waitUntilHeard(page, { seconds: 2, timeoutMs: 20000 });
+      await expectPlayPauseLabel(page, texts.pause);
+      checkEqual((await audioState(page)).volume, 1, 'audio volume');
+      checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+      await screenshot(page, 'main-screen');
+    },
+  },
+  {
+    name: 'playback: pause silences the stream and keeps it paused; play resumes it',
+    stream: 'own',
+    async run({ openApp, servers }) {
+      const { page } = await openApp();
+      await waitUntilHeard(page, { seconds: 1, timeoutMs: 15000 });
+      await expectPlayPauseLabel(page, texts.pause);
+      const pauseGlyph = await playPauseGlyph(page);
+
+      await playPause(page).click();
+      await expectPlayPauseLabel(page, texts.play);
+      const pausedAt = Date.now();
+      await waitUntilSilent(page, { seconds: 3 });
+      check((await audioState(page)).paused, 'the audio element is not paused');
+      checkEqual(servers.own.requestsSince(pausedAt).length, 0, 'stream requests while paused');
+      check((await playPauseGlyph(page)) !== pauseGlyph, 'the icon did not change to play');
+
+      await playPause(page).click();
+      await expectPlayPauseLabel(page, texts.pause);
+      await waitUntilHeard(page, { seconds: 1, timeoutMs: 15000 });
+      checkEqual(await playPauseGlyph(page), pauseGlyph, 'the icon while playing again');
+    },
+  },
+  {
+    name: 'playback: restart loads the stream anew and plays on',
+    stream: 'own',
+    async run({ openApp, servers }) {
+      const { page, log } = await openApp();
+      await waitUntilHeard(page, { seconds: 2, timeoutMs: 15000 });
+      const before = await audioState(page);
+      const tappedAt = Date.now();
+      await restartButton(page).click();
+      await expect
+        .poll(
+          () => servers.own.requestsSince(tappedAt).length,
+          'stream requests after the restart tap',
+        )
+        .toSatisfy((count) => count >= 1, 'at least one');
+      await expect
+        .poll(async () => (await audioState(page)).currentTime, 'play position after the restart')
+        .toSatisfy(
+          (time) => time < before.currentTime,
+          `below ${before.currentTime.toFixed(1)} s (a fresh load)`,
+        );
+      await waitUntilHeard(page, { seconds: 1, timeoutMs: 15000 });
+      await expectPlayPauseLabel(page, texts.pause);
+      checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+    },
+  },
+  {
+    name: 'playback: the volume slider sets the audio volume in steps of 0.1, also across pause and restart',
+    stream: 'own',
+    async run({ openApp }) {
+      const { page } = await openApp();
+      await waitUntilHeard(page, { seconds: 1, timeoutMs: 15000 });
+      const volume = async () => (await audioState(page)).volume;
+
+      for (const [fraction, expected] of /** @type {const} */ ([
+        [0.5, 0.5],
+        [0, 0],
+        [1, 1],
+        [0.2, 0.2],
+      ])) {
+        await tapSliderAt(page, fraction);
+        await expect
+          .poll(volume, `audio volume after a tap at ${fraction}`)
+          .toSatisfy((value) => Math.abs(value - expected) < 1e-6, String(expected));
+        const position = await sliderPosition(page);
+        check(
+          Math.abs(position - expected) < 0.03,
+          `the thumb stands at ${position.toFixed(2)}, not ${expected}`,
+        );
+      }
+
+      // Between two stops the slider still lands on a tenth.
+      await tapSliderAt(page, 0.35);
+      await expect
+        .poll(volume, 'audio volume after a tap between 0.3 and 0.4')
+        .toSatisfy(
+          (value) => value !== 0.2 && isTenth(value) && value >= 0.3 && value <= 0.4,
+          'a tenth, 0.3 or 0.4',
+        );
+
+      await playPause(page).click();
+      await expectPlayPauseLabel(page, texts.play);
+      await tapSliderAt(page, 0.7);
+      await expect
+        .poll(volume, 'audio volume set while paused')
+        .toSatisfy((value) => Math.abs(value - 0.7) < 1e-6, '0.7');
+
+      await restartButton(page).click();
+      await waitUntilHeard(page, { seconds: 1, timeoutMs: 15000 });
+      await expectPlayPauseLabel(page, texts.pause);
+      check(
+        Math.abs((await volume()) - 0.7) < 1e-6,
+        `audio volume after the restart is ${await volume()}, not 0.7`,
+      );
+    },
+  },
+];

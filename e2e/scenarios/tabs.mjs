@@ -1,0 +1,179 @@
+// @ts-check
+// The bottom bar and its pages: each tab shows its own page, hidden pages live
+// on untouched, a tap on a tab loads its address again, and "Donación" starts
+// the panel afresh.
+import {
+  amountInput,
+  donationPanel,
+  expectVisiblePage,
+  pageFrame,
+  tab,
+  texts,
+} from '../lib/app.mjs';
+import { check, checkEqual, expect } from '../lib/expect.mjs';
+import { tabPages } from '../servers/webServer.mjs';
+
+/** What a tap on each content tab loads. */
+const tapPages = [
+  tabPages.home,
+  tabPages.liveTab,
+  tabPages.podcast,
+  tabPages.predicas,
+  tabPages.peliculas,
+];
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {number} index
+ */
+const frameTitle = (page, index) => pageFrame(page, index).locator('#titulo').innerText();
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {number} index
+ */
+const frameCounter = (page, index) => pageFrame(page, index).locator('#contador').innerText();
+
+/** @type {import('../lib/scenario.mjs').Scenario[]} */
+export const tabScenarios = [
+  {
+    name: 'tabs: the bar shows the six labels and each tab shows its own page',
+    stream: 'any',
+    async run({ openApp }) {
+      const { page } = await openApp();
+      for (const [index, label] of texts.tabLabels.entries()) {
+        check(
+          (await tab(page, index).innerText()).includes(label),
+          `bar item ${index} does not read "${label}"`,
+        );
+      }
+      for (const [index, expected] of tapPages.entries()) {
+        await tab(page, index).click();
+        await expectVisiblePage(page, index);
+        await expect
+          .poll(() => frameTitle(page, index), `page of tab ${index}`)
+          .toBe(expected.title);
+      }
+      await tab(page, 5).click();
+      await expectVisiblePage(page, 5);
+      await donationPanel(page).getByText(texts.donate, { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'tabs: the bar marks the selected item for assistive technology (aria-selected)',
+    stream: 'any',
+    async run({ openApp }) {
+      const { page } = await openApp();
+      const selection = () =>
+        Promise.all(
+          texts.tabLabels.map((_, index) => tab(page, index).getAttribute('aria-selected')),
+        );
+      /** @param {number} selected */
+      const only = (selected) =>
+        texts.tabLabels.map((_, index) => (index === selected ? 'true' : 'false'));
+      checkEqual(await selection(), only(0), 'aria-selected of the six items at launch');
+      for (const index of [3, 5, 1]) {
+        await tab(page, index).click();
+        await expect
+          .poll(selection, `aria-selected after a tap on item ${index}`)
+          .toBe(only(index));
+      }
+    },
+  },
+  {
+    name: 'tabs: hidden pages keep their state and are not reloaded; Live holds its video until tapped',
+    stream: 'any',
+    async run({ openApp, servers }) {
+      const { page } = await openApp();
+      const { web } = servers;
+      await expect.poll(() => frameTitle(page, 0), 'the Home page').toBe(tabPages.home.title);
+      // The Live page was loaded at start-up, hidden, with the start-up address.
+      await expect
+        .poll(() => frameTitle(page, 1), 'the hidden Live page')
+        .toBe(tabPages.liveStart.title);
+
+      for (let tap = 0; tap < 3; tap += 1) await pageFrame(page, 0).locator('#sumar').click();
+      checkEqual(await frameCounter(page, 0), '3', 'Home counter');
+      const homeLoads = web.hitCount('content', tabPages.home.path);
+
+      await tab(page, 2).click();
+      await expectVisiblePage(page, 2);
+      await pageFrame(page, 2).locator('#sumar').click();
+      await tab(page, 5).click();
+      await expectVisiblePage(page, 5);
+      checkEqual(await frameCounter(page, 0), '3', 'hidden Home counter');
+      checkEqual(await frameCounter(page, 2), '1', 'hidden Podcast counter');
+      checkEqual(web.hitCount('content', tabPages.home.path), homeLoads, 'Home loads while hidden');
+      checkEqual(
+        await frameTitle(page, 1),
+        tabPages.liveStart.title,
+        'hidden Live page before its first tap',
+      );
+
+      await tab(page, 1).click();
+      await expectVisiblePage(page, 1);
+      await expect
+        .poll(() => frameTitle(page, 1), 'Live page after a tap')
+        .toBe(tabPages.liveTab.title);
+      checkEqual(await frameCounter(page, 0), '3', 'hidden Home counter after more tabs');
+    },
+  },
+  {
+    name: 'tabs: a tap on a tab loads its address again, even when it is selected',
+    stream: 'any',
+    async run({ openApp, servers }) {
+      const { page } = await openApp();
+      const { web } = servers;
+      await expect.poll(() => frameTitle(page, 0), 'the Home page').toBe(tabPages.home.title);
+
+      await pageFrame(page, 0).locator('#sumar').click();
+      await pageFrame(page, 0).locator('#siguiente').click();
+      await expect
+        .poll(() => pageFrame(page, 0).locator('h1').innerText(), 'where the link led')
+        .toBe('Otra página');
+      await tab(page, 0).click();
+      await expect
+        .poll(() => frameTitle(page, 0), 'Home after a tap on Home')
+        .toBe(tabPages.home.title);
+      checkEqual(await frameCounter(page, 0), '0', 'Home counter after the reload');
+
+      const sermons = tabPages.predicas.path;
+      const before = web.hitCount('content', sermons);
+      await tab(page, 3).click();
+      await expect.poll(() => web.hitCount('content', sermons), 'Prédicas loads').toBe(before + 1);
+      await pageFrame(page, 3).locator('#sumar').click();
+      await tab(page, 3).click();
+      await expect.poll(() => web.hitCount('content', sermons), 'Prédicas loads').toBe(before + 2);
+      await expect
+        .poll(() => frameCounter(page, 3), 'Prédicas counter after the second tap')
+        .toBe('0');
+    },
+  },
+  {
+    name: 'tabs: "Donación" clears the amount, leaving the tab does not',
+    stream: 'any',
+    async run({ openApp }) {
+      const { page } = await openApp();
+      await tab(page, 5).click();
+      await amountInput(page).fill('25');
+      await tab(page, 0).click();
+      await expectVisiblePage(page, 0);
+      checkEqual(
+        await amountInput(page).inputValue(),
+        '25',
+        'amount kept while another tab is shown',
+      );
+      await tab(page, 5).click();
+      await expectVisiblePage(page, 5);
+      await expect
+        .poll(() => amountInput(page).inputValue(), 'amount after a tap on Donación')
+        .toBe('');
+
+      await amountInput(page).fill('7,5');
+      await tab(page, 5).click();
+      await expect
+        .poll(() => amountInput(page).inputValue(), 'amount after a second tap on Donación')
+        .toBe('');
+    },
+  },
+];

@@ -1,0 +1,240 @@
+// @ts-check
+// A real icecast2 on a loopback port with an ffmpeg source looping the test
+// audio on the mount /app, started, killed and brought back by the scenarios.
+import { randomBytes } from 'node:crypto';
+import { chmod, chown, mkdir, readFile, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import path from 'node:path';
+import { startGroup } from '../lib/processes.mjs';
+import { waitForListening } from '../lib/ports.mjs';
+import { isRoot } from '../lib/system.mjs';
+
+/**
+ * icecast refuses to run as root; as root it runs as the user its package made.
+ * @returns {Promise<{ uid: number, gid: number } | null>}
+ */
+async function icecastUser() {
+  if (!isRoot) return null;
+  const passwd = await readFile('/etc/passwd', 'utf8');
+  const line = passwd.split('\n').find((entry) => entry.startsWith('icecast2:'));
+  const [, , uid, gid] = line?.split(':') ?? [];
+  if (uid === undefined || gid === undefined) {
+    throw new Error('running as root, but there is no icecast2 user to run icecast as');
+  }
+  return { uid: Number(uid), gid: Number(gid) };
+}
+
+/**
+ * Reads the mount until audio bytes arrive.
+ * @param {number} port
+ * @param {number} timeoutMs
+ * @returns {Promise<number>} the HTTP status, or 0 when the port refused or gave nothing
+ */
+export function probeMount(port, timeoutMs) {
+  return new Promise((resolve) => {
+    const request = http.get({ host: '127.0.0.1', port, path: '/app', timeout: timeoutMs });
+    const done = (/** @type {number} */ status) => {
+      request.destroy();
+      resolve(status);
+    };
+    request.on('response', (response) => {
+      if (response.statusCode !== 200) {
+        done(response.statusCode ?? 0);
+        return;
+      }
+      response.once('data', () => done(200));
+    });
+    request.on('timeout', () => done(0));
+    request.on('error', () => done(0));
+  });
+}
+
+/**
+ * @param {() => Promise<boolean>} check
+ * @param {number} timeoutMs
+ * @param {string} what
+ */
+async function until(check, timeoutMs, what) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+export class Icecast {
+  /**
+   * @param {{ port: number, dir: string, icecast2: string, ffmpeg: string, audioFile: string }} options
+   */
+  constructor(options) {
+    this.port = options.port;
+    this.dir = options.dir;
+    this.icecast2 = options.icecast2;
+    this.ffmpeg = options.ffmpeg;
+    this.audioFile = options.audioFile;
+    this.password = randomBytes(12).toString('hex');
+    this.configFile = path.join(this.dir, 'icecast.xml');
+    this.logDir = path.join(this.dir, 'log');
+    /** @type {import('../lib/processes.mjs').Started | null} */
+    this.server = null;
+    /** @type {import('../lib/processes.mjs').Started | null} */
+    this.source = null;
+    this.isConfigured = false;
+  }
+
+  get isServerUp() {
+    return this.server !== null;
+  }
+
+  get isSourceUp() {
+    return this.source !== null;
+  }
+
+  async configure() {
+    if (this.isConfigured) return;
+    await mkdir(this.logDir, { recursive: true });
+    const user = await icecastUser();
+    // The icecast user must reach its config and write its logs inside our temp folder.
+    await chmod(this.dir, 0o755);
+    if (user) await chown(this.logDir, user.uid, user.gid);
+    const config = `<icecast>
+  <location>e2e</location>
+  <admin>e2e@127.0.0.1</admin>
+  <limits>
+    <clients>50</clients>
+    <sources>2</sources>
+    <queue-size>1048576</queue-size>
+    <client-timeout>30</client-timeout>
+    <header-timeout>15</header-timeout>
+    <source-timeout>3</source-timeout>
+    <burst-on-connect>1</burst-on-connect>
+    <burst-size>196608</burst-size>
+  </limits>
+  <authentication>
+    <source-password>${this.password}</source-password>
+    <relay-password>${this.password}</relay-password>
+    <admin-user>admin</admin-user>
+    <admin-password>${this.password}</admin-password>
+  </authentication>
+  <hostname>127.0.0.1</hostname>
+  <listen-socket>
+    <port>${this.port}</port>
+    <bind-address>127.0.0.1</bind-address>
+  </listen-socket>
+  <http-headers>
+    <header name="Access-Control-Allow-Origin" value="*" />
+  </http-headers>
+  <mount type="normal">
+    <mount-name>/app</mount-name>
+  </mount>
+  <fileserve>1</fileserve>
+  <paths>
+    <basedir>/usr/share/icecast2</basedir>
+    <logdir>${this.logDir}</logdir>
+    <webroot>/usr/share/icecast2/web</webroot>
+    <adminroot>/usr/share/icecast2/admin</adminroot>
+  </paths>
+  <logging>
+    <accesslog>access.log</accesslog>
+    <errorlog>error.log</errorlog>
+    <loglevel>3</loglevel>
+  </logging>
+  <security>
+    <chroot>0</chroot>
+  </security>
+</icecast>
+`;
+    await writeFile(this.configFile, config, { mode: 0o644 });
+    this.isConfigured = true;
+  }
+
+  /** Server and source both running, and the mount serving audio. */
+  async up() {
+    await this.startServer();
+    await this.startSource();
+  }
+
+  async startServer() {
+    if (this.server) return;
+    await this.configure();
+    const user = await icecastUser();
+    const server = startGroup(this.icecast2, ['-c', this.configFile], {
+      spawnOptions: user ? { uid: user.uid, gid: user.gid } : {},
+    });
+    this.server = server;
+    void server.exited.then(() => {
+      if (this.server === server) this.server = null;
+    });
+    try {
+      await Promise.race([
+        waitForListening(this.port, 15000),
+        server.exited.then(() => {
+          throw new Error(`icecast2 exited at start:\n${server.output()}`);
+        }),
+      ]);
+    } catch (error) {
+      await this.kill();
+      throw error;
+    }
+  }
+
+  async startSource() {
+    if (!this.server) throw new Error('icecast is not running');
+    if (!this.source) {
+      const source = startGroup(this.ffmpeg, [
+        '-hide_banner',
+        '-loglevel',
+        'error',
+        '-nostdin',
+        '-re',
+        '-stream_loop',
+        '-1',
+        '-i',
+        this.audioFile,
+        '-c',
+        'copy',
+        '-content_type',
+        'audio/mpeg',
+        '-f',
+        'mp3',
+        `icecast://source:${this.password}@127.0.0.1:${this.port}/app`,
+      ]);
+      this.source = source;
+      void source.exited.then(() => {
+        if (this.source === source) this.source = null;
+      });
+    }
+    await until(
+      async () => (await probeMount(this.port, 2000)) === 200,
+      15000,
+      'the icecast mount',
+    );
+  }
+
+  /** The source disconnects; icecast answers 404 on the mount from then on. */
+  async stopSource() {
+    const source = this.source;
+    this.source = null;
+    await source?.stop('SIGKILL');
+    await until(async () => (await probeMount(this.port, 2000)) === 404, 10000, 'the mount to go');
+  }
+
+  /** The server dies at once, as on a crash; its port refuses connections afterwards. */
+  async kill() {
+    const server = this.server;
+    const source = this.source;
+    this.server = null;
+    this.source = null;
+    await server?.stop('SIGKILL');
+    await source?.stop('SIGKILL');
+  }
+
+  /** What icecast itself logged, for failure messages. */
+  async errorLog() {
+    try {
+      return (await readFile(path.join(this.logDir, 'error.log'), 'utf8')).split('\n').slice(-20);
+    } catch {
+      return [];
+    }
+  }
+}
