@@ -26,7 +26,7 @@ const invalidAmountMessage = (page) => page.getByText(texts.invalidAmount, { exa
  * navigation library's own, in the app frame's only locale, English.
  * @param {Page} page
  */
-const backArrow = (page) => page.getByLabel('Go back', { exact: true });
+const backArrow = (page) => page.getByLabel('Volver', { exact: true });
 
 /**
  * The checkout requests the app made since a moment, as paths with their query.
