@@ -30,7 +30,10 @@ async function renderApp({ holdStream = false } = {}) {
 function iconNames(testID: string): string[] {
   return screen
     .getByTestId(testID)
-    .findAll((node: { props: Record<string, unknown> }) => typeof node.props.name === 'string' && node.props.size !== undefined)
+    .findAll(
+      (node: { props: Record<string, unknown> }) =>
+        typeof node.props.name === 'string' && node.props.size !== undefined,
+    )
     .map((node: { props: Record<string, unknown> }) => node.props.name as string);
 }
 
