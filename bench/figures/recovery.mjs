@@ -1,0 +1,142 @@
+// Figure 2: the stream goes away while the app plays, for a set time, and comes
+// back. The outage is the one listeners meet most: the station's source drops,
+// open connections close and the mount answers 404 until the source is back.
+import { collect, visit } from '../lib/browser.mjs';
+import { sleep } from '../lib/ports.mjs';
+import { ms, ratio, seconds, table, times } from '../lib/report.mjs';
+
+/** The restart delays the app promises: immediate, then 1, 2, 4, 5, 5… s. */
+function policyDelayMs(attempt) {
+  return attempt <= 0 ? 0 : Math.min(1000 * 2 ** (attempt - 1), 5000);
+}
+
+/** How many attempts that policy makes in a window of `windowMs`, the first at its start. */
+export function policyAttempts(windowMs) {
+  let count = 0;
+  for (let at = 0; at < windowMs; at += policyDelayMs(count)) count += 1;
+  return count;
+}
+
+const eventsAfter = (record, types, epoch) =>
+  record.media.filter((event) => types.includes(event.type) && event.epoch >= epoch);
+
+/**
+ * @param {{ browser: any, stream: any, appUrl: string, bareUrl: string, outageMs: number, steadyMs: number }} options
+ */
+export async function recover(options) {
+  try {
+    return await recoverOnce(options);
+  } catch (error) {
+    const reason = String(error).split('\n')[0];
+    console.log(`  no recovery measured after the ${options.outageMs / 1000} s outage: ${reason}`);
+    return {
+      outageMs: options.outageMs,
+      recoveryMs: null,
+      bareStartMs: null,
+      ratio: null,
+      heardUntilMs: null,
+      requestsDuringOutage: null,
+      policyRequests: null,
+      requestGapsMs: [],
+      nextRequestAfterBackMs: null,
+      requestToPlayingMs: null,
+      error: reason,
+    };
+  } finally {
+    options.stream.setMode('aligned');
+  }
+}
+
+async function recoverOnce({ browser, stream, appUrl, bareUrl, outageMs, steadyMs }) {
+  stream.setMode('aligned');
+  const opened = await visit(browser, appUrl, { until: 'playing', keepOpen: true });
+  const { page, context } = opened;
+  try {
+    // A listener who has been listening a while: the app counts the stream as steady.
+    await sleep(steadyMs);
+    const wentAt = Date.now();
+    stream.setMode('outage');
+    await sleep(outageMs);
+    const backAt = Date.now();
+    stream.setMode('aligned');
+    await page.waitForFunction(
+      (backAt) =>
+        /** @type {any} */ (window).__bench.media.some(
+          (event) => event.type === 'playing' && event.epoch >= backAt,
+        ),
+      backAt,
+      { polling: 20, timeout: 30000 },
+    );
+    await sleep(1000);
+    const record = await page.evaluate(collect);
+    // Only now the reference, so that its request is not taken for the app's:
+    // a bare page started by play() on the stream that is back, the fastest
+    // start a listener could get at that point.
+    const bareVisit = await visit(browser, bareUrl, { until: 'playing' }).catch(() => null);
+    const bareStart = bareVisit
+      ? bareVisit.record.media.find((event) => event.type === 'playing')
+      : null;
+    const silentAt =
+      eventsAfter(record, ['ended', 'error', 'waiting', 'pause'], wentAt)[0]?.epoch ?? null;
+    const playingAgainAt = eventsAfter(record, ['playing'], backAt)[0]?.epoch ?? null;
+    const duringOutage = stream.requestsBetween(wentAt, backAt);
+    const nextRequest =
+      stream.requestsBetween(backAt, bareVisit?.navigatedAt ?? Infinity)[0] ?? null;
+    const attemptsWindow = duringOutage.length ? backAt - duringOutage[0].at : 0;
+    const bareMs =
+      bareStart && bareVisit ? bareStart.epoch - bareVisit.record.navigationEpoch : null;
+    return {
+      outageMs,
+      recoveryMs: playingAgainAt == null ? null : playingAgainAt - backAt,
+      bareStartMs: bareMs,
+      ratio: ratio(playingAgainAt == null ? null : playingAgainAt - backAt, bareMs),
+      heardUntilMs: silentAt == null ? null : silentAt - wentAt,
+      requestsDuringOutage: duringOutage.length,
+      policyRequests: duringOutage.length ? policyAttempts(attemptsWindow) : 0,
+      requestGapsMs: duringOutage
+        .slice(1)
+        .map((request, index) => request.at - duringOutage[index].at),
+      nextRequestAfterBackMs: nextRequest ? nextRequest.at - backAt : null,
+      requestToPlayingMs:
+        nextRequest && playingAgainAt != null ? playingAgainAt - nextRequest.at : null,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export function recoveryTables(results) {
+  const rows = results.map((result) => [
+    `${result.outageMs / 1000} s`,
+    ms(result.recoveryMs),
+    ms(result.bareStartMs),
+    times(result.ratio),
+    String(result.requestsDuringOutage ?? 'n/a'),
+    String(result.policyRequests ?? 'n/a'),
+  ]);
+  const detail = results.map((result) => [
+    `${result.outageMs / 1000} s`,
+    seconds(result.heardUntilMs),
+    ms(result.nextRequestAfterBackMs),
+    ms(result.requestToPlayingMs),
+    result.requestGapsMs.map((gap) => (gap / 1000).toFixed(1)).join(' ') || '-',
+  ]);
+  return [
+    table(
+      'Figure 2. Recovery: stream back → app playing again, against a fresh start of a bare <audio> + play() page on the stream that is back; stream requests the app made during the outage, against its restart policy (immediate, then 1, 2, 4, 5, 5… s)',
+      ['outage', 'app recovery', 'bare play() start', 'app/bare', 'requests in outage', 'policy'],
+      rows,
+    ),
+    table(
+      'Where the recovery time goes',
+      [
+        'outage',
+        'buffer heard for',
+        'back → next request',
+        'request → playing',
+        'gaps between requests in the outage (s)',
+      ],
+      detail,
+    ),
+  ].join('\n\n');
+}

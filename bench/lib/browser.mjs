@@ -1,0 +1,210 @@
+// The system's Chromium through playwright-core (never a downloaded browser),
+// and a probe script that every page gets before its own scripts run: it
+// timestamps the stream element's events, the moment the title banner's text
+// enters the page and its first paint, long tasks, and what the page fetched.
+import { chromium } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+
+export const titleText = 'Corporación Talvena';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error("no chromium on PATH: install Debian's chromium, or set CHROMIUM_PATH");
+  }
+}
+
+export function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+/** Runs in the page before any of its scripts. */
+function probe(title) {
+  const record = {
+    // Date.now() at navigation start: the servers log Date.now() too, and both
+    // read the same system clock.
+    navigationEpoch: Date.now() - performance.now(),
+    media: [],
+    titleInDomAt: null,
+    titleFrameAt: null,
+    titlePaintedAt: null,
+    titleRenderTime: null,
+    longTasks: [],
+  };
+  Object.defineProperty(window, '__bench', { value: record });
+  const mediaEvents = ['loadstart', 'loadedmetadata', 'loadeddata', 'canplay', 'playing'];
+  for (const type of [...mediaEvents, 'waiting', 'stalled', 'pause', 'ended', 'error', 'emptied']) {
+    addEventListener(
+      type,
+      (event) => {
+        if (!(event.target instanceof HTMLMediaElement)) return;
+        const now = performance.now();
+        record.media.push({ type, at: now, epoch: Date.now() });
+      },
+      true,
+    );
+  }
+  const findTitleElement = () => {
+    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue && node.nodeValue.includes(title)) return node.parentElement;
+    }
+    return null;
+  };
+  const observer = new MutationObserver(() => {
+    const element = findTitleElement();
+    if (!element) return;
+    observer.disconnect();
+    record.titleInDomAt = performance.now();
+    element.setAttribute('elementtiming', 'bench-title');
+    requestAnimationFrame((frameTime) => {
+      record.titleFrameAt = frameTime;
+      // A task posted from the frame callback runs once that frame is painted.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        record.titlePaintedAt = performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'bench-title' && record.titleRenderTime === null) {
+          record.titleRenderTime = entry.renderTime || entry.loadTime;
+        }
+      }
+    }).observe({ type: 'element', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        record.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // Older engines: the frame-based times still stand.
+  }
+}
+
+/** Everything the probe saw, plus navigation and resource timing. */
+function collect() {
+  const record = /** @type {any} */ (window).__bench;
+  const navigation = performance.getEntriesByType('navigation')[0];
+  const paints = Object.fromEntries(
+    performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
+  );
+  return {
+    ...record,
+    timeOrigin: performance.timeOrigin,
+    htmlResponseEnd: navigation ? navigation.responseEnd : null,
+    domContentLoaded: navigation ? navigation.domContentLoadedEventEnd : null,
+    firstContentfulPaint: paints['first-contentful-paint'] ?? null,
+    resources: performance.getEntriesByType('resource').map((entry) => ({
+      name: entry.name,
+      type: entry.initiatorType,
+      startTime: entry.startTime,
+      responseEnd: entry.responseEnd,
+      bytes: entry.encodedBodySize,
+    })),
+  };
+}
+
+/**
+ * Opens a URL in a fresh profile (cold cache), waits for what is asked, and
+ * returns the probe's record. `until`: 'playing' waits for the stream to play,
+ * 'title' for the banner's paint, 'both' for both.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {{ until: 'playing' | 'title' | 'both', timeoutMs?: number, keepOpen?: boolean }} options
+ */
+export async function visit(browser, url, { until, timeoutMs = 30000, keepOpen = false }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(probe, titleText);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const navigatedAt = Date.now();
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+    await page.waitForFunction(
+      (until) => {
+        const record = /** @type {any} */ (window).__bench;
+        if (!record) return false;
+        const played = record.media.some((event) => event.type === 'playing');
+        const painted = record.titlePaintedAt !== null;
+        if (until === 'playing') return played;
+        if (until === 'title') return painted;
+        return played && painted;
+      },
+      until,
+      { polling: 20, timeout: timeoutMs },
+    );
+    // Let the paint observers deliver, and the icon font finish if it is on its way.
+    await page.waitForTimeout(150);
+    if (until !== 'playing') {
+      await page.evaluate(() =>
+        Promise.race([document.fonts.ready, new Promise((resolve) => setTimeout(resolve, 10000))]),
+      );
+    }
+    const record = await page.evaluate(collect);
+    if (keepOpen) return { record, page, context, errors, navigatedAt };
+    await context.close();
+    return { record, errors, navigatedAt };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+export { collect };
+
+/**
+ * One extra visit under the V8 sampling profiler, stopped once `until` is
+ * reached: which scripts' code the main thread ran until then. Profiling slows
+ * the page, so this run is only for shares, never for the timed figures.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {{ until: 'playing' | 'title' | 'both', timeoutMs?: number }} options
+ */
+export async function profileVisit(browser, url, { until, timeoutMs = 30000 }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(probe, titleText);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+    await page.waitForFunction(
+      (until) => {
+        const record = /** @type {any} */ (window).__bench;
+        const played = record?.media.some((event) => event.type === 'playing');
+        const painted = record?.titlePaintedAt != null;
+        return until === 'playing' ? played : until === 'title' ? painted : played && painted;
+      },
+      until,
+      { polling: 20, timeout: timeoutMs },
+    );
+    const { profile } = await cdp.send('Profiler.stop');
+    return profile;
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,46 @@
+// Medians, ratios and plain-text tables for the printed figures.
+
+/** @param {(number | null | undefined)[]} values */
+export function median(values) {
+  const sorted = values.filter((value) => typeof value === 'number' && Number.isFinite(value));
+  sorted.sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function ratio(value, reference) {
+  if (value == null || reference == null || reference === 0) return null;
+  return value / reference;
+}
+
+export const ms = (value) => (value == null ? 'n/a' : `${Math.round(value)} ms`);
+export const seconds = (value) => (value == null ? 'n/a' : `${(value / 1000).toFixed(2)} s`);
+export const times = (value) => (value == null ? 'n/a' : `${value.toFixed(2)}×`);
+export function bytes(value) {
+  if (value == null) return 'n/a';
+  if (value >= 1024 * 1024) return `${(value / 1024 / 1024).toFixed(2)} MiB`;
+  if (value >= 1024) return `${(value / 1024).toFixed(1)} KiB`;
+  return `${value} B`;
+}
+
+/**
+ * @param {string} title
+ * @param {string[]} header
+ * @param {(string | number)[][]} rows
+ */
+export function table(title, header, rows) {
+  const cells = [header, ...rows].map((row) => row.map((cell) => String(cell)));
+  const widths = header.map((_, column) =>
+    Math.max(...cells.map((row) => (row[column] ?? '').length)),
+  );
+  const line = (row) =>
+    row
+      .map((cell, column) =>
+        column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]),
+      )
+      .join('  ')
+      .trimEnd();
+  const rule = widths.map((width) => '-'.repeat(width)).join('  ');
+  return [title, line(cells[0]), rule, ...cells.slice(1).map(line)].join('\n');
+}

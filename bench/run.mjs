@@ -1,0 +1,427 @@
+// `npm run bench`: what a listener gets from the app, each figure against a
+// reference measured in the same run. Prints five figures and writes them to
+// bench/results/. Options: --runs N (page loads per side, at least 7 for the
+// record), --only audio,recovery,bundle,startup,android.
+import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { androidBundles, webBundles } from './figures/bundles.mjs';
+import {
+  alternate,
+  firstAudioRow,
+  phaseTable,
+  startupProfile,
+  startupTables,
+} from './figures/pageLoads.mjs';
+import { recover, recoveryTables } from './figures/recovery.mjs';
+import { makeProgramme, streamKbps } from './lib/audio.mjs';
+import { launch, visit } from './lib/browser.mjs';
+import { expoExport, filesUnder } from './lib/exports.mjs';
+import { startIcecast } from './lib/icecast.mjs';
+import { startPageServers } from './lib/pageServer.mjs';
+import { freePorts } from './lib/ports.mjs';
+import { killAll, run } from './lib/processes.mjs';
+import { bytes, ms, table, times } from './lib/report.mjs';
+import { burstSeconds, StreamServer } from './lib/streamServer.mjs';
+
+const benchDir = path.dirname(fileURLToPath(import.meta.url));
+const projectDir = path.dirname(benchDir);
+const blankDir = path.join(benchDir, 'blank');
+const figureNames = ['audio', 'recovery', 'bundle', 'startup', 'android'];
+/** Three times icecast's default: enough for Chromium to start on data that does not begin on a frame. */
+const bigBurstSize = 196608;
+
+function options() {
+  const args = process.argv.slice(2);
+  const value = (name) => {
+    const inline = args.find((arg) => arg.startsWith(`--${name}=`));
+    if (inline) return inline.split('=')[1];
+    const at = args.indexOf(`--${name}`);
+    return at >= 0 ? args[at + 1] : undefined;
+  };
+  const runs = Number(value('runs') ?? 7);
+  const only = (value('only') ?? figureNames.join(',')).split(',');
+  for (const name of only) {
+    if (!figureNames.includes(name))
+      throw new Error(`unknown figure "${name}"; known: ${figureNames.join(', ')}`);
+  }
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
+  return { runs, only: new Set(only) };
+}
+
+async function requireTools(names) {
+  const has = async (name) => (await run('sh', ['-c', `command -v ${name}`])).code === 0;
+  let missing = [];
+  for (const name of names) if (!(await has(name))) missing.push(name);
+  if (missing.length && process.getuid?.() === 0) {
+    console.log(`installing ${missing.join(' ')} from Debian's packages`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    await run('apt-get', ['update', '-qq'], { env });
+    const installed = await run('apt-get', ['install', '-y', '-qq', ...missing], { env });
+    if (installed.code !== 0)
+      throw new Error(`apt-get install failed:\n${installed.output.slice(-2000)}`);
+    missing = [];
+    for (const name of names) if (!(await has(name))) missing.push(name);
+  }
+  if (missing.length)
+    throw new Error(`missing ${missing.join(', ')}: apt-get install ${missing.join(' ')}`);
+}
+
+function step(text) {
+  const at = ((Date.now() - begunAt) / 1000).toFixed(0).padStart(4);
+  console.log(`[${at} s] ${text}`);
+}
+
+const begunAt = Date.now();
+
+async function main() {
+  const { runs, only } = options();
+  const wants = (name) => only.has(name);
+  const needsBrowser = wants('audio') || wants('recovery') || wants('startup');
+  const tools = ['ffmpeg'];
+  if (needsBrowser) tools.push('chromium');
+  if (wants('audio')) tools.push('icecast2');
+  await requireTools(tools);
+  if (runs < 7) console.log(`note: ${runs} runs per side; the figures of record take at least 7`);
+
+  const work = await mkdtemp(path.join(os.tmpdir(), 'talvena-bench-'));
+  // icecast2 runs as its own user when we are root and must reach its config in here.
+  await chmod(work, 0o755);
+  const cleanups = [() => rm(work, { recursive: true, force: true })];
+  const results = { startedAt: new Date(begunAt).toISOString(), runs, figures: {} };
+  const printed = [];
+  const print = (text) => {
+    console.log(`\n${text}\n`);
+    printed.push(text);
+  };
+  try {
+    const [streamPort, icecastPort, bigBurstPort, appPort, blankPort, contentPort] =
+      await freePorts(6);
+    step('encoding the programme and starting the servers');
+    const programme = await makeProgramme(work);
+    const stream = new StreamServer(streamPort, programme);
+    await stream.start();
+    cleanups.push(() => stream.stop());
+    const pages = await startPageServers({
+      appPort,
+      blankPort,
+      contentPort,
+      streamUrl: stream.url,
+    });
+    cleanups.push(() => pages.stop());
+    const content = pages.contentOrigin;
+    const settings = {
+      EXPO_PUBLIC_STREAM_URL: stream.url,
+      EXPO_PUBLIC_HOME_URL: `${content}/`,
+      EXPO_PUBLIC_LIVE_START_URL: `${content}/embed/bench?autoplay=1&modestbranding=1&rel=0`,
+      EXPO_PUBLIC_LIVE_TAB_URL: `${content}/@TalvenaRadio/live`,
+      EXPO_PUBLIC_PODCAST_URL: `${content}/playlist?list=PLbenchPodcast`,
+      EXPO_PUBLIC_PREDICAS_URL: `${content}/playlist?list=PLbenchPredicas`,
+      EXPO_PUBLIC_PELICULAS_URL: `${content}/playlist?list=PLbenchPeliculas`,
+      EXPO_PUBLIC_CHECKOUT_URL: `${content}/checkout/`,
+      EXPO_PUBLIC_MERCHANT_ID: 'bench-merchant',
+    };
+    const out = {
+      appWeb: path.join(work, 'app-web'),
+      blankWeb: path.join(work, 'blank-web'),
+      appAndroid: path.join(work, 'app-android'),
+      blankAndroid: path.join(work, 'blank-android'),
+    };
+    const needsWeb = needsBrowser || wants('bundle') || wants('android');
+    const builds = [];
+    if (needsWeb) {
+      builds.push(
+        expoExport({
+          cliRoot: projectDir,
+          projectDir,
+          platform: 'web',
+          outputDir: out.appWeb,
+          env: settings,
+          sourceMaps: true,
+        }),
+        expoExport({
+          cliRoot: projectDir,
+          projectDir: blankDir,
+          platform: 'web',
+          outputDir: out.blankWeb,
+          sourceMaps: true,
+        }),
+      );
+    }
+    if (wants('android')) {
+      builds.push(
+        expoExport({
+          cliRoot: projectDir,
+          projectDir,
+          platform: 'android',
+          outputDir: out.appAndroid,
+        }),
+        expoExport({
+          cliRoot: projectDir,
+          projectDir: blankDir,
+          platform: 'android',
+          outputDir: out.blankAndroid,
+        }),
+      );
+    }
+    step(
+      `exporting ${builds.length} builds (app and blank fixture${wants('android') ? ', web and Android' : ''})`,
+    );
+    // The icecasts fill their queues while Metro works; ffmpeg only copies frames, so it costs the builds nothing.
+    const startCast = (port, name, burstSize) => {
+      const started = startIcecast({
+        port,
+        dir: path.join(work, name),
+        audioFile: programme.file,
+        burstSize,
+      });
+      // A failure is reported where figure 1 needs the server, not as an unhandled rejection now.
+      started.catch(() => {});
+      cleanups.push(async () => (await started.catch(() => null))?.stop());
+      return started;
+    };
+    const icecast = wants('audio') ? startCast(icecastPort, 'icecast', null) : null;
+    const bigBurstIcecast = wants('audio')
+      ? startCast(bigBurstPort, 'icecast-big-burst', bigBurstSize)
+      : null;
+    const built = await Promise.all(builds);
+    step(`exports done (${built.map((build) => `${(build.ms / 1000).toFixed(0)} s`).join(', ')})`);
+    pages.serve({ app: out.appWeb, blank: out.blankWeb });
+
+    if (wants('bundle')) {
+      const web = await webBundles(out.appWeb, out.blankWeb);
+      results.figures.bundle = web.summary;
+      print(web.text);
+    }
+    if (wants('android')) {
+      const android = await androidBundles(out.appAndroid, out.blankAndroid, out.appWeb);
+      results.figures.android = android.summary;
+      print(android.text);
+    }
+
+    if (needsBrowser) {
+      const browser = await launch();
+      cleanups.push(() => browser.close());
+      const urls = {
+        app: pages.appUrl,
+        bare: pages.bareUrl,
+        barePlay: pages.barePlayUrl,
+        blank: pages.blankUrl,
+      };
+      const bundleFile = (await filesUnder(out.appWeb)).find((file) => file.endsWith('.js'));
+      const audioReferences = [
+        { key: 'bare', url: urls.bare, until: 'playing' },
+        { key: 'barePlay', url: urls.barePlay, until: 'playing' },
+      ];
+
+      let aligned = null;
+      if (wants('audio') || wants('startup')) {
+        step(`page loads on the frame-aligned server, ${runs} rounds`);
+        stream.setMode('aligned');
+        aligned = await alternate({
+          browser,
+          stream,
+          app: { url: urls.app, until: wants('startup') ? 'both' : 'playing' },
+          references: [
+            ...(wants('audio') ? audioReferences : []),
+            ...(wants('startup') ? [{ key: 'blank', url: urls.blank, until: 'title' }] : []),
+          ],
+          runs,
+          label: 'aligned',
+        });
+      }
+      if (wants('audio')) {
+        const viaIcecast = async (server, name) => {
+          step(`page loads on ${name}, ${runs} rounds`);
+          stream.icecastPort = (await server).port;
+          stream.setMode('icecast');
+          await visit(browser, urls.barePlay, { until: 'playing' }).catch(() => null);
+          const series = await alternate({
+            browser,
+            stream,
+            app: { url: urls.app, until: 'playing' },
+            references: audioReferences,
+            runs,
+            label: name,
+            // The first series warmed the browser up; the untimed bare load above woke this server.
+            warmUp: false,
+          });
+          stream.setMode('aligned');
+          return series;
+        };
+        const defaultBurst = await viaIcecast(icecast, 'icecast2 (default burst)');
+        const bigBurst = await viaIcecast(bigBurstIcecast, `icecast2 (burst-size ${bigBurstSize})`);
+        const rows = [
+          firstAudioRow(`frame-aligned server (${burstSeconds} s burst)`, aligned),
+          firstAudioRow('icecast2, default burst', defaultBurst),
+          firstAudioRow(`icecast2, burst-size ${bigBurstSize} (proposed)`, bigBurst),
+        ];
+        results.figures.firstAudio = {
+          aligned: rows[0],
+          icecast: rows[1],
+          icecastBigBurst: rows[2],
+          runs: { aligned, icecast: defaultBurst, icecastBigBurst: bigBurst },
+        };
+        print(
+          [
+            table(
+              `Figure 1. Time to first audio: navigation start → first "playing" of the ${streamKbps} kbit/s stream (median). Reference: a page with only <audio autoplay>; second reference: the same element started by play()`,
+              [
+                'stream server',
+                'app',
+                'bare autoplay',
+                'app/bare',
+                'bare play()',
+                'app/play()',
+                'runs',
+              ],
+              rows.map((entry) => entry.row),
+            ),
+            phaseTable('frame-aligned server', aligned),
+            phaseTable('icecast2 with its default burst', defaultBurst),
+            phaseTable(`icecast2 with burst-size ${bigBurstSize}`, bigBurst),
+          ].join('\n\n'),
+        );
+      }
+      if (wants('startup')) {
+        const startup = startupTables(aligned);
+        results.figures.startup = {
+          ...startup.summary,
+          appRuns: aligned.app,
+          blankRuns: aligned.blank,
+        };
+        print(startup.text);
+      }
+      if (wants('audio') || wants('startup')) {
+        step('one profiled app load, for where the start-up time goes');
+        try {
+          const profile = await startupProfile(browser, urls.app, bundleFile);
+          results.figures.profile = {
+            phases: profile.phases,
+            evaluation: profile.evaluation,
+            running: profile.running,
+            functions: profile.functions,
+          };
+          print(profile.text);
+        } catch (error) {
+          console.log(`  no profile: ${String(error).split('\n')[0]}`);
+        }
+      }
+      if (wants('recovery')) {
+        const recoveries = [];
+        for (const outageMs of [5000, 60000]) {
+          step(`recovery after a ${outageMs / 1000} s outage`);
+          recoveries.push(
+            await recover({
+              browser,
+              stream,
+              appUrl: urls.app,
+              bareUrl: urls.barePlay,
+              outageMs,
+              steadyMs: 12000,
+            }),
+          );
+        }
+        results.figures.recovery = recoveries;
+        print(recoveryTables(recoveries));
+      }
+    }
+
+    const figures = results.figures;
+    const summaryRows = [];
+    if (figures.firstAudio) {
+      const servers = [
+        ['frame-aligned server', figures.firstAudio.aligned],
+        ['icecast2 default burst', figures.firstAudio.icecast],
+        [`icecast2 burst-size ${bigBurstSize}`, figures.firstAudio.icecastBigBurst],
+      ];
+      for (const [name, entry] of servers) {
+        summaryRows.push([
+          `1. first audio, ${name}`,
+          ms(entry.app),
+          `${ms(entry.bare)} autoplay`,
+          times(entry.ratio),
+        ]);
+        summaryRows.push(['', '', `${ms(entry.barePlay)} play()`, times(entry.ratioToPlay)]);
+      }
+    }
+    for (const entry of figures.recovery ?? []) {
+      summaryRows.push([
+        `2. recovery after ${entry.outageMs / 1000} s outage`,
+        ms(entry.recoveryMs),
+        `${ms(entry.bareStartMs)} play()`,
+        times(entry.ratio),
+      ]);
+      summaryRows.push([
+        `2. stream requests in ${entry.outageMs / 1000} s outage`,
+        String(entry.requestsDuringOutage ?? 'n/a'),
+        `${entry.policyRequests ?? 'n/a'} (policy)`,
+        '',
+      ]);
+    }
+    if (figures.bundle) {
+      summaryRows.push([
+        '3. main JS, gzip',
+        bytes(figures.bundle.mainJsGzip.app),
+        bytes(figures.bundle.mainJsGzip.blank),
+        times(figures.bundle.mainJsGzip.ratio),
+      ]);
+      summaryRows.push([
+        '3. whole web export, raw',
+        bytes(figures.bundle.wholeExport.app),
+        bytes(figures.bundle.wholeExport.blank),
+        times(figures.bundle.wholeExport.ratio),
+      ]);
+    }
+    if (figures.startup) {
+      summaryRows.push([
+        '4. start-up to title paint',
+        ms(figures.startup.app),
+        ms(figures.startup.blank),
+        times(figures.startup.ratio),
+      ]);
+    }
+    if (figures.android) {
+      summaryRows.push([
+        '5. Android Hermes bytecode',
+        bytes(figures.android.hermes.app),
+        bytes(figures.android.hermes.blank),
+        times(figures.android.hermes.ratio),
+      ]);
+    }
+    print(table('Summary', ['figure', 'app', 'reference', 'ratio'], summaryRows));
+    const unmeasured = summaryRows
+      .filter((row) => row.slice(1).some((cell) => String(cell).includes('n/a')))
+      .map((row) => row[0] || 'a reference');
+    if (unmeasured.length) {
+      console.log(`incomplete: no figure for ${unmeasured.join('; ')} (see the lines above)`);
+      process.exitCode = 1;
+    }
+
+    const resultsDir = path.join(benchDir, 'results');
+    await mkdir(resultsDir, { recursive: true });
+    const stamp = results.startedAt.replace(/[:.]/g, '-');
+    results.elapsedMs = Date.now() - begunAt;
+    await writeFile(path.join(resultsDir, `bench-${stamp}.json`), JSON.stringify(results, null, 2));
+    await writeFile(path.join(resultsDir, `bench-${stamp}.txt`), printed.join('\n\n') + '\n');
+    step(`done; results in ${path.relative(projectDir, resultsDir)}/bench-${stamp}.{txt,json}`);
+  } finally {
+    for (const cleanup of cleanups.reverse()) await Promise.resolve(cleanup()).catch(() => {});
+  }
+}
+
+process.on('exit', killAll);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    killAll();
+    process.exit(130);
+  });
+}
+main().then(
+  () => process.exit(process.exitCode ?? 0),
+  (error) => {
+    console.error(`bench failed: ${error instanceof Error ? error.stack : String(error)}`);
+    process.exit(1);
+  },
+);
