@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -25,7 +25,7 @@ type Props = {
 export function AppFrame({ state }: Props) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme} settings={materialIconSettings}>
+      <PaperProvider settings={materialIconSettings}>
         <DialogHostProvider>
           <NavigationContainer>
             <Stack.Navigator initialRouteName={mainRouteName}>
