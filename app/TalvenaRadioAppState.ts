@@ -10,6 +10,7 @@ import { playerTexts } from './player/texts';
 import { checkoutUrl, merchantIdValue, streamUrl } from './settings';
 import { PageController } from './tabs/pageController';
 import { donationTabIndex, pageSetupOrder, pageTabs, type TabIndex } from './tabs/tabTable';
+import { tabTexts } from './tabs/texts';
 import { TextController } from './textController';
 import type { Timer } from './timer';
 
@@ -150,6 +151,13 @@ export class _TalvenaRadioAppState {
     this.setState(() => {
       this.currentIndex = index as TabIndex;
     });
+  }
+
+  /** A tab's page failed to load: the web view shows its own error page; the log keeps why. */
+  _onPageLoadError(index: number, description: string): void {
+    const tab = pageTabs[index];
+    if (!tab) return;
+    this.logger.error(`${tabTexts.pageErrorPrefix}${tab.label}: ${description}`);
   }
 
   // Stream playback

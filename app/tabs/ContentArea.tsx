@@ -22,7 +22,11 @@ export function ContentArea({ state }: Props) {
           testID={`page-${index}`}
           style={[styles.page, index === state.currentIndex ? null : styles.hidden]}
         >
-          <PageView controller={state[tab.controller]} testID={`page-frame-${index}`} />
+          <PageView
+            controller={state[tab.controller]}
+            testID={`page-frame-${index}`}
+            onLoadError={(description) => state._onPageLoadError(index, description)}
+          />
         </View>
       ))}
       <View style={[styles.page, state.currentIndex === donationTabIndex ? null : styles.hidden]}>

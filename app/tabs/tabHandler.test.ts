@@ -2,6 +2,7 @@ import * as settings from '../settings';
 import { createTestState, flushPromises } from '../testing/fakeServices';
 import { PageController } from './pageController';
 import { donationTab, pageSetupOrder, pageTabs } from './tabTable';
+import { tabTexts } from './texts';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -130,6 +131,16 @@ describe('tab handler', () => {
       expect(redraws).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('logs a page that failed to load, naming its tab, and keeps the tab selectable', async () => {
+    const { state, logger } = await started();
+    state._onPageLoadError(3, 'net::ERR_INTERNET_DISCONNECTED');
+    expect(logger.lines).toEqual([
+      `${tabTexts.pageErrorPrefix}Prédicas: net::ERR_INTERNET_DISCONNECTED`,
+    ]);
+    state._onTabTapped(3);
+    expect(state.currentIndex).toBe(3);
+  });
 
   it('the live tab starts on the embedded player and moves to the channel page on the first tap', async () => {
     const { state } = await started();
