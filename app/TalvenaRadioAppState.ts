@@ -187,6 +187,8 @@ export class _TalvenaRadioAppState {
       await this.player.setUrl(streamUrl);
       this.loadedAt = this.timer.now();
       await this.player.setVolume(this.volume);
+      // The listener paused while the stream was loading: keep it loaded, silent.
+      if (this.pausedAt !== null) return;
       await this.player.play();
       this.setState(() => {
         this.isPlaying = true;

@@ -64,6 +64,18 @@ describe('controls', () => {
     expect(player.current).toEqual({ playing: false, processingState: 'ready' });
   });
 
+  it('a pause while the stream is reloading keeps it silent', async () => {
+    const { state, player } = await startedState();
+    player.loadMode = 'hold';
+    void state._restartStream();
+    await flushPromises();
+    await state._togglePlay();
+    player.finishLoad();
+    await flushPromises();
+    expect(player.current).toEqual({ playing: false, processingState: 'ready' });
+    expect(state.isPlaying).toBe(false);
+  });
+
   it('a short pause resumes the loaded stream without reloading it', async () => {
     const { state, player } = await startedState();
     await state._togglePlay();
