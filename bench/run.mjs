@@ -5,7 +5,15 @@
 import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+import { makeTestAudio } from '../e2e/lib/audio.mjs';
+import { launchChromium } from '../e2e/lib/browser.mjs';
+import { expoExport, filesUnder } from '../e2e/lib/build.mjs';
+import { pickFreePorts } from '../e2e/lib/ports.mjs';
+import { killAllNow } from '../e2e/lib/processes.mjs';
+import { requireTools } from '../e2e/lib/system.mjs';
+import { Icecast } from '../e2e/servers/icecast.mjs';
 import { androidBundles, webBundles } from './figures/bundles.mjs';
 import {
   alternate,
@@ -15,15 +23,10 @@ import {
   startupTables,
 } from './figures/pageLoads.mjs';
 import { recover, recoveryTables } from './figures/recovery.mjs';
-import { makeProgramme, streamKbps } from './lib/audio.mjs';
-import { launch, visit } from './lib/browser.mjs';
-import { expoExport, filesUnder } from './lib/exports.mjs';
-import { startIcecast } from './lib/icecast.mjs';
+import { visit } from './lib/browser.mjs';
 import { startPageServers } from './lib/pageServer.mjs';
-import { freePorts } from './lib/ports.mjs';
-import { killAll, run } from './lib/processes.mjs';
 import { bytes, ms, table, times } from './lib/report.mjs';
-import { burstSeconds, StreamServer } from './lib/streamServer.mjs';
+import { BenchStreamServer, burstSeconds, streamKbps } from './lib/streamServer.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.dirname(benchDir);
@@ -50,24 +53,6 @@ function options() {
   return { runs, only: new Set(only) };
 }
 
-async function requireTools(names) {
-  const has = async (name) => (await run('sh', ['-c', `command -v ${name}`])).code === 0;
-  let missing = [];
-  for (const name of names) if (!(await has(name))) missing.push(name);
-  if (missing.length && process.getuid?.() === 0) {
-    console.log(`installing ${missing.join(' ')} from Debian's packages`);
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    await run('apt-get', ['update', '-qq'], { env });
-    const installed = await run('apt-get', ['install', '-y', '-qq', ...missing], { env });
-    if (installed.code !== 0)
-      throw new Error(`apt-get install failed:\n${installed.output.slice(-2000)}`);
-    missing = [];
-    for (const name of names) if (!(await has(name))) missing.push(name);
-  }
-  if (missing.length)
-    throw new Error(`missing ${missing.join(', ')}: apt-get install ${missing.join(' ')}`);
-}
-
 function step(text) {
   const at = ((Date.now() - begunAt) / 1000).toFixed(0).padStart(4);
   console.log(`[${at} s] ${text}`);
@@ -79,10 +64,11 @@ async function main() {
   const { runs, only } = options();
   const wants = (name) => only.has(name);
   const needsBrowser = wants('audio') || wants('recovery') || wants('startup');
-  const tools = ['ffmpeg'];
-  if (needsBrowser) tools.push('chromium');
-  if (wants('audio')) tools.push('icecast2');
-  await requireTools(tools);
+  const tools = await requireTools([
+    'ffmpeg',
+    ...(needsBrowser ? ['chromium'] : []),
+    ...(wants('audio') ? ['icecast2'] : []),
+  ]);
   if (runs < 7) console.log(`note: ${runs} runs per side; the figures of record take at least 7`);
 
   const work = await mkdtemp(path.join(os.tmpdir(), 'talvena-bench-'));
@@ -97,10 +83,13 @@ async function main() {
   };
   try {
     const [streamPort, icecastPort, bigBurstPort, appPort, blankPort, contentPort] =
-      await freePorts(6);
+      await pickFreePorts(6);
     step('encoding the programme and starting the servers');
-    const programme = await makeProgramme(work);
-    const stream = new StreamServer(streamPort, programme);
+    const programme = await makeTestAudio(tools.ffmpeg, work, {
+      kbps: streamKbps,
+      durationSeconds: 30,
+    });
+    const stream = new BenchStreamServer(streamPort, programme);
     await stream.start();
     cleanups.push(() => stream.stop());
     const pages = await startPageServers({
@@ -132,37 +121,14 @@ async function main() {
     const builds = [];
     if (needsWeb) {
       builds.push(
-        expoExport({
-          cliRoot: projectDir,
-          projectDir,
-          platform: 'web',
-          outputDir: out.appWeb,
-          env: settings,
-          sourceMaps: true,
-        }),
-        expoExport({
-          cliRoot: projectDir,
-          projectDir: blankDir,
-          platform: 'web',
-          outputDir: out.blankWeb,
-          sourceMaps: true,
-        }),
+        expoExport({ projectDir, outputDir: out.appWeb, settings, sourceMaps: true }),
+        expoExport({ projectDir: blankDir, outputDir: out.blankWeb, sourceMaps: true }),
       );
     }
     if (wants('android')) {
       builds.push(
-        expoExport({
-          cliRoot: projectDir,
-          projectDir,
-          platform: 'android',
-          outputDir: out.appAndroid,
-        }),
-        expoExport({
-          cliRoot: projectDir,
-          projectDir: blankDir,
-          platform: 'android',
-          outputDir: out.blankAndroid,
-        }),
+        expoExport({ projectDir, platform: 'android', outputDir: out.appAndroid }),
+        expoExport({ projectDir: blankDir, platform: 'android', outputDir: out.blankAndroid }),
       );
     }
     step(
@@ -170,15 +136,23 @@ async function main() {
     );
     // The icecasts fill their queues while Metro works; ffmpeg only copies frames, so it costs the builds nothing.
     const startCast = (port, name, burstSize) => {
-      const started = startIcecast({
+      const icecast = new Icecast({
         port,
         dir: path.join(work, name),
+        icecast2: tools.icecast2,
+        ffmpeg: tools.ffmpeg,
         audioFile: programme.file,
         burstSize,
       });
+      cleanups.push(() => icecast.kill());
+      const started = (async () => {
+        await icecast.up();
+        // Let the source fill icecast's queue well past the burst, as on a station on air.
+        await sleep(3000);
+        return icecast;
+      })();
       // A failure is reported where figure 1 needs the server, not as an unhandled rejection now.
       started.catch(() => {});
-      cleanups.push(async () => (await started.catch(() => null))?.stop());
       return started;
     };
     const icecast = wants('audio') ? startCast(icecastPort, 'icecast', null) : null;
@@ -201,7 +175,7 @@ async function main() {
     }
 
     if (needsBrowser) {
-      const browser = await launch();
+      const browser = await launchChromium(tools.chromium);
       cleanups.push(() => browser.close());
       const urls = {
         app: pages.appUrl,
@@ -411,10 +385,10 @@ async function main() {
   }
 }
 
-process.on('exit', killAll);
+process.on('exit', killAllNow);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    killAll();
+    killAllNow();
     process.exit(130);
   });
 }

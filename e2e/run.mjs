@@ -16,7 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium, openPage } from './lib/browser.mjs';
 import { makeTestAudio } from './lib/audio.mjs';
-import { exportWeb } from './lib/build.mjs';
+import { expoExport } from './lib/build.mjs';
 import { killAllNow } from './lib/processes.mjs';
 import { pickFreePorts } from './lib/ports.mjs';
 import { requireTools } from './lib/system.mjs';
@@ -170,7 +170,7 @@ async function main() {
   };
   if (needsApp) {
     const buildStartedAt = Date.now();
-    await exportWeb({ projectDir, outputDir: exportDir, settings });
+    await expoExport({ projectDir, outputDir: exportDir, settings });
     console.log(`built the browser export in ${secondsSince(buildStartedAt)}`);
   }
 

@@ -4,7 +4,7 @@ import { Buffer } from 'node:buffer';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { filesUnder } from '../lib/exports.mjs';
+import { filesUnder } from '../../e2e/lib/build.mjs';
 import { readModules, sumBy } from '../lib/modules.mjs';
 import { bytes, ratio, table, times } from '../lib/report.mjs';
 

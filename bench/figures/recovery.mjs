@@ -1,8 +1,8 @@
 // Figure 2: the stream goes away while the app plays, for a set time, and comes
 // back. The outage is the one listeners meet most: the station's source drops,
 // open connections close and the mount answers 404 until the source is back.
+import { setTimeout as sleep } from 'node:timers/promises';
 import { collect, visit } from '../lib/browser.mjs';
-import { sleep } from '../lib/ports.mjs';
 import { ms, ratio, seconds, table, times } from '../lib/report.mjs';
 
 /** The restart delays the app promises: immediate, then 1, 2, 4, 5, 5… s. */

@@ -1,39 +1,10 @@
-// The system's Chromium through playwright-core (never a downloaded browser),
-// and a probe script that every page gets before its own scripts run: it
-// timestamps the stream element's events, the moment the title banner's text
-// enters the page and its first paint, long tasks, and what the page fetched.
-import { chromium } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
+// Page loads in the browser suite's Chromium, each with a probe script that runs
+// before the page's own scripts: it timestamps the stream element's events, the
+// moment the title banner's text enters the page and its first paint, long
+// tasks, and what the page fetched.
+import { phoneViewport } from '../../e2e/lib/browser.mjs';
 
 export const titleText = 'Corporación Talvena';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error("no chromium on PATH: install Debian's chromium, or set CHROMIUM_PATH");
-  }
-}
-
-export function launch() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-}
 
 /** Runs in the page before any of its scripts. */
 function probe(title) {
@@ -134,7 +105,7 @@ function collect() {
  * @param {{ until: 'playing' | 'title' | 'both', timeoutMs?: number, keepOpen?: boolean }} options
  */
 export async function visit(browser, url, { until, timeoutMs = 30000, keepOpen = false }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: phoneViewport });
   await context.addInitScript(probe, titleText);
   const page = await context.newPage();
   const errors = [];
@@ -183,7 +154,7 @@ export { collect };
  * @param {{ until: 'playing' | 'title' | 'both', timeoutMs?: number }} options
  */
 export async function profileVisit(browser, url, { until, timeoutMs = 30000 }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: phoneViewport });
   await context.addInitScript(probe, titleText);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -1,30 +1,16 @@
 // Static hosting for the exports, the bare reference page, and the pages the
-// app's tabs load, all on loopback. Nothing is compressed: on loopback the
-// transfer is not what costs time, and every page is served the same way.
-import { Buffer } from 'node:buffer';
-import { readFile, stat } from 'node:fs/promises';
-import http from 'node:http';
-import path from 'node:path';
+// app's tabs load, all on loopback, through the browser suite's file serving.
+// Nothing is compressed: on loopback the transfer is not what costs time, and
+// every page is served the same way.
+import {
+  closeServers,
+  contentTypes,
+  listen,
+  send,
+  serveExport,
+} from '../../e2e/servers/webServer.mjs';
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
-function send(response, status, type, body) {
-  response.writeHead(status, {
-    'Content-Type': type,
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
-  response.end(body);
-}
+const html = contentTypes['.html'];
 
 /** The reference: nothing but an autoplaying audio element on the stream. */
 export function bareHtml(streamUrl) {
@@ -40,40 +26,6 @@ function contentHtml(url) {
   return `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Página</title></head><body><h1>Página de prueba</h1><p>${url.replace(/[<>&"]/g, '')}</p></body></html>`;
 }
 
-async function listen(port, handler) {
-  const server = http.createServer((request, response) => {
-    handler(request, response).catch((error) => {
-      if (!response.headersSent) send(response, 500, 'text/plain', String(error));
-      else response.destroy();
-    });
-  });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen({ host: '127.0.0.1', port }, () => resolve(undefined));
-  });
-  return server;
-}
-
-/** Serves an export's files; any other address gets its page, as a host of a single-page app does. */
-async function serveExport(dir, pathname, response) {
-  const relative = path.normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
-  let file = path.join(dir, relative);
-  const info = file.startsWith(dir) ? await stat(file).catch(() => null) : null;
-  if (!info?.isFile()) {
-    if (path.extname(relative)) {
-      send(response, 404, 'text/plain', 'not found');
-      return;
-    }
-    file = path.join(dir, 'index.html');
-  }
-  send(
-    response,
-    200,
-    types[path.extname(file)] ?? 'application/octet-stream',
-    await readFile(file),
-  );
-}
-
 /**
  * @param {{ appPort: number, blankPort: number, contentPort: number, streamUrl: string }} options
  */
@@ -82,17 +34,16 @@ export async function startPageServers({ appPort, blankPort, contentPort, stream
   const servers = [
     await listen(appPort, async (request, response) => {
       const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-      if (url.pathname === '/bare.html') send(response, 200, types['.html'], bareHtml(streamUrl));
+      if (url.pathname === '/bare.html') send(response, 200, html, bareHtml(streamUrl));
       else if (url.pathname === '/bare-play.html')
-        send(response, 200, types['.html'], barePlayHtml(streamUrl));
-      else await serveExport(dirs.app, url.pathname, response);
+        send(response, 200, html, barePlayHtml(streamUrl));
+      else await serveExport(url, response, dirs.app);
     }),
     await listen(blankPort, async (request, response) => {
-      const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-      await serveExport(dirs.blank, url.pathname, response);
+      await serveExport(new URL(request.url ?? '/', 'http://127.0.0.1'), response, dirs.blank);
     }),
     await listen(contentPort, async (request, response) => {
-      send(response, 200, types['.html'], contentHtml(request.url ?? '/'));
+      send(response, 200, html, contentHtml(request.url ?? '/'));
     }),
   ];
   return {
@@ -105,16 +56,6 @@ export async function startPageServers({ appPort, blankPort, contentPort, stream
     serve(exportDirs) {
       Object.assign(dirs, exportDirs);
     },
-    async stop() {
-      await Promise.all(
-        servers.map(
-          (server) =>
-            new Promise((resolve) => {
-              server.closeAllConnections();
-              server.close(() => resolve(undefined));
-            }),
-        ),
-      );
-    },
+    stop: () => closeServers(servers),
   };
 }

@@ -68,14 +68,16 @@ export function mp3Frames(data) {
 }
 
 /**
- * Encodes a few seconds of tones to a constant-bitrate MP3. A high bitrate lets
- * a browser gather what it needs to start within a second even from a server
- * that only just came up, so startup never comes near the player's watchdog.
+ * Encodes a few seconds of tones to a constant-bitrate MP3. The default high
+ * bitrate lets a browser gather what it needs to start within a second even from
+ * a server that only just came up, so startup never comes near the player's
+ * watchdog. A measurement of what listeners get asks for a station's bitrate.
  * @param {string} ffmpeg
  * @param {string} dir
+ * @param {{ kbps?: number, durationSeconds?: number }} [options]
  * @returns {Promise<{ file: string, data: Buffer, frames: Frame[], seconds: number }>}
  */
-export async function makeTestAudio(ffmpeg, dir) {
+export async function makeTestAudio(ffmpeg, dir, { kbps = 320, durationSeconds = 20 } = {}) {
   const file = path.join(dir, 'tono.mp3');
   const result = await runToEnd(ffmpeg, [
     '-hide_banner',
@@ -85,11 +87,11 @@ export async function makeTestAudio(ffmpeg, dir) {
     '-f',
     'lavfi',
     '-i',
-    'sine=frequency=440:beep_factor=2:duration=20:sample_rate=44100',
+    `sine=frequency=440:beep_factor=2:duration=${durationSeconds}:sample_rate=44100`,
     '-f',
     'lavfi',
     '-i',
-    'sine=frequency=660:duration=20:sample_rate=44100',
+    `sine=frequency=660:duration=${durationSeconds}:sample_rate=44100`,
     '-filter_complex',
     '[0:a][1:a]amerge=inputs=2[a]',
     '-map',
@@ -99,7 +101,7 @@ export async function makeTestAudio(ffmpeg, dir) {
     '-c:a',
     'libmp3lame',
     '-b:a',
-    '320k',
+    `${kbps}k`,
     '-id3v2_version',
     '0',
     '-write_xing',

@@ -34,13 +34,16 @@ export function launchChromium(executablePath) {
  * @property {string} text
  */
 
+/** About the size of a phone held upright. */
+export const phoneViewport = { width: 412, height: 860 };
+
 /**
- * A fresh browser profile with one page, about the size of a phone held upright,
- * recording everything the page writes to its console.
+ * A fresh browser profile with one page, the size of a phone, recording everything
+ * the page writes to its console.
  * @param {import('playwright-core').Browser} browser
  */
 export async function openPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: phoneViewport });
   const page = await context.newPage();
   /** @type {LogLine[]} */
   const log = [];

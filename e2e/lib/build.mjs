@@ -1,24 +1,27 @@
 // @ts-check
-// The browser export of the app, with every address pointed at the suite's own
-// servers. Expo writes EXPO_PUBLIC_* values into the bundle, so the build must
-// come after the ports are chosen.
+// Exports of the app (or of another Expo project inside the checkout) with every
+// address pointed at local test servers. Expo writes EXPO_PUBLIC_* values into the
+// bundle, so the build must come after the ports are chosen.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { runToEnd } from './processes.mjs';
 
+// The checkout's own Expo CLI, also for a project that has no install of its own.
+const expoCli = fileURLToPath(new URL('../../node_modules/expo/bin/cli', import.meta.url));
+
 /**
+ * Every file below a folder, sorted.
  * @param {string} dir
  * @returns {Promise<string[]>}
  */
-async function javascriptFiles(dir) {
+export async function filesUnder(dir) {
   /** @type {string[]} */
   const found = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...(await javascriptFiles(full)));
-    else if (entry.name.endsWith('.js')) found.push(full);
+  for (const entry of await readdir(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile()) found.push(path.join(entry.parentPath, entry.name));
   }
-  return found;
+  return found.sort();
 }
 
 /**
@@ -26,17 +29,23 @@ async function javascriptFiles(dir) {
  * @param {string[]} needles
  */
 async function bundleHolds(dir, needles) {
-  const texts = await Promise.all(
-    (await javascriptFiles(dir)).map((file) => readFile(file, 'utf8')),
-  );
+  const bundles = (await filesUnder(dir)).filter((file) => file.endsWith('.js'));
+  const texts = await Promise.all(bundles.map((file) => readFile(file, 'utf8')));
   return needles.every((needle) => texts.some((text) => text.includes(needle)));
 }
 
 /**
- * @param {{ projectDir: string, outputDir: string, settings: Record<string, string> }} options
+ * `expo export`, offline. On the web the bundle is checked for the settings.
+ * @param {{ projectDir: string, outputDir: string, settings?: Record<string, string>, platform?: 'web' | 'android', sourceMaps?: boolean }} options
+ * @returns {Promise<{ ms: number }>}
  */
-export async function exportWeb({ projectDir, outputDir, settings }) {
-  const expo = path.join(projectDir, 'node_modules', 'expo', 'bin', 'cli');
+export async function expoExport({
+  projectDir,
+  outputDir,
+  settings = {},
+  platform = 'web',
+  sourceMaps = false,
+}) {
   const env = {
     ...process.env,
     ...settings,
@@ -47,18 +56,23 @@ export async function exportWeb({ projectDir, outputDir, settings }) {
     BROWSER: 'none',
     NODE_ENV: 'production',
   };
+  const args = [expoCli, 'export', '--platform', platform, '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
   const needles = Object.values(settings);
+  const begun = Date.now();
   for (const extra of [[], ['--clear']]) {
-    const result = await runToEnd(
-      process.execPath,
-      [expo, 'export', '--platform', 'web', '--output-dir', outputDir, ...extra],
-      { cwd: projectDir, env },
-    );
+    const result = await runToEnd(process.execPath, [...args, ...extra], { cwd: projectDir, env });
     if (result.code !== 0) {
-      throw new Error(`expo export failed (exit ${result.code}):\n${result.output.slice(-4000)}`);
+      throw new Error(
+        `expo export --platform ${platform} in ${projectDir} failed (exit ${result.code}):\n` +
+          result.output.slice(-4000),
+      );
     }
-    // A warm cache can hand back a bundle built with other values; a clean build cannot.
-    if (await bundleHolds(outputDir, needles)) return;
+    // A warm cache can hand back a bundle built with other values; a clean build
+    // cannot. Android's bundle is bytecode, which is not searched.
+    if (platform !== 'web' || (await bundleHolds(outputDir, needles))) {
+      return { ms: Date.now() - begun };
+    }
   }
-  throw new Error(`the export does not hold the test settings (${needles.join(', ')})`);
+  throw new Error(`the export of ${projectDir} does not hold the settings (${needles.join(', ')})`);
 }

@@ -24,7 +24,7 @@ export function findOnPath(name) {
 export const isRoot = process.getuid?.() === 0;
 
 /**
- * @typedef {{ command: string, debianPackage: string, found: () => string | null }} Tool
+ * @typedef {{ command: 'chromium' | 'icecast2' | 'ffmpeg', debianPackage: string, found: () => string | null }} Tool
  */
 
 /** @type {Tool[]} */
@@ -39,10 +39,14 @@ const tools = [
 ];
 
 /**
+ * Finds the programs asked for (all of them by default), installing what is missing
+ * when it can; a program not asked for comes back as ''.
+ * @param {Tool['command'][]} [commands]
  * @returns {Promise<{ chromium: string, icecast2: string, ffmpeg: string }>}
  */
-export async function requireTools() {
-  let missing = tools.filter((tool) => !tool.found());
+export async function requireTools(commands = tools.map((tool) => tool.command)) {
+  const needed = tools.filter((tool) => commands.includes(tool.command));
+  let missing = needed.filter((tool) => !tool.found());
   if (missing.length > 0 && isRoot) {
     const packages = [...new Set(missing.map((tool) => tool.debianPackage))];
     console.log(`installing ${packages.join(' ')} from Debian's packages`);
@@ -53,7 +57,7 @@ export async function requireTools() {
       env,
     });
     if (install.code !== 0) throw new Error(`apt-get install failed:\n${install.output}`);
-    missing = tools.filter((tool) => !tool.found());
+    missing = needed.filter((tool) => !tool.found());
   }
   if (missing.length > 0) {
     const packages = [...new Set(missing.map((tool) => tool.debianPackage))];
@@ -63,7 +67,7 @@ export async function requireTools() {
     );
   }
   const at = (/** @type {string} */ command) =>
-    tools.find((tool) => tool.command === command)?.found() ?? '';
+    needed.find((tool) => tool.command === command)?.found() ?? '';
   return {
     chromium: at('chromium'),
     icecast2: at('icecast2'),

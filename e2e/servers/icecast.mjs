@@ -64,7 +64,9 @@ async function until(check, timeoutMs, what) {
 
 export class Icecast {
   /**
-   * @param {{ port: number, dir: string, icecast2: string, ffmpeg: string, audioFile: string }} options
+   * `burstSize`: bytes of the burst each new listener gets; null leaves icecast's
+   * own default.
+   * @param {{ port: number, dir: string, icecast2: string, ffmpeg: string, audioFile: string, burstSize?: number | null }} options
    */
   constructor(options) {
     this.port = options.port;
@@ -72,6 +74,7 @@ export class Icecast {
     this.icecast2 = options.icecast2;
     this.ffmpeg = options.ffmpeg;
     this.audioFile = options.audioFile;
+    this.burstSize = options.burstSize === undefined ? 196608 : options.burstSize;
     this.password = randomBytes(12).toString('hex');
     this.configFile = path.join(this.dir, 'icecast.xml');
     this.logDir = path.join(this.dir, 'log');
@@ -97,6 +100,7 @@ export class Icecast {
     // The icecast user must reach its config and write its logs inside our temp folder.
     await chmod(this.dir, 0o755);
     if (user) await chown(this.logDir, user.uid, user.gid);
+    const burst = this.burstSize === null ? '' : `\n    <burst-size>${this.burstSize}</burst-size>`;
     const config = `<icecast>
   <location>e2e</location>
   <admin>e2e@127.0.0.1</admin>
@@ -107,8 +111,7 @@ export class Icecast {
     <client-timeout>30</client-timeout>
     <header-timeout>15</header-timeout>
     <source-timeout>3</source-timeout>
-    <burst-on-connect>1</burst-on-connect>
-    <burst-size>196608</burst-size>
+    <burst-on-connect>1</burst-on-connect>${burst}
   </limits>
   <authentication>
     <source-password>${this.password}</source-password>

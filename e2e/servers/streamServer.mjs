@@ -11,25 +11,35 @@
 //   hang   the request is read and never answered
 //   503    "Service Unavailable", as a server that has no source
 // freeze() stops the data of the connections already playing, as a server that
-// locked up mid-stream would; drop() closes them.
+// locked up mid-stream would; drop() closes them. A subclass with modes of its
+// own overrides serveMount() and plays through sendLive().
 import { Buffer } from 'node:buffer';
 import net from 'node:net';
 
 /** @typedef {'play' | 'stall' | 'hang' | '503'} StreamMode */
 /** @typedef {{ at: number, mode: StreamMode, path: string, range: string | null }} StreamRequest */
-/** @typedef {{ socket: net.Socket, isFrozen: boolean, nextFrame: number }} Listener */
+/**
+ * @typedef {object} Listener
+ * @property {net.Socket} socket
+ * @property {boolean} isFrozen
+ * @property {number} nextFrame
+ * @property {(bytes: number) => void} [onSent] told of every chunk of audio written
+ */
+/** @typedef {{ method: string, target: string, range: string | null, head: Buffer }} MountRequest */
 
-const burstSeconds = 2;
-const tickMs = 100;
+export const burstSeconds = 2;
 
 export class StreamServer {
   /**
+   * `tickMs`: how often the listeners are topped up to the live position.
    * @param {number} port
    * @param {{ data: Buffer, frames: import('../lib/audio.mjs').Frame[] }} audio
+   * @param {{ tickMs?: number }} [options]
    */
-  constructor(port, audio) {
+  constructor(port, audio, { tickMs = 100 } = {}) {
     this.port = port;
     this.audio = audio;
+    this.tickMs = tickMs;
     /** @type {StreamMode} */
     this.mode = 'play';
     /** Every request for the mount, in order of arrival. @type {StreamRequest[]} */
@@ -63,7 +73,7 @@ export class StreamServer {
       server.listen({ host: '127.0.0.1', port: this.port }, () => resolve(undefined));
     });
     this.server = server;
-    this.ticker = setInterval(() => this.tick(), tickMs);
+    this.ticker = setInterval(() => this.tick(), this.tickMs);
   }
 
   /** Closes the port and every connection: new connections are refused. */
@@ -115,27 +125,29 @@ export class StreamServer {
         if (listener.socket === socket) this.listeners.delete(listener);
       }
     });
-    let head = '';
+    let head = Buffer.alloc(0);
     /** @param {Buffer} chunk */
     const onData = (chunk) => {
-      head += chunk.toString('latin1');
-      const end = head.indexOf('\r\n\r\n');
-      if (end < 0) {
+      head = Buffer.concat([head, chunk]);
+      if (head.indexOf('\r\n\r\n') < 0) {
         if (head.length > 16384) socket.destroy();
         return;
       }
       socket.off('data', onData);
-      this.answer(socket, head.slice(0, end));
+      this.answer(socket, head);
     };
     socket.on('data', onData);
   }
 
   /**
    * @param {net.Socket} socket
-   * @param {string} head
+   * @param {Buffer} head everything the client sent up to and including the blank line
    */
   answer(socket, head) {
-    const [requestLine = '', ...headerLines] = head.split('\r\n');
+    const text = head.toString('latin1');
+    const [requestLine = '', ...headerLines] = text
+      .slice(0, text.indexOf('\r\n\r\n'))
+      .split('\r\n');
     const [method = '', target = ''] = requestLine.split(' ');
     const requestPath = target.split('?')[0] ?? '';
     const range =
@@ -147,6 +159,15 @@ export class StreamServer {
       this.reply(socket, '404 Not Found', 'not found');
       return;
     }
+    this.serveMount(socket, { method, target, range, head });
+  }
+
+  /**
+   * A request for the mount, answered as the mode says.
+   * @param {net.Socket} socket
+   * @param {MountRequest} request
+   */
+  serveMount(socket, { method, target, range }) {
     const mode = this.mode;
     this.requests.push({ at: Date.now(), mode, path: target, range });
     if (mode === 'hang') return;
@@ -154,6 +175,16 @@ export class StreamServer {
       this.reply(socket, '503 Service Unavailable', 'no source');
       return;
     }
+    this.sendLive(socket, method, { isFrozen: mode === 'stall' });
+  }
+
+  /**
+   * The live stream: its head, then a burst of whole frames, then real time.
+   * @param {net.Socket} socket
+   * @param {string} method
+   * @param {{ isFrozen?: boolean, onSent?: (bytes: number) => void }} [options]
+   */
+  sendLive(socket, method, { isFrozen = false, onSent } = {}) {
     socket.write(
       'HTTP/1.0 200 OK\r\n' +
         'Content-Type: audio/mpeg\r\n' +
@@ -168,11 +199,7 @@ export class StreamServer {
     }
     const burstFrames = Math.ceil(burstSeconds / this.frameSeconds);
     /** @type {Listener} */
-    const listener = {
-      socket,
-      isFrozen: mode === 'stall',
-      nextFrame: this.liveFrame() - burstFrames,
-    };
+    const listener = { socket, isFrozen, nextFrame: this.liveFrame() - burstFrames, onSent };
     this.listeners.add(listener);
     this.feed(listener);
   }
@@ -213,6 +240,9 @@ export class StreamServer {
       const frame = frames[index];
       if (frame) chunks.push(data.subarray(frame.offset, frame.offset + frame.length));
     }
-    if (chunks.length > 0) listener.socket.write(Buffer.concat(chunks));
+    if (chunks.length === 0) return;
+    const chunk = Buffer.concat(chunks);
+    listener.onSent?.(chunk.length);
+    listener.socket.write(chunk);
   }
 }

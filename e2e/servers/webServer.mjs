@@ -4,13 +4,13 @@
 // only when it is same-origin), and, on a second origin, the five tab pages in
 // the shapes of the real addresses. Each tab page is distinct, shows its own
 // address and has a counter, so a test can tell which page a frame holds and
-// whether it was reloaded.
+// whether it was reloaded. The file serving at the end is the bench's too.
 import { Buffer } from 'node:buffer';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
-const contentTypes = /** @type {const} */ ({
+export const contentTypes = /** @type {const} */ ({
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -161,34 +161,16 @@ export class WebServer {
   }
 
   async stop() {
-    await Promise.all(
-      this.servers.map(
-        (server) =>
-          new Promise((resolve) => {
-            server.closeAllConnections();
-            server.close(() => resolve(undefined));
-          }),
-      ),
-    );
+    await closeServers(this.servers);
     this.servers = [];
   }
 
   /**
    * @param {number} port
-   * @param {(request: http.IncomingMessage, response: http.ServerResponse) => Promise<void>} handler
+   * @param {Handler} handler
    */
   async listen(port, handler) {
-    const server = http.createServer((request, response) => {
-      handler(request, response).catch((/** @type {unknown} */ error) => {
-        if (!response.headersSent) send(response, 500, 'text/plain', String(error));
-        else response.destroy();
-      });
-    });
-    await new Promise((resolve, reject) => {
-      server.once('error', reject);
-      server.listen({ host: '127.0.0.1', port }, () => resolve(undefined));
-    });
-    this.servers.push(server);
+    this.servers.push(await listen(port, handler));
   }
 
   /**
@@ -230,41 +212,80 @@ export class WebServer {
       send(response, 404, 'text/plain', 'no app export');
       return;
     }
-    await this.serveExport(url, response, this.exportDir);
-  }
-
-  /**
-   * Files of the export; any other address gets the app's page, as a host of a
-   * single-page app does.
-   * @param {URL} url
-   * @param {http.ServerResponse} response
-   * @param {string} exportDir
-   */
-  async serveExport(url, response, exportDir) {
-    const relative = path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
-    let file = path.join(exportDir, relative);
-    if (!file.startsWith(exportDir)) file = path.join(exportDir, 'index.html');
-    const info = await stat(file).catch(() => null);
-    if (!info?.isFile()) {
-      if (path.extname(relative)) {
-        send(response, 404, 'text/plain', 'not found');
-        return;
-      }
-      file = path.join(exportDir, 'index.html');
-    }
-    const extension = /** @type {keyof typeof contentTypes} */ (path.extname(file));
-    const type = contentTypes[extension] ?? 'application/octet-stream';
-    send(response, 200, type, await readFile(file));
+    await serveExport(url, response, this.exportDir);
   }
 }
 
+/** @typedef {(request: http.IncomingMessage, response: http.ServerResponse) => Promise<void>} Handler */
+
 /**
+ * An HTTP server on a loopback port; a handler that throws answers 500.
+ * @param {number} port
+ * @param {Handler} handler
+ * @returns {Promise<http.Server>}
+ */
+export async function listen(port, handler) {
+  const server = http.createServer((request, response) => {
+    handler(request, response).catch((/** @type {unknown} */ error) => {
+      if (!response.headersSent) send(response, 500, 'text/plain', String(error));
+      else response.destroy();
+    });
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen({ host: '127.0.0.1', port }, () => resolve(undefined));
+  });
+  return server;
+}
+
+/**
+ * Closes the servers and the connections still open on them.
+ * @param {http.Server[]} servers
+ */
+export async function closeServers(servers) {
+  await Promise.all(
+    servers.map(
+      (server) =>
+        new Promise((resolve) => {
+          server.closeAllConnections();
+          server.close(() => resolve(undefined));
+        }),
+    ),
+  );
+}
+
+/**
+ * Files of an export; any other address gets the app's page, as a host of a
+ * single-page app does.
+ * @param {URL} url
+ * @param {http.ServerResponse} response
+ * @param {string} exportDir
+ */
+export async function serveExport(url, response, exportDir) {
+  const relative = path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+  let file = path.join(exportDir, relative);
+  if (!file.startsWith(exportDir)) file = path.join(exportDir, 'index.html');
+  const info = await stat(file).catch(() => null);
+  if (!info?.isFile()) {
+    if (path.extname(relative)) {
+      send(response, 404, 'text/plain', 'not found');
+      return;
+    }
+    file = path.join(exportDir, 'index.html');
+  }
+  const extension = /** @type {keyof typeof contentTypes} */ (path.extname(file));
+  const type = contentTypes[extension] ?? 'application/octet-stream';
+  send(response, 200, type, await readFile(file));
+}
+
+/**
+ * Answers in full, never cached.
  * @param {http.ServerResponse} response
  * @param {number} status
  * @param {string} type
  * @param {string | Buffer} body
  */
-function send(response, status, type, body) {
+export function send(response, status, type, body) {
   response.writeHead(status, {
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(body),
