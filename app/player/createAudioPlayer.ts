@@ -17,6 +17,7 @@ import {
   type StreamStep,
 } from './expoStatus';
 import { errorFrom, loadErrors, pendingRequest, type Settler } from './loadErrors';
+import { PlayerStateStream } from './playerStateStream';
 import { createProgressWatchdog, type ProgressWatchdog } from './progressWatchdog';
 import { playerTexts } from './texts';
 
@@ -84,10 +85,9 @@ export const positionPollMs = 1_000;
 class ExpoStreamPlayer implements AudioPlayer {
   private readonly player: ExpoPlayer;
   private readonly logger: Logger;
-  private readonly subscriptions = new Set<{ listener: PlayerStateListener }>();
+  private readonly states = new PlayerStateStream();
   private readonly statusSubscription: { remove(): void };
   private readonly watchdog: ProgressWatchdog;
-  private state: PlayerState = idle;
   private phase: StreamPhase | 'none' = 'none';
   private volume = 1;
   private isDisposed = false;
@@ -144,13 +144,13 @@ class ExpoStreamPlayer implements AudioPlayer {
     if (this.isDisposed) return;
     // A gone stream has nothing to resume, and asking would take the audio focus for silence.
     if (this.phase === 'loading' || this.phase === 'loaded') this.player.play();
-    this.commit({ ...this.state, playing: true });
+    this.commit({ ...this.states.current, playing: true });
   }
 
   async pause(): Promise<void> {
     if (this.isDisposed) return;
     this.player.pause();
-    this.commit({ ...this.state, playing: false });
+    this.commit({ ...this.states.current, playing: false });
   }
 
   async stop(): Promise<void> {
@@ -169,19 +169,13 @@ class ExpoStreamPlayer implements AudioPlayer {
   }
 
   subscribe(listener: PlayerStateListener): () => void {
-    if (this.isDisposed) return () => {};
-    const subscription = { listener };
-    this.subscriptions.add(subscription);
-    listener(this.state);
-    return () => {
-      this.subscriptions.delete(subscription);
-    };
+    return this.states.subscribe(listener);
   }
 
   async dispose(): Promise<void> {
     if (this.isDisposed) return;
     this.isDisposed = true;
-    this.subscriptions.clear();
+    this.states.close();
     this.statusSubscription.remove();
     this.watchdog.stop();
     const cancelled = this.pendingLoad;
@@ -213,7 +207,10 @@ class ExpoStreamPlayer implements AudioPlayer {
     const phase = this.phase;
     // Most events (the position while playing) change nothing and need no second look.
     const claimed = streamConditionFromStatus(event, event);
-    if (claimed === null || this.isNoChange(nextStreamStep(phase, this.state.playing, claimed))) {
+    if (
+      claimed === null ||
+      this.isNoChange(nextStreamStep(phase, this.states.current.playing, claimed))
+    ) {
       return;
     }
     let current: StatusReading;
@@ -224,7 +221,7 @@ class ExpoStreamPlayer implements AudioPlayer {
     }
     const condition = streamConditionFromStatus(event, current);
     if (condition === null) return;
-    this.apply(nextStreamStep(phase, this.state.playing, condition));
+    this.apply(nextStreamStep(phase, this.states.current.playing, condition));
   }
 
   /**
@@ -259,15 +256,15 @@ class ExpoStreamPlayer implements AudioPlayer {
   private isWatched(): boolean {
     if (this.isDisposed) return false;
     if (this.pendingLoad) return true;
-    return this.state.playing && (this.phase === 'loading' || this.phase === 'loaded');
+    return this.states.current.playing && (this.phase === 'loading' || this.phase === 'loaded');
   }
 
   private isNoChange(step: StreamStep): boolean {
     return (
       step.phase === this.phase &&
       step.outcome.kind === 'none' &&
-      step.state.playing === this.state.playing &&
-      step.state.processingState === this.state.processingState
+      step.state.playing === this.states.current.playing &&
+      step.state.processingState === this.states.current.processingState
     );
   }
 
@@ -282,18 +279,9 @@ class ExpoStreamPlayer implements AudioPlayer {
 
   /** Takes the new state; listeners hear it only when the pair changed. */
   private commit(next: PlayerState): void {
-    const isChange =
-      next.playing !== this.state.playing || next.processingState !== this.state.processingState;
-    if (isChange) this.state = next;
+    this.states.publish(next);
     if (this.isWatched()) this.watchdog.watch();
     else this.watchdog.stop();
-    if (!isChange) return;
-    const delivered = this.state;
-    for (const subscription of [...this.subscriptions]) {
-      // A listener that changed the state again has already told everyone the newer one.
-      if (this.state !== delivered) return;
-      if (this.subscriptions.has(subscription)) subscription.listener(delivered);
-    }
   }
 }
 

@@ -1,5 +1,6 @@
 import { realTimer, type Timer } from '../timer';
 import type { AudioPlayer, PlayerState, PlayerStateListener } from './audioPlayer';
+import { PlayerStateStream } from './playerStateStream';
 import { errorFrom, errorName, loadErrors, pendingRequest, type Settler } from './loadErrors';
 import {
   createProgressWatchdog,
@@ -49,10 +50,9 @@ type Phase = 'none' | 'loading' | 'loaded' | 'gone';
 class HtmlStreamPlayer implements AudioPlayer {
   private readonly element: HTMLAudioElement;
   private readonly watchdog: ProgressWatchdog;
-  private readonly subscriptions = new Set<{ listener: PlayerStateListener }>();
+  private readonly states = new PlayerStateStream();
   private readonly pendingPlays = new Set<Settler>();
   private readonly handlers: readonly (readonly [string, () => void])[];
-  private state: PlayerState = { playing: false, processingState: 'idle' };
   private phase: Phase = 'none';
   private volume = 1;
   private isDisposed = false;
@@ -114,7 +114,7 @@ class HtmlStreamPlayer implements AudioPlayer {
     if (this.isDisposed) return Promise.resolve();
     if (this.phase !== 'loading' && this.phase !== 'loaded') {
       // Nothing to resume: a gone stream is loaded again by the next setUrl.
-      this.commit({ ...this.state, playing: true });
+      this.commit({ ...this.states.current, playing: true });
       return Promise.resolve();
     }
     const { promise: handled, settler: request } = pendingRequest();
@@ -130,7 +130,7 @@ class HtmlStreamPlayer implements AudioPlayer {
       () => this.settlePlay(request),
       (error: unknown) => this.onPlayRefused(request, error),
     );
-    this.commit({ ...this.state, playing: true });
+    this.commit({ ...this.states.current, playing: true });
     return handled;
   }
 
@@ -138,7 +138,7 @@ class HtmlStreamPlayer implements AudioPlayer {
     if (this.isDisposed) return;
     this.element.pause();
     this.resolvePlays();
-    this.commit({ ...this.state, playing: false });
+    this.commit({ ...this.states.current, playing: false });
   }
 
   async stop(): Promise<void> {
@@ -153,19 +153,13 @@ class HtmlStreamPlayer implements AudioPlayer {
   }
 
   subscribe(listener: PlayerStateListener): () => void {
-    if (this.isDisposed) return () => {};
-    const subscription = { listener };
-    this.subscriptions.add(subscription);
-    listener(this.state);
-    return () => {
-      this.subscriptions.delete(subscription);
-    };
+    return this.states.subscribe(listener);
   }
 
   async dispose(): Promise<void> {
     if (this.isDisposed) return;
     this.isDisposed = true;
-    this.subscriptions.clear();
+    this.states.close();
     this.watchdog.stop();
     const cancelled = this.pendingLoad;
     this.pendingLoad = null;
@@ -184,14 +178,15 @@ class HtmlStreamPlayer implements AudioPlayer {
       const loading = this.pendingLoad;
       this.pendingLoad = null;
       loading?.resolve();
-      this.commit({ ...this.state, processingState: 'ready' });
+      this.commit({ ...this.states.current, processingState: 'ready' });
       return;
     }
-    if (this.phase === 'loaded') this.commit({ ...this.state, processingState: 'ready' });
+    if (this.phase === 'loaded') this.commit({ ...this.states.current, processingState: 'ready' });
   }
 
   private onWaiting(): void {
-    if (this.phase === 'loaded') this.commit({ ...this.state, processingState: 'buffering' });
+    if (this.phase === 'loaded')
+      this.commit({ ...this.states.current, processingState: 'buffering' });
   }
 
   /** Pauses and resumes that we did not ask for: media keys, the system, the end of the stream. */
@@ -201,7 +196,8 @@ class HtmlStreamPlayer implements AudioPlayer {
     // the stream going away, not the user pausing, and are reported as such.
     if (this.element.ended || this.element.error) return;
     const isPlaying = !this.element.paused;
-    if (isPlaying !== this.state.playing) this.commit({ ...this.state, playing: isPlaying });
+    if (isPlaying !== this.states.current.playing)
+      this.commit({ ...this.states.current, playing: isPlaying });
   }
 
   private onEnded(): void {
@@ -226,8 +222,8 @@ class HtmlStreamPlayer implements AudioPlayer {
     // The autoplay policy refuses play() without a click: report the player as
     // paused so that no watchdog fires; the user's tap on play will start it.
     const isActive = this.phase === 'loading' || this.phase === 'loaded';
-    if (isActive && this.element.paused && this.state.playing) {
-      this.commit({ ...this.state, playing: false });
+    if (isActive && this.element.paused && this.states.current.playing) {
+      this.commit({ ...this.states.current, playing: false });
     }
   }
 
@@ -249,7 +245,7 @@ class HtmlStreamPlayer implements AudioPlayer {
   private shouldWatch(): boolean {
     if (this.isDisposed) return false;
     if (this.pendingLoad) return true;
-    return this.state.playing && (this.phase === 'loading' || this.phase === 'loaded');
+    return this.states.current.playing && (this.phase === 'loading' || this.phase === 'loaded');
   }
 
   private onStall(): void {
@@ -281,18 +277,9 @@ class HtmlStreamPlayer implements AudioPlayer {
 
   /** Takes the new state; listeners hear it only when the pair changed. */
   private commit(next: PlayerState): void {
-    const isChange =
-      next.playing !== this.state.playing || next.processingState !== this.state.processingState;
-    if (isChange) this.state = next;
+    this.states.publish(next);
     if (this.shouldWatch()) this.watchdog.watch();
     else this.watchdog.stop();
-    if (!isChange) return;
-    const delivered = this.state;
-    for (const subscription of [...this.subscriptions]) {
-      // A listener that changed the state again has already told everyone the newer one.
-      if (this.state !== delivered) return;
-      if (this.subscriptions.has(subscription)) subscription.listener(delivered);
-    }
   }
 }
 
