@@ -1,5 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,20 +22,22 @@ const Stack = createNativeStackNavigator();
 
 const mainRouteName = 'Main';
 
-type Props = {
-  state: _TalvenaRadioAppState;
+type FrameProps = {
+  /** What the root of the stack shows. */
+  mainScreen: () => ReactNode;
+  navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
 };
 
-/** The application frame: theme, dialogs and the navigation stack with the main screen at its root. */
-export function AppFrame({ state }: Props) {
+/** The application frame: theme, dialogs and the navigation stack with the checkout above its root. */
+export function AppNavigationFrame({ mainScreen, navigationRef }: FrameProps) {
   return (
     <SafeAreaProvider>
       <PaperProvider settings={materialIconSettings}>
         <DialogHostProvider>
-          <NavigationContainer>
+          <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName={mainRouteName}>
               <Stack.Screen name={mainRouteName} options={{ headerShown: false, title: '' }}>
-                {() => <MainScreen state={state} />}
+                {mainScreen}
               </Stack.Screen>
               <Stack.Screen
                 name={checkoutRouteName}
@@ -43,4 +50,13 @@ export function AppFrame({ state }: Props) {
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+type Props = {
+  state: _TalvenaRadioAppState;
+};
+
+/** The app's frame with the main screen at the root of its stack. */
+export function AppFrame({ state }: Props) {
+  return <AppNavigationFrame mainScreen={() => <MainScreen state={state} />} />;
 }

@@ -25,7 +25,7 @@ import {
 import { recover, recoveryTables } from './figures/recovery.mjs';
 import { visit } from './lib/browser.mjs';
 import { startPageServers } from './lib/pageServer.mjs';
-import { bytes, ms, table, times } from './lib/report.mjs';
+import { ms, sizeRow, table, times } from './lib/report.mjs';
 import { BenchStreamServer, burstSeconds, streamKbps } from './lib/streamServer.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -335,18 +335,8 @@ async function main() {
       ]);
     }
     if (figures.bundle) {
-      summaryRows.push([
-        '3. main JS, gzip',
-        bytes(figures.bundle.mainJsGzip.app),
-        bytes(figures.bundle.mainJsGzip.blank),
-        times(figures.bundle.mainJsGzip.ratio),
-      ]);
-      summaryRows.push([
-        '3. whole web export, raw',
-        bytes(figures.bundle.wholeExport.app),
-        bytes(figures.bundle.wholeExport.blank),
-        times(figures.bundle.wholeExport.ratio),
-      ]);
+      summaryRows.push(sizeRow('3. main JS, gzip', figures.bundle.mainJsGzip));
+      summaryRows.push(sizeRow('3. whole web export, raw', figures.bundle.wholeExport));
     }
     if (figures.startup) {
       summaryRows.push([
@@ -357,12 +347,7 @@ async function main() {
       ]);
     }
     if (figures.android) {
-      summaryRows.push([
-        '5. Android Hermes bytecode',
-        bytes(figures.android.hermes.app),
-        bytes(figures.android.hermes.blank),
-        times(figures.android.hermes.ratio),
-      ]);
+      summaryRows.push(sizeRow('5. Android Hermes bytecode', figures.android.hermes));
     }
     print(table('Summary', ['figure', 'app', 'reference', 'ratio'], summaryRows));
     const unmeasured = summaryRows

@@ -1,43 +1,26 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
-import { DialogHostProvider } from '../dialogHost';
-import { materialIconSettings } from '../materialIconSettings';
+import { AppNavigationFrame } from '../AppFrame';
 import { MessageAreaProvider } from '../messageArea';
 import { PageView } from '../tabs/PageView';
 import { createTestState, flushPromises } from '../testing/fakeServices';
 import { TextController } from '../textController';
 import { fixedAmounts } from './amount';
-import { CheckoutScreen, checkoutRouteName, checkoutScreenOptions } from './CheckoutScreen';
 import type { DonationContext } from './donationContext';
 import { DonationPanel, type DonationPanelState } from './DonationPanel';
 import { donationTexts, fixedAmountLabel } from './texts';
 
-const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
 
-/** The frame the app puts the panel in: dialogs outermost, the panel on the stack's main screen. */
+/** The app's own frame, with the panel on the stack's main screen. */
 function renderInFrame(panel: () => ReactNode) {
   return render(
-    <PaperProvider settings={materialIconSettings}>
-      <DialogHostProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator>
-            <Stack.Screen name="Main" options={{ headerShown: false }}>
-              {() => <MessageAreaProvider>{panel()}</MessageAreaProvider>}
-            </Stack.Screen>
-            <Stack.Screen
-              name={checkoutRouteName}
-              component={CheckoutScreen}
-              options={checkoutScreenOptions}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DialogHostProvider>
-    </PaperProvider>,
+    <AppNavigationFrame
+      navigationRef={navigation}
+      mainScreen={() => <MessageAreaProvider>{panel()}</MessageAreaProvider>}
+    />,
   );
 }
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { filesUnder } from '../../e2e/lib/build.mjs';
 import { readModules, sumBy } from '../lib/modules.mjs';
-import { bytes, ratio, table, times } from '../lib/report.mjs';
+import { bytes, ratio, sizePair, sizeRow, table, times } from '../lib/report.mjs';
 
 const gzipLevel = 6;
 
@@ -54,29 +54,24 @@ export async function webBundles(appDir, blankDir) {
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, 10);
   const summary = {
-    mainJs: { app: app.raw, blank: blank.raw, ratio: ratio(app.raw, blank.raw) },
-    mainJsGzip: { app: app.gzip, blank: blank.gzip, ratio: ratio(app.gzip, blank.gzip) },
-    wholeExport: { app: appAll.raw, blank: blankAll.raw, ratio: ratio(appAll.raw, blankAll.raw) },
-    wholeExportGzip: {
-      app: appAll.gzip,
-      blank: blankAll.gzip,
-      ratio: ratio(appAll.gzip, blankAll.gzip),
-    },
+    mainJs: sizePair(app.raw, blank.raw),
+    mainJsGzip: sizePair(app.gzip, blank.gzip),
+    wholeExport: sizePair(appAll.raw, blankAll.raw),
+    wholeExportGzip: sizePair(appAll.gzip, blankAll.gzip),
     modules: { app: appModules.length, blank: blankModules.length },
     packages: packages.slice(0, 20),
     largestModules: largestModules.map(({ source, bytes: size }) => ({ source, bytes: size })),
     assets,
   };
-  const row = (label, entry) => [label, bytes(entry.app), bytes(entry.blank), times(entry.ratio)];
   const text = [
     table(
       'Figure 3. Browser build: bytes against the blank fixture (gzip level 6; source maps not counted)',
       ['what', 'app', 'blank fixture', 'app/blank'],
       [
-        row('main JavaScript, raw', summary.mainJs),
-        row('main JavaScript, gzip', summary.mainJsGzip),
-        row('whole export, raw', summary.wholeExport),
-        row('whole export, gzip', summary.wholeExportGzip),
+        sizeRow('main JavaScript, raw', summary.mainJs),
+        sizeRow('main JavaScript, gzip', summary.mainJsGzip),
+        sizeRow('whole export, raw', summary.wholeExport),
+        sizeRow('whole export, gzip', summary.wholeExportGzip),
         [
           'modules in the main JavaScript',
           String(appModules.length),
@@ -138,20 +133,19 @@ export async function androidBundles(appDir, blankDir, webAppDir) {
       name: names.get(path.basename(file.file)) ?? path.basename(file.file),
     }));
   const summary = {
-    hermes: { app: app.raw, blank: blank.raw, ratio: ratio(app.raw, blank.raw) },
-    hermesGzip: { app: app.gzip, blank: blank.gzip, ratio: ratio(app.gzip, blank.gzip) },
-    wholeExport: { app: appAll.raw, blank: blankAll.raw, ratio: ratio(appAll.raw, blankAll.raw) },
+    hermes: sizePair(app.raw, blank.raw),
+    hermesGzip: sizePair(app.gzip, blank.gzip),
+    wholeExport: sizePair(appAll.raw, blankAll.raw),
     assets,
   };
-  const row = (label, entry) => [label, bytes(entry.app), bytes(entry.blank), times(entry.ratio)];
   const text = [
     table(
       'Figure 5. Android release bundle (Hermes bytecode) against the blank fixture',
       ['what', 'app', 'blank fixture', 'app/blank'],
       [
-        row('Hermes bytecode, raw', summary.hermes),
-        row('Hermes bytecode, gzip', summary.hermesGzip),
-        row('bytecode + assets, raw', summary.wholeExport),
+        sizeRow('Hermes bytecode, raw', summary.hermes),
+        sizeRow('Hermes bytecode, gzip', summary.hermesGzip),
+        sizeRow('bytecode + assets, raw', summary.wholeExport),
       ],
     ),
     table(

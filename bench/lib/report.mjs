@@ -44,3 +44,13 @@ export function table(title, header, rows) {
   const rule = widths.map((width) => '-'.repeat(width)).join('  ');
   return [title, line(cells[0]), rule, ...cells.slice(1).map(line)].join('\n');
 }
+
+/** A size of the app beside the blank fixture's, with their ratio. */
+export function sizePair(app, blank) {
+  return { app, blank, ratio: ratio(app, blank) };
+}
+
+/** A table row for a size pair: label, app, blank, app/blank. */
+export function sizeRow(label, pair) {
+  return [label, bytes(pair.app), bytes(pair.blank), times(pair.ratio)];
+}
