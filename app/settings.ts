@@ -34,6 +34,14 @@ export const peliculasPlaylistId = pick(
 /** The live audio stream, a plain progressive source (not a playlist). */
 export const streamUrl = pick(process.env.EXPO_PUBLIC_STREAM_URL, 'https://radio.talvena.org/app');
 
+/** Icecast's status page on the stream's server, where the title on air is published. */
+export const nowPlayingUrl = pick(
+  process.env.EXPO_PUBLIC_NOW_PLAYING_URL,
+  `${new URL(streamUrl).origin}/status-json.xsl`,
+);
+/** The stream's mount, by which the status page names it. */
+export const streamMount = new URL(streamUrl).pathname;
+
 export const homeUrl = pick(process.env.EXPO_PUBLIC_HOME_URL, 'https://talvena.org');
 export const liveStartUrl = pick(
   process.env.EXPO_PUBLIC_LIVE_START_URL,
