@@ -5,7 +5,8 @@ jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   // A View that keeps its props, so tests can read the settings and call the
-  // callbacks; its imperative handle is exposed as the `handle` prop.
+  // callbacks; its imperative handle is exposed as the `handle` prop. Like the
+  // library, a load error that is not prevented draws `renderError` over it.
   const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
     const [handle] = React.useState(() => ({
       injectJavaScript: jest.fn(),
@@ -13,8 +14,28 @@ jest.mock('react-native-webview', () => {
       goBack: jest.fn(),
       stopLoading: jest.fn(),
     }));
+    const [failure, setFailure] = React.useState(
+      null as { domain?: string; code?: number; description?: string } | null,
+    );
     React.useImperativeHandle(ref, () => handle);
-    return React.createElement(View, { ...props, handle, testID: props.testID ?? 'webview' });
+    const onError = (event: {
+      nativeEvent: { domain?: string; code?: number; description?: string };
+      isDefaultPrevented?: () => boolean;
+    }) => {
+      (props.onError as ((...error: unknown[]) => void) | undefined)?.(event);
+      if (!event.isDefaultPrevented?.()) setFailure(event.nativeEvent);
+    };
+    const renderError = props.renderError as ((...error: unknown[]) => unknown) | undefined;
+    return React.createElement(
+      React.Fragment,
+      null,
+      React.createElement(View, { ...props, onError, handle, testID: props.testID ?? 'webview' }),
+      failure && renderError
+        ? renderError(failure.domain, failure.code, failure.description)
+        : failure
+          ? React.createElement(View, { testID: 'webview-library-error' })
+          : null,
+    );
   });
   return { __esModule: true, default: WebView, WebView };
 });

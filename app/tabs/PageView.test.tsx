@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PageController } from './pageController';
 import { PageView } from './PageView';
+import { PageErrorPanel } from './PageErrorPanel';
 import { navigateScript, pageGuardScript } from './pageViewSettings';
+import { tabTexts } from './texts';
 
 function renderPage(props: Partial<Parameters<typeof PageView>[0]> = {}) {
   const controller = new PageController();
@@ -100,7 +102,7 @@ describe('loading from the controller', () => {
     expect(view.props.originWhitelist).toEqual(['*']);
     expect(view.props.onShouldStartLoadWithRequest({ url: 'intent://x' })).toBe(false);
     view.props.onLoadEnd({ nativeEvent: { url: 'https://pay.example/done?status=success' } });
-    view.props.onError({ nativeEvent: { description: 'net::ERR_FAILED' } });
+    act(() => view.props.onError({ nativeEvent: { description: 'net::ERR_FAILED' } }));
     expect(onPageFinished).toHaveBeenCalledWith('https://pay.example/done?status=success');
     expect(onLoadError).toHaveBeenCalledWith('net::ERR_FAILED');
   });
@@ -110,4 +112,85 @@ it('navigateScript quotes the address as a string literal', () => {
   expect(navigateScript('https://a.example/?q="x";alert(1)')).toBe(
     'window.location.assign("https://a.example/?q=\\"x\\";alert(1)");true;',
   );
+});
+
+describe('error panel', () => {
+  it('says the page could not load and retries on a tap', () => {
+    const onRetry = jest.fn();
+    render(<PageErrorPanel onRetry={onRetry} />);
+    expect(screen.getByText('No se pudo cargar la página')).toBeTruthy();
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a page that fails to load', () => {
+  const failLoad = (description: string) =>
+    act(() =>
+      screen.getByTestId('page').props.onError({
+        nativeEvent: { domain: 'undefined', code: -2, description },
+      }),
+    );
+
+  it("shows the app's Spanish panel, not the library's overlay, and still reports the error", () => {
+    const onLoadError = jest.fn();
+    renderPage({ onLoadError });
+    failLoad('net::ERR_INTERNET_DISCONNECTED');
+    expect(onLoadError).toHaveBeenCalledWith('net::ERR_INTERNET_DISCONNECTED');
+    expect(screen.getByText(tabTexts.pageLoadFailed)).toBeTruthy();
+    expect(screen.queryByTestId('webview-library-error')).toBeNull();
+  });
+
+  it("Reintentar loads the tab's address again in a fresh view, wherever the page had gone", () => {
+    const { controller, view } = renderPage();
+    const firstView = view().props.handle;
+    view().props.onLoadEnd({ nativeEvent: { url: 'https://talvena.org/noticias/42' } });
+    failLoad('net::ERR_CONNECTION_RESET');
+
+    fireEvent.press(screen.getByText(tabTexts.retry));
+    expect(screen.queryByText(tabTexts.pageLoadFailed)).toBeNull();
+    expect(view().props.handle).not.toBe(firstView);
+    expect(view().props.source).toEqual({ uri: controller.currentRequest?.url });
+    expect(view().props.source).toEqual({ uri: 'https://talvena.org' });
+  });
+
+  it('a tap on its tab while it shows the panel also starts over in a fresh view', () => {
+    const { controller, view } = renderPage();
+    const firstView = view().props.handle;
+    failLoad('net::ERR_NAME_NOT_RESOLVED');
+    act(() => controller.loadUrl('https://talvena.org'));
+    expect(firstView.injectJavaScript).not.toHaveBeenCalled();
+    expect(view().props.handle).not.toBe(firstView);
+    expect(view().props.source).toEqual({ uri: 'https://talvena.org' });
+    expect(screen.queryByText(tabTexts.pageLoadFailed)).toBeNull();
+
+    // The fresh view reloads the usual way again.
+    act(() => controller.loadUrl('https://talvena.org'));
+    expect(view().props.handle.injectJavaScript).toHaveBeenCalledWith(
+      navigateScript('https://talvena.org'),
+    );
+  });
+});
+
+describe('a renderer process that is gone', () => {
+  it('replaces the view by a new one at the address it showed', () => {
+    const { view } = renderPage();
+    const firstView = view().props.handle;
+    act(() =>
+      view().props.onRenderProcessGone({
+        nativeEvent: { didCrash: true, url: 'https://talvena.org/programas' },
+      }),
+    );
+    expect(view().props.handle).not.toBe(firstView);
+    expect(view().props.source).toEqual({ uri: 'https://talvena.org/programas' });
+  });
+
+  it('without an address in the event, uses the last page it finished', () => {
+    const { view } = renderPage();
+    view().props.onLoadEnd({ nativeEvent: { url: 'https://talvena.org/en-vivo' } });
+    const firstView = view().props.handle;
+    act(() => view().props.onRenderProcessGone({ nativeEvent: { didCrash: false } }));
+    expect(view().props.handle).not.toBe(firstView);
+    expect(view().props.source).toEqual({ uri: 'https://talvena.org/en-vivo' });
+  });
 });

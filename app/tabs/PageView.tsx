@@ -1,9 +1,14 @@
 import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewRenderProcessGoneEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import type { PageLoadRequest } from './pageController';
+import { PageErrorPanel } from './PageErrorPanel';
 import { navigateScript, pageGuardScript, type PageViewProps } from './pageViewSettings';
 import { useLaterRequests, usePageController } from './usePageRequest';
 
@@ -25,21 +30,68 @@ export function PageView({
   const webView = useRef<ComponentRef<typeof WebView>>(null);
   const [sourceUrl, setSourceUrl] = useState(() => pages.currentRequest?.url ?? 'about:blank');
   const shownSource = useRef(sourceUrl);
+  // Raised to replace the native view by a new one (a new key remounts it).
+  const [generation, setGeneration] = useState(0);
+  // Read when a load request arrives; the library draws the failed state.
+  const hasFailed = useRef(false);
+  /** Where the page is now, as far as the view has told. */
+  const currentAddress = useRef(sourceUrl);
 
-  const perform = useCallback((request: PageLoadRequest) => {
-    // Setting the source the view already has does nothing, yet the user may
-    // have moved on inside the page: send the page there again instead.
-    if (request.url === shownSource.current) {
-      webView.current?.injectJavaScript(navigateScript(request.url));
-      return;
-    }
-    shownSource.current = request.url;
-    setSourceUrl(request.url);
+  const recreate = useCallback((address: string) => {
+    hasFailed.current = false;
+    shownSource.current = address;
+    currentAddress.current = address;
+    setSourceUrl(address);
+    setGeneration((value) => value + 1);
   }, []);
+
+  const perform = useCallback(
+    (request: PageLoadRequest) => {
+      // A failed page shows the web view's error page, where a script cannot
+      // navigate: start over in a fresh view instead.
+      if (hasFailed.current) {
+        recreate(request.url);
+        return;
+      }
+      // Setting the source the view already has does nothing, yet the user may
+      // have moved on inside the page: send the page there again instead.
+      if (request.url === shownSource.current) {
+        webView.current?.injectJavaScript(navigateScript(request.url));
+        return;
+      }
+      shownSource.current = request.url;
+      currentAddress.current = request.url;
+      setSourceUrl(request.url);
+    },
+    [recreate],
+  );
   useLaterRequests(pages, perform);
+
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => {
+      hasFailed.current = true;
+      onLoadError?.(event.nativeEvent.description);
+    },
+    [onLoadError],
+  );
+
+  const retry = useCallback(() => {
+    recreate(pages.currentRequest?.url ?? shownSource.current);
+  }, [pages, recreate]);
+
+  // Every web view of the app shares one renderer process: when it dies, each
+  // view is left blank and unusable until it is replaced by a new one.
+  const onRenderProcessGone = useCallback(
+    (event: WebViewRenderProcessGoneEvent) => {
+      const { url } = event.nativeEvent as { url?: unknown };
+      recreate(typeof url === 'string' && url ? url : currentAddress.current);
+    },
+    [recreate],
+  );
 
   return (
     <WebView
+      key={generation}
       ref={webView}
       testID={testID}
       style={styles.page}
@@ -65,8 +117,14 @@ export function PageView({
           ? (request: ShouldStartLoadRequest) => onNavigationRequest(request.url)
           : undefined
       }
-      onLoadEnd={onPageFinished ? (event) => onPageFinished(event.nativeEvent.url) : undefined}
-      onError={onLoadError ? (event) => onLoadError(event.nativeEvent.description) : undefined}
+      onLoadEnd={(event) => {
+        currentAddress.current = event.nativeEvent.url;
+        onPageFinished?.(event.nativeEvent.url);
+      }}
+      onError={onError}
+      // The library's own error overlay is English and technical.
+      renderError={() => <PageErrorPanel onRetry={retry} />}
+      onRenderProcessGone={onRenderProcessGone}
     />
   );
 }

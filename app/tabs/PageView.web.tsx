@@ -1,7 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useIsBrowserOnline } from './browserOnline';
 import type { PageLoadRequest } from './pageController';
+import { PageErrorPanel } from './PageErrorPanel';
 import type { PageViewProps } from './pageViewSettings';
 import { tabTexts } from './texts';
 import { useLaterRequests, usePageController } from './usePageRequest';
@@ -32,15 +34,34 @@ export function PageView({ controller, url, testID, onPageFinished }: PageViewPr
   const frame = useRef<HTMLIFrameElement>(null);
   const [linkUrl, setLinkUrl] = useState(() => pages.currentRequest?.url ?? '');
   const [initialUrl] = useState(linkUrl);
+  const isOnline = useIsBrowserOnline();
+  // An iframe cannot tell a failed load from a page. What loaded while the
+  // browser was offline is its error page, so it is loaded again once online.
+  const isOnlineRef = useRef(isOnline);
+  const hasLoadedOffline = useRef(false);
 
   const perform = useCallback((request: PageLoadRequest) => {
     // Assigning src navigates even when it holds the same address: a reload.
     if (frame.current) frame.current.src = request.url;
+    if (!isOnlineRef.current) hasLoadedOffline.current = true;
     setLinkUrl(request.url);
   }, []);
   useLaterRequests(pages, perform);
 
+  const retry = useCallback(() => {
+    const address = pages.currentRequest?.url;
+    if (address) perform({ url: address, serial: 0 });
+  }, [pages, perform]);
+
+  useEffect(() => {
+    isOnlineRef.current = isOnline;
+    if (!isOnline || !hasLoadedOffline.current) return;
+    hasLoadedOffline.current = false;
+    retry();
+  }, [isOnline, retry]);
+
   const onLoad = useCallback(() => {
+    if (!isOnlineRef.current) hasLoadedOffline.current = true;
     if (!frame.current || !onPageFinished) return;
     const address = frameAddress(frame.current);
     if (address) onPageFinished(address);
@@ -53,17 +74,20 @@ export function PageView({ controller, url, testID, onPageFinished }: PageViewPr
           {tabTexts.openInBrowser}
         </Text>
       ) : null}
-      <iframe
-        ref={frame}
-        src={initialUrl || undefined}
-        title={tabTexts.pageFrameTitle}
-        data-testid={testID}
-        sandbox={frameSandbox}
-        allow={framePermissions}
-        referrerPolicy="strict-origin-when-cross-origin"
-        onLoad={onLoad}
-        style={frameStyle}
-      />
+      <View style={styles.page}>
+        <iframe
+          ref={frame}
+          src={initialUrl || undefined}
+          title={tabTexts.pageFrameTitle}
+          data-testid={testID}
+          sandbox={frameSandbox}
+          allow={framePermissions}
+          referrerPolicy="strict-origin-when-cross-origin"
+          onLoad={onLoad}
+          style={frameStyle}
+        />
+        {isOnline ? null : <PageErrorPanel onRetry={retry} />}
+      </View>
     </View>
   );
 }

@@ -2,4 +2,6 @@ export const tabTexts = {
   openInBrowser: 'Abrir en una pestaña nueva',
   pageFrameTitle: 'Contenido de la pestaña',
   pageErrorPrefix: 'Error cargando la página ',
+  pageLoadFailed: 'No se pudo cargar la página',
+  retry: 'Reintentar',
 } as const;

@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { OnlineWindow } from './browserOnline';
+import { PageController } from './pageController';
+import { PageView } from './PageView.web';
+import { tabTexts } from './texts';
+
+/** The browser's online flag and events, on the test's global window. */
+function fakeBrowserConnection() {
+  const target = new EventTarget();
+  const global = globalThis as unknown as OnlineWindow & { navigator: { onLine?: boolean } };
+  const saved = {
+    add: global.addEventListener,
+    remove: global.removeEventListener,
+    onLine: global.navigator.onLine,
+  };
+  global.addEventListener = (type, listener) => target.addEventListener(type, listener);
+  global.removeEventListener = (type, listener) => target.removeEventListener(type, listener);
+  global.navigator.onLine = true;
+  const set = (isOnline: boolean) =>
+    act(() => {
+      global.navigator.onLine = isOnline;
+      target.dispatchEvent(new Event(isOnline ? 'online' : 'offline'));
+    });
+  return {
+    goOffline: () => set(false),
+    goOnline: () => set(true),
+    restore: () => {
+      global.addEventListener = saved.add;
+      global.removeEventListener = saved.remove;
+      global.navigator.onLine = saved.onLine;
+    },
+  };
+}
+
+function renderFramedPage() {
+  const controller = new PageController();
+  controller.loadUrl('https://talvena.org');
+  // Addresses the component gives the iframe element after it is drawn.
+  const frameLoads: string[] = [];
+  const frameNode = {
+    contentWindow: null,
+    set src(url: string) {
+      frameLoads.push(url);
+    },
+  };
+  render(<PageView controller={controller} testID="page" />, {
+    createNodeMock: (element) => (element.type === 'iframe' ? frameNode : null),
+  });
+  const frame = () => screen.UNSAFE_getByType('iframe' as never);
+  return { controller, frameLoads, frame };
+}
+
+let connection: ReturnType<typeof fakeBrowserConnection>;
+beforeEach(() => {
+  connection = fakeBrowserConnection();
+});
+afterEach(() => connection.restore());
+
+it('shows the page with its new-tab link and no panel while online', () => {
+  const { frame } = renderFramedPage();
+  expect(frame().props.src).toBe('https://talvena.org');
+  expect(screen.getByText(tabTexts.openInBrowser)).toBeTruthy();
+  expect(screen.queryByText(tabTexts.pageLoadFailed)).toBeNull();
+});
+
+it('covers the frame with the panel while the browser is offline, keeping the link', () => {
+  const { frameLoads } = renderFramedPage();
+  connection.goOffline();
+  expect(screen.getByText(tabTexts.pageLoadFailed)).toBeTruthy();
+  expect(screen.getByText(tabTexts.openInBrowser)).toBeTruthy();
+
+  connection.goOnline();
+  expect(screen.queryByText(tabTexts.pageLoadFailed)).toBeNull();
+  // Nothing was loaded while offline, so the page the listener had stays as it was.
+  expect(frameLoads).toEqual([]);
+});
+
+it("Reintentar loads the tab's address, and once back online the page is loaded again", () => {
+  const { controller, frameLoads, frame } = renderFramedPage();
+  connection.goOffline();
+  act(() => controller.loadUrl('https://talvena.org/programas'));
+  fireEvent(frame(), 'load');
+  fireEvent.press(screen.getByText(tabTexts.retry));
+  expect(frameLoads).toEqual(['https://talvena.org/programas', 'https://talvena.org/programas']);
+  expect(screen.getByText(tabTexts.pageLoadFailed)).toBeTruthy();
+
+  connection.goOnline();
+  expect(frameLoads).toEqual([
+    'https://talvena.org/programas',
+    'https://talvena.org/programas',
+    'https://talvena.org/programas',
+  ]);
+  expect(screen.queryByText(tabTexts.pageLoadFailed)).toBeNull();
+});
