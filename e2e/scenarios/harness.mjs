@@ -49,6 +49,30 @@ export const harnessScenarios = [
     },
   },
   {
+    name: 'harness: icecast publishes a title set through its admin interface, readable cross-origin',
+    stream: 'icecast',
+    needsApp: false,
+    async run({ openBlank, servers }) {
+      const { icecast } = servers;
+      // icecast keeps a title only while someone listens to the mount.
+      const { page } = await openBlank();
+      await page.goto(`${servers.appUrl}probe/audio?src=${encodeURIComponent(servers.streamUrl)}`);
+      await waitUntilHeard(page, { seconds: 1, timeoutMs: 20000 });
+      for (const title of ['Himno de prueba', 'Segundo título <b>x</b> & "y"']) {
+        await icecast.setTitle(title);
+        await expect.poll(() => icecast.statusTitle(), 'the title on the status page').toBe(title);
+      }
+      const response = await fetch(`http://127.0.0.1:${icecast.port}/status-json.xsl`, {
+        headers: { Origin: servers.appUrl.replace(/\/$/, '') },
+      });
+      checkEqual(
+        response.headers.get('access-control-allow-origin'),
+        '*',
+        'Access-Control-Allow-Origin of the status page',
+      );
+    },
+  },
+  {
     name: "harness: the suite's stream server plays, stalls, hangs and answers 503",
     stream: 'own',
     needsApp: false,

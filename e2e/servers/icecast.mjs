@@ -232,6 +232,47 @@ export class Icecast {
     await source?.stop('SIGKILL');
   }
 
+  /**
+   * Sets the now-playing title of the mount through icecast's admin interface,
+   * as a station's playout software does.
+   * @param {string} song
+   */
+  async setTitle(song) {
+    // icecast reads the song as Latin-1 unless told otherwise.
+    const query = new URLSearchParams({ mount: '/app', mode: 'updinfo', song, charset: 'UTF-8' });
+    const status = await new Promise((resolve, reject) => {
+      const request = http.get(
+        {
+          host: '127.0.0.1',
+          port: this.port,
+          path: `/admin/metadata?${query}`,
+          auth: `admin:${this.password}`,
+          timeout: 5000,
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('timeout', () => request.destroy(new Error('icecast did not answer')));
+      request.on('error', reject);
+    });
+    if (status !== 200) throw new Error(`icecast refused the title update: HTTP ${status}`);
+  }
+
+  /**
+   * The mount's title as icecast's status page gives it; null when it has none.
+   * @returns {Promise<string | null>}
+   */
+  async statusTitle() {
+    const response = await fetch(`http://127.0.0.1:${this.port}/status-json.xsl`);
+    const status = JSON.parse(await response.text());
+    const source = status.icestats?.source;
+    const sources = Array.isArray(source) ? source : source ? [source] : [];
+    const mount = sources.find((entry) => new URL(entry.listenurl).pathname === '/app');
+    return mount?.title === undefined ? null : String(mount.title);
+  }
+
   /** What icecast itself logged, for failure messages. */
   async errorLog() {
     try {
