@@ -27,9 +27,19 @@ export type AudioPlayer = {
    * browser the element's timeupdate. Returns the unsubscribe.
    */
   onProgress(listener: () => void): () => void;
+  /** What the lock screen, the media notification or the browser's media controls show. */
+  showNowPlaying(nowPlaying: NowPlaying): void;
+  /**
+   * Hears play and pause asked from outside the app where the app must act on
+   * them itself (the browser's media keys and controls); on Android the media
+   * session drives the player directly and this hears nothing.
+   */
+  onMediaCommand(listener: (command: MediaCommand) => void): () => void;
   /** Releases everything; later requests do nothing and listeners hear nothing more. */
   dispose(): Promise<void>;
 };
+
+export type MediaCommand = 'play' | 'pause';
 
 /** Shown by the phone's media notification and lock screen. */
 export type NowPlaying = {

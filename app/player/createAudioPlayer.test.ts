@@ -34,6 +34,9 @@ class FakeExpoPlayer implements ExpoPlayer {
   setActiveForLockScreen(...args: unknown[]): void {
     this.lockScreen.push(args);
   }
+  updateLockScreenMetadata(metadata: unknown): void {
+    this.lockScreen.push(['update', metadata]);
+  }
   addListener(_: 'playbackStatusUpdate', listener: (status: StatusReading) => void) {
     this.listeners.add(listener);
     return { remove: () => this.listeners.delete(listener) };
@@ -77,6 +80,22 @@ test('the audio session asks for lasting focus and background play, then shows t
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(expo.lockScreen).toEqual([[true, nowPlaying, { isLiveStream: true }]]);
   expect(nowPlaying.title).toBe(playerTexts.stationName);
+});
+
+test('the title on air reaches the lock screen, also when it came before the audio session', async () => {
+  const { expo, player } = newPlayer();
+  const early = { title: 'Himno 12', artist: playerTexts.stationName };
+  player.showNowPlaying(early);
+  expect(expo.lockScreen).toEqual([]);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(expo.lockScreen).toEqual([[true, early, { isLiveStream: true }]]);
+
+  const later = { title: 'Predicación', artist: playerTexts.stationName };
+  player.showNowPlaying(later);
+  expect(expo.lockScreen.at(-1)).toEqual(['update', later]);
+  await player.dispose();
+  player.showNowPlaying(early);
+  expect(expo.lockScreen).toHaveLength(2);
 });
 
 test('a failed audio session setup is logged and the station still goes on the lock screen', async () => {

@@ -8,7 +8,13 @@ import {
 
 import { consoleLogger, type Logger } from '../log';
 import { realTimer, type Timer } from '../timer';
-import type { AudioPlayer, NowPlaying, PlayerState, PlayerStateListener } from './audioPlayer';
+import type {
+  AudioPlayer,
+  MediaCommand,
+  NowPlaying,
+  PlayerState,
+  PlayerStateListener,
+} from './audioPlayer';
 import {
   nextStreamStep,
   streamConditionFromStatus,
@@ -38,6 +44,7 @@ export type ExpoPlayer = {
     metadata?: AudioMetadata,
     options?: AudioLockScreenOptions,
   ): void;
+  updateLockScreenMetadata(metadata: AudioMetadata): void;
   addListener(
     eventName: 'playbackStatusUpdate',
     listener: (status: StatusReading) => void,
@@ -93,6 +100,8 @@ class ExpoStreamPlayer implements AudioPlayer {
   /** The position the last status event carried; events come twice a second while playing. */
   private eventPosition = 0;
   private readonly progressListeners = new Set<() => void>();
+  private shownNowPlaying: NowPlaying = nowPlaying;
+  private isOnLockScreen = false;
 
   constructor(player: ExpoPlayer, logger: Logger, timer: Timer) {
     this.player = player;
@@ -183,6 +192,25 @@ class ExpoStreamPlayer implements AudioPlayer {
     return () => this.progressListeners.delete(listener);
   }
 
+  showNowPlaying(next: NowPlaying): void {
+    if (this.isDisposed) return;
+    this.shownNowPlaying = next;
+    // Before the audio session is set up the lock screen is not ours yet; it
+    // takes the latest text when it is.
+    if (!this.isOnLockScreen) return;
+    try {
+      this.player.updateLockScreenMetadata(next);
+    } catch (error) {
+      this.logger.error(setupErrorPrefix + errorFrom(error).message);
+    }
+  }
+
+  onMediaCommand(_listener: (command: MediaCommand) => void): () => void {
+    // The media session plays and pauses the ExoPlayer itself; the state hears
+    // it as a pause or resume by the phone.
+    return () => undefined;
+  }
+
   async dispose(): Promise<void> {
     if (this.isDisposed) return;
     this.isDisposed = true;
@@ -208,7 +236,8 @@ class ExpoStreamPlayer implements AudioPlayer {
   showOnLockScreen(): void {
     if (this.isDisposed) return;
     try {
-      this.player.setActiveForLockScreen(true, nowPlaying, lockScreenOptions);
+      this.player.setActiveForLockScreen(true, this.shownNowPlaying, lockScreenOptions);
+      this.isOnLockScreen = true;
     } catch (error) {
       this.logger.error(setupErrorPrefix + errorFrom(error).message);
     }

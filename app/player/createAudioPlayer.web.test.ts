@@ -322,3 +322,43 @@ test('dispose removes the element and later requests and events reach no listene
   player.subscribe((state) => states.push(state));
   expect(states.length).toBe(heard);
 });
+
+describe('media session', () => {
+  function withMediaSession() {
+    const handlers = new Map<string, (() => void) | null>();
+    const session = {
+      metadata: null as unknown,
+      setActionHandler: (action: string, handler: (() => void) | null) => {
+        handlers.set(action, handler);
+      },
+    };
+    class Metadata {
+      constructor(readonly init: { title: string; artist: string }) {}
+    }
+    const player = createAudioPlayer({
+      timer,
+      document: page,
+      mediaSession: { session, Metadata },
+    });
+    return { player, session, handlers };
+  }
+
+  it('shows the title on air with the station as artist', async () => {
+    const { player, session } = withMediaSession();
+    player.showNowPlaying({ title: 'Himno 12', artist: 'Radio Talvena' });
+    expect(session.metadata).toEqual({ init: { title: 'Himno 12', artist: 'Radio Talvena' } });
+    await player.dispose();
+  });
+
+  it("hands the browser's play and pause to the app, and gives them back when released", async () => {
+    const { player, handlers } = withMediaSession();
+    const commands: string[] = [];
+    player.onMediaCommand((command) => commands.push(command));
+    handlers.get('pause')?.();
+    handlers.get('play')?.();
+    expect(commands).toEqual(['pause', 'play']);
+    await player.dispose();
+    expect(handlers.get('play')).toBeNull();
+    expect(handlers.get('pause')).toBeNull();
+  });
+});

@@ -1,5 +1,11 @@
 import { realTimer, type Timer } from '../timer';
-import type { AudioPlayer, PlayerState, PlayerStateListener } from './audioPlayer';
+import type {
+  AudioPlayer,
+  MediaCommand,
+  NowPlaying,
+  PlayerState,
+  PlayerStateListener,
+} from './audioPlayer';
 import { PlayerStateStream } from './playerStateStream';
 import {
   LoadCancelled,
@@ -33,7 +39,30 @@ export type WebAudioPlayerOptions = {
   timer?: Timer;
   /** The page that holds the element; the window's own unless a test brings one. */
   document?: Document;
+  /** The browser's media session (media keys, its media controls); the window's own by default. */
+  mediaSession?: BrowserMediaSession | null;
 };
+
+/** The part of the Media Session API the player uses. */
+export type MediaSessionLike = {
+  metadata: unknown;
+  setActionHandler(action: 'play' | 'pause', handler: (() => void) | null): void;
+};
+
+export type BrowserMediaSession = {
+  session: MediaSessionLike;
+  Metadata: new (init: { title: string; artist: string }) => unknown;
+};
+
+function browserMediaSession(): BrowserMediaSession | null {
+  const browser = globalThis as {
+    navigator?: { mediaSession?: MediaSessionLike };
+    MediaMetadata?: BrowserMediaSession['Metadata'];
+  };
+  const session = browser.navigator?.mediaSession;
+  const Metadata = browser.MediaMetadata;
+  return session && typeof Metadata === 'function' ? { session, Metadata } : null;
+}
 
 type MediaFault = { code: number; message?: string };
 
@@ -65,8 +94,11 @@ class HtmlStreamPlayer implements AudioPlayer {
   private pendingLoad: Settler | null = null;
   private hasPlayed = false;
   private readonly progressListeners = new Set<() => void>();
+  private readonly media: BrowserMediaSession | null;
+  private readonly commandListeners = new Set<(command: MediaCommand) => void>();
 
-  constructor(timer: Timer, page: Document) {
+  constructor(timer: Timer, page: Document, media: BrowserMediaSession | null) {
+    this.media = media;
     const element = page.createElement('audio');
     element.dataset.testid = 'stream-audio';
     element.hidden = true;
@@ -170,9 +202,48 @@ class HtmlStreamPlayer implements AudioPlayer {
     return () => this.progressListeners.delete(listener);
   }
 
+  showNowPlaying(nowPlaying: NowPlaying): void {
+    if (this.isDisposed || !this.media) return;
+    const { session, Metadata } = this.media;
+    session.metadata = new Metadata({
+      title: nowPlaying.title,
+      artist: nowPlaying.artist,
+    });
+  }
+
+  /**
+   * The browser's own handling would play or pause the element behind the
+   * app's back (a bare play after a long pause replays stale audio); with
+   * handlers set, the app decides.
+   */
+  onMediaCommand(listener: (command: MediaCommand) => void): () => void {
+    const session = this.media?.session;
+    if (this.isDisposed || !session) return () => undefined;
+    if (this.commandListeners.size === 0) {
+      for (const command of ['play', 'pause'] as const) {
+        session.setActionHandler(command, () => {
+          for (const heard of [...this.commandListeners]) heard(command);
+        });
+      }
+    }
+    this.commandListeners.add(listener);
+    return () => {
+      this.commandListeners.delete(listener);
+      if (this.commandListeners.size === 0) this.clearMediaSession();
+    };
+  }
+
+  private clearMediaSession(): void {
+    const session = this.media?.session;
+    if (!session) return;
+    for (const command of ['play', 'pause'] as const) session.setActionHandler(command, null);
+  }
+
   async dispose(): Promise<void> {
     if (this.isDisposed) return;
     this.isDisposed = true;
+    if (this.commandListeners.size > 0) this.clearMediaSession();
+    this.commandListeners.clear();
     this.states.close();
     this.progressListeners.clear();
     this.watchdog.stop();
@@ -307,5 +378,9 @@ class HtmlStreamPlayer implements AudioPlayer {
 }
 
 export function createAudioPlayer(options: WebAudioPlayerOptions = {}): AudioPlayer {
-  return new HtmlStreamPlayer(options.timer ?? realTimer, options.document ?? document);
+  return new HtmlStreamPlayer(
+    options.timer ?? realTimer,
+    options.document ?? document,
+    options.mediaSession === undefined ? browserMediaSession() : options.mediaSession,
+  );
 }

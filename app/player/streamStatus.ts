@@ -1,15 +1,5 @@
+import type { PlaybackStatus } from './playbackSupervisor';
 import { statusTexts } from './texts';
-
-/**
- * What the radio is doing, as the player bar tells the listener. `attempt`
- * counts the failed tries since the stream was last heard.
- */
-export type StreamStatus =
-  | { kind: 'connecting' }
-  | { kind: 'live' }
-  | { kind: 'paused' }
-  | { kind: 'reconnecting'; attempt: number }
-  | { kind: 'offline' };
 
 /**
  * After this many failed tries in a row the line stops promising a quick
@@ -22,9 +12,10 @@ export const unreachableAfterAttempts = 3;
  * screen reader that announces each change hears one "Reconectando…" and one
  * "the station does not answer", not every retry.
  */
-export function streamStatusLine(status: StreamStatus): string {
-  switch (status.kind) {
+export function streamStatusLine(status: PlaybackStatus): string {
+  switch (status.activity) {
     case 'connecting':
+    case 'buffering':
       return statusTexts.connecting;
     case 'live':
       return statusTexts.live;
@@ -33,13 +24,17 @@ export function streamStatusLine(status: StreamStatus): string {
     case 'offline':
       return statusTexts.offline;
     case 'reconnecting':
-      return status.attempt >= unreachableAfterAttempts
+      return status.failedAttempts >= unreachableAfterAttempts
         ? statusTexts.unreachable
         : statusTexts.reconnecting;
   }
 }
 
 /** Loading or retrying: the play control shows progress around its icon. */
-export function isStreamBusy(status: StreamStatus): boolean {
-  return status.kind === 'connecting' || status.kind === 'reconnecting';
+export function isStreamBusy(status: PlaybackStatus): boolean {
+  return (
+    status.activity === 'connecting' ||
+    status.activity === 'buffering' ||
+    status.activity === 'reconnecting'
+  );
 }

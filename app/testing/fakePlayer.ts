@@ -1,4 +1,10 @@
-import type { AudioPlayer, PlayerState, ProcessingState } from '../player/audioPlayer';
+import type {
+  AudioPlayer,
+  MediaCommand,
+  NowPlaying,
+  PlayerState,
+  ProcessingState,
+} from '../player/audioPlayer';
 import { LoadCancelled, loadErrors } from '../player/loadErrors';
 import { PlayerStateStream } from '../player/playerStateStream';
 
@@ -19,6 +25,9 @@ export class FakePlayer implements AudioPlayer {
   isDisposed = false;
   private readonly states = new PlayerStateStream();
   private readonly progressListeners = new Set<() => void>();
+  private readonly commandListeners = new Set<(command: MediaCommand) => void>();
+  /** What the lock screen shows, in order. */
+  readonly nowPlayingShown: NowPlaying[] = [];
   private pending: PendingLoad | null = null;
 
   get current(): PlayerState {
@@ -102,12 +111,29 @@ export class FakePlayer implements AudioPlayer {
     return () => this.progressListeners.delete(listener);
   }
 
+  showNowPlaying(nowPlaying: NowPlaying): void {
+    if (this.isDisposed) return;
+    this.nowPlayingShown.push(nowPlaying);
+  }
+
+  onMediaCommand(listener: (command: MediaCommand) => void): () => void {
+    if (this.isDisposed) return () => undefined;
+    this.commandListeners.add(listener);
+    return () => this.commandListeners.delete(listener);
+  }
+
+  /** A media key or the browser's media controls ask to play or pause. */
+  mediaCommand(command: MediaCommand): void {
+    for (const listener of [...this.commandListeners]) listener(command);
+  }
+
   async dispose(): Promise<void> {
     if (this.isDisposed) return;
     this.calls.push('dispose');
     this.isDisposed = true;
     this.states.close();
     this.progressListeners.clear();
+    this.commandListeners.clear();
     this.cancelPending(loadErrors.released);
   }
 
