@@ -8,6 +8,7 @@ import { FakeClock, flushPromises } from './testing/fakeClock';
 import { FakeConnectivity } from './testing/fakeConnectivity';
 import { FakePlayer } from './testing/fakePlayer';
 import { MemoryLogger } from './testing/fakeServices';
+import { FakeStatusPage } from './testing/fakeStatusPage';
 
 function fakeServices() {
   const players: FakePlayer[] = [];
@@ -22,6 +23,7 @@ function fakeServices() {
     timer: clock,
     appActivity: clock,
     connectivity: new FakeConnectivity(),
+    fetch: new FakeStatusPage().fetch,
   };
   return { services, players };
 }

@@ -7,8 +7,13 @@ import type { Logger } from './log';
 import type { AppActivity } from './player/appActivity';
 import type { AudioPlayer } from './player/audioPlayer';
 import type { Connectivity } from './player/connectivity';
+import { NowPlayingReader, type FetchText } from './player/nowPlaying';
+import { OnAir } from './player/onAir';
 import { PlaybackSupervisor, type PlaybackStatus } from './player/playbackSupervisor';
-import { checkoutUrl, merchantIdValue, streamUrl } from './settings';
+import type { SleepTimerMinutes } from './player/sleepTimer';
+import { SleepTimerControl } from './player/sleepTimerControl';
+import { sleepTimeLeftText } from './player/texts';
+import { checkoutUrl, merchantIdValue, nowPlayingUrl, streamMount, streamUrl } from './settings';
 import { PageController } from './tabs/pageController';
 import { donationTabIndex, pageSetupOrder, pageTabs, type TabIndex } from './tabs/tabTable';
 import { tabTexts } from './tabs/texts';
@@ -21,6 +26,8 @@ export type AppServices = {
   timer: Timer;
   appActivity: AppActivity;
   connectivity: Connectivity;
+  /** Reads the station's status page. */
+  fetch: FetchText;
 };
 
 /**
@@ -49,6 +56,10 @@ export class _TalvenaRadioAppState {
   peliculasController!: PageController;
   readonly montoController = new TextController();
   readonly playback: PlaybackSupervisor;
+  readonly onAir: OnAir;
+  readonly sleepTimer: SleepTimerControl;
+  /** "Se apaga en …" while a sleep timer is set. */
+  sleepTimeLeft: string | null = null;
 
   private readonly logger: Logger;
   private readonly listeners = new Set<() => void>();
@@ -65,6 +76,26 @@ export class _TalvenaRadioAppState {
       appActivity: services.appActivity,
       connectivity: services.connectivity,
       update: (change) => this.setState(change),
+    });
+    const playback = this.playback;
+    this.onAir = new OnAir({
+      playback,
+      timer: services.timer,
+      update: (change) => this.setState(change),
+      reader: new NowPlayingReader({
+        statusUrl: nowPlayingUrl,
+        mount: streamMount,
+        fetch: services.fetch,
+        timer: services.timer,
+        logger: services.logger,
+      }),
+    });
+    this.sleepTimer = new SleepTimerControl({
+      timer: services.timer,
+      volume: () => playback.volume,
+      setPlayerVolume: (volume) => void playback.player.setVolume(volume).catch(() => undefined),
+      pause: () => void playback.pause(),
+      onChange: () => this._showSleepTimeLeft(),
     });
   }
 
@@ -84,6 +115,10 @@ export class _TalvenaRadioAppState {
     return this.playback.status;
   }
 
+  get nowPlayingTitle(): string | null {
+    return this.onAir.title;
+  }
+
   // Lifecycle
 
   get isMounted(): boolean {
@@ -96,6 +131,9 @@ export class _TalvenaRadioAppState {
     this.isStarted = true;
     this._setUpPages();
     this.playback.start();
+    this.onAir.start();
+    // The sleep timer goes off on time also with the screen off, on these events.
+    this.playback.onHeartbeat(() => this.sleepTimer.check());
     // The screen is drawn once the page views exist.
     this.setState(() => undefined);
   }
@@ -106,6 +144,8 @@ export class _TalvenaRadioAppState {
     this.isDisposed = true;
     this.montoController.dispose();
     this.listeners.clear();
+    this.onAir.dispose();
+    this.sleepTimer.dispose();
     this.playback.dispose();
   }
 
@@ -173,6 +213,28 @@ export class _TalvenaRadioAppState {
 
   _onVolumeChanged(value: number): void {
     this.playback.setVolume(value);
+  }
+
+  _setSleepTimer(minutes: SleepTimerMinutes): void {
+    this.sleepTimer.set(minutes);
+  }
+
+  /** A timer of any length, for the browser suite's short one. */
+  _setSleepTimerFor(durationMs: number): void {
+    this.sleepTimer.setFor(durationMs);
+  }
+
+  _cancelSleepTimer(): void {
+    this.sleepTimer.cancel();
+  }
+
+  private _showSleepTimeLeft(): void {
+    const left = this.sleepTimer.timeLeftMs();
+    const text = left === null ? null : sleepTimeLeftText(left);
+    if (text === this.sleepTimeLeft) return;
+    this.setState(() => {
+      this.sleepTimeLeft = text;
+    });
   }
 
   // Donations

@@ -12,4 +12,5 @@ export const appServices: AppServices = {
   timer: realTimer,
   appActivity: createAppActivity(),
   connectivity: createConnectivity(),
+  fetch: (url, init) => fetch(url, init),
 };

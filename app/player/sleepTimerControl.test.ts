@@ -9,7 +9,7 @@ function control(volume = 0.8) {
     volume: () => volume,
     setPlayerVolume: (value) => volumes.push(value),
     pause: () => events.push('pause'),
-    onChange: () => events.push('change'),
+    onChange: () => undefined,
   });
   return { sleep, events, volumes };
 }
@@ -35,22 +35,22 @@ it('with the screen on, fades out over 4 s from the due time and then pauses onc
   const { sleep, events, volumes } = control(0.8);
   sleep.set(30);
   jest.advanceTimersByTime(1_800_000 - 1);
-  expect(events).toEqual(['change']);
+  expect(events).toEqual([]);
   expect(volumes).toEqual([]);
 
   jest.advanceTimersByTime(2001);
-  expect(events).toEqual(['change']);
+  expect(events).toEqual([]);
   expect(volumes[0]).toBeCloseTo(0.8, 5);
   expect(volumes.at(-1)).toBeCloseTo(0.2, 5);
 
   jest.advanceTimersByTime(2000);
-  expect(events).toEqual(['change', 'pause', 'change']);
+  expect(events).toEqual(['pause']);
   // Silent when paused, then the listener's volume back for the next play.
   expect(volumes.at(-2)).toBeLessThan(0.01);
   expect(volumes.at(-1)).toBe(0.8);
   expect(sleep.dueAt).toBeNull();
   jest.advanceTimersByTime(60_000);
-  expect(events.filter((event) => event === 'pause')).toHaveLength(1);
+  expect(events).toEqual(['pause']);
 });
 
 it('with the screen off, goes off on the player status events that follow the due time', () => {
@@ -64,7 +64,7 @@ it('with the screen off, goes off on the player status events that follow the du
   expect(volumes.at(-1)).toBeCloseTo(0.390625, 6);
   passInBackground(2500);
   sleep.check();
-  expect(events).toEqual(['change', 'pause', 'change']);
+  expect(events).toEqual(['pause']);
 });
 
 it('woken long after the due time (app back in front), pauses at once without a fade', () => {
@@ -72,7 +72,7 @@ it('woken long after the due time (app back in front), pauses at once without a 
   sleep.set(60);
   passInBackground(3_600_000 + 600_000);
   sleep.check();
-  expect(events).toEqual(['change', 'pause', 'change']);
+  expect(events).toEqual(['pause']);
   expect(volumes).toEqual([0.6]);
 });
 
@@ -85,6 +85,25 @@ it('cancelled during the fade, restores the volume and never pauses', () => {
   jest.advanceTimersByTime(10_000);
   expect(events).not.toContain('pause');
   expect(sleep.dueAt).toBeNull();
+});
+
+it('asks for a redraw each second while counting down with the screen on, and not after', () => {
+  let changes = 0;
+  const sleep = new SleepTimerControl({
+    timer: realTimer,
+    volume: () => 1,
+    setPlayerVolume: () => undefined,
+    pause: () => undefined,
+    onChange: () => (changes += 1),
+  });
+  sleep.setFor(10_000);
+  changes = 0;
+  jest.advanceTimersByTime(5000);
+  expect(changes).toBe(5);
+  sleep.cancel();
+  changes = 0;
+  jest.advanceTimersByTime(60_000);
+  expect(changes).toBe(0);
 });
 
 it('setting another time replaces the one set', () => {

@@ -16,12 +16,14 @@ export type SleepTimerControlOptions = {
   setPlayerVolume: (volume: number) => void;
   /** Pauses as the listener's own pause does: nothing restarts the stream afterwards. */
   pause: () => void;
-  /** The timer was set, cancelled or has gone off: the screen draws it again. */
+  /** Set, cancelled, gone off, or time has passed: what the screen shows may have changed. */
   onChange: () => void;
 };
 
 /** How often the fade steps while JS timers run (screen on). */
 const fadeStepMs = 200;
+/** How often the time left is looked at while JS timers run. */
+const countdownStepMs = 1000;
 
 /**
  * The sleep timer of the player bar. When it is due the sound fades out over a
@@ -49,9 +51,13 @@ export class SleepTimerControl {
   }
 
   set(minutes: SleepTimerMinutes): void {
+    this.setFor(sleepDueAt(0, minutes));
+  }
+
+  /** Goes off `durationMs` from now; the menu's times are minutes, a test's may be seconds. */
+  setFor(durationMs: number): void {
     this.stopFade();
-    this.due = sleepDueAt(this.options.timer.now(), minutes);
-    this.options.onChange();
+    this.due = this.options.timer.now() + durationMs;
     this.check();
   }
 
@@ -70,7 +76,8 @@ export class SleepTimerControl {
     this.cancelTimer();
     if (!isSleepDue(this.due, now)) {
       // Timers may be late or stopped; the next status event checks again anyway.
-      this.schedule(this.due - now);
+      this.schedule(Math.min(this.due - now, countdownStepMs));
+      this.options.onChange();
       return;
     }
     const elapsed = now - this.due;

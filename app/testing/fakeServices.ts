@@ -3,6 +3,7 @@ import { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
 import { FakeClock } from './fakeClock';
 import { FakeConnectivity } from './fakeConnectivity';
 import { FakePlayer } from './fakePlayer';
+import { FakeStatusPage } from './fakeStatusPage';
 
 export { flushPromises } from './fakeClock';
 
@@ -19,12 +20,14 @@ export function createTestState() {
   const logger = new MemoryLogger();
   const clock = new FakeClock();
   const connectivity = new FakeConnectivity();
+  const statusPage = new FakeStatusPage();
   const state = new _TalvenaRadioAppState({
     createPlayer: () => player,
     logger,
     timer: clock,
     appActivity: clock,
     connectivity,
+    fetch: statusPage.fetch,
   });
-  return { state, player, logger, clock, connectivity };
+  return { state, player, logger, clock, connectivity, statusPage };
 }

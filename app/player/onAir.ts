@@ -1,0 +1,75 @@
+import type { Timer } from '../timer';
+import type { NowPlaying } from './audioPlayer';
+import type { StationOnAir } from './nowPlaying';
+import { NowPlayingPoller } from './nowPlayingPoller';
+import type { PlaybackSupervisor } from './playbackSupervisor';
+import { playerTexts } from './texts';
+
+export type OnAirServices = {
+  playback: PlaybackSupervisor;
+  reader: { read(): Promise<StationOnAir | null> };
+  timer: Timer;
+  /** Runs a change of what the screen shows and has it drawn again. */
+  update: (change: () => void) => void;
+};
+
+/** The lock screen's lines: the title on air over the station's name, or the station alone. */
+export function lockScreenText(title: string | null): NowPlaying {
+  return title
+    ? { title, artist: playerTexts.stationName }
+    : { title: playerTexts.stationName, artist: playerTexts.stationTagline };
+}
+
+/**
+ * What is on air, for the main screen and the lock screen, read while the
+ * stream plays; and the browser's media keys, handed to the supervisor. It only
+ * watches playback: a slow or failing status page never touches the stream.
+ */
+export class OnAir {
+  title: string | null = null;
+
+  private readonly services: OnAirServices;
+  private readonly poller: NowPlayingPoller;
+  private readonly unsubscribers: (() => void)[] = [];
+  private isDisposed = false;
+
+  constructor(services: OnAirServices) {
+    this.services = services;
+    this.poller = new NowPlayingPoller({
+      reader: services.reader,
+      timer: services.timer,
+      onTitle: (title) => this.show(title),
+    });
+  }
+
+  start(): void {
+    const { playback } = this.services;
+    // Player states and progress arrive also with the screen off; so does the
+    // reading that keeps the lock screen current.
+    this.unsubscribers.push(
+      playback.onHeartbeat(() => this.poller.update(playback.status.activity === 'live')),
+    );
+    this.unsubscribers.push(
+      playback.player.onMediaCommand((command) => {
+        if (command === 'play' && !playback.isPlaying) void playback.togglePlay();
+        if (command === 'pause' && playback.isPlaying) void playback.pause();
+      }),
+    );
+    this.poller.update(playback.status.activity === 'live');
+  }
+
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    this.poller.dispose();
+  }
+
+  private show(title: string | null): void {
+    if (this.isDisposed) return;
+    this.services.update(() => {
+      this.title = title;
+    });
+    this.services.playback.player.showNowPlaying(lockScreenText(title));
+  }
+}
