@@ -78,3 +78,10 @@ export const merchantIdValue = pick(
   process.env.EXPO_PUBLIC_MERCHANT_ID,
   '4f1e9c2a7b5d4e3f8a6c0b9d2e7f1a3c',
 );
+
+/**
+ * Browser suite only: adds a sleep timer of this many seconds to the menu, so a
+ * test can see it go off. Unset (0) in every real build.
+ */
+export const sleepTimerTestSeconds =
+  Number(pick(process.env.EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS, '0')) || 0;

@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppFrame } from '../AppFrame';
+import { createTestState, flushPromises } from '../testing/fakeServices';
+import { sleepTimerTexts, statusTexts } from './texts';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function renderBar({ holdStream = false, title = null as string | null } = {}) {
+  const setup = createTestState();
+  if (holdStream) setup.player.loadMode = 'hold';
+  setup.statusPage.title = title;
+  setup.state.start();
+  render(<AppFrame state={setup.state} />);
+  await act(flushPromises);
+  return setup;
+}
+
+const statusLine = () => screen.getByTestId('stream-status');
+
+describe('status line', () => {
+  it('says it is connecting, with progress around the play button, then that it is live', async () => {
+    const { player } = await renderBar({ holdStream: true });
+    expect(statusLine()).toHaveTextContent('Conectando…');
+    expect(screen.getByTestId('stream-busy')).toBeOnTheScreen();
+    await act(async () => {
+      player.finishLoad();
+      await flushPromises();
+    });
+    expect(statusLine()).toHaveTextContent('En vivo');
+    expect(screen.queryByTestId('stream-busy')).toBeNull();
+  });
+
+  it('is a polite live region', async () => {
+    await renderBar();
+    expect(statusLine().props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  it('says paused, reconnecting, that the station does not answer, and offline', async () => {
+    const { state, player, clock, connectivity } = await renderBar();
+    await act(() => state._togglePlay());
+    expect(statusLine()).toHaveTextContent('En pausa');
+    await act(() => state._togglePlay());
+
+    player.loadMode = 'fail';
+    await act(async () => {
+      player.dropTo('idle');
+      await clock.advance(0);
+    });
+    expect(statusLine()).toHaveTextContent('Reconectando…');
+    expect(screen.getByTestId('stream-busy')).toBeOnTheScreen();
+    await act(() => clock.advance(10_000));
+    expect(statusLine()).toHaveTextContent(statusTexts.unreachable);
+
+    await act(async () => connectivity.goOffline());
+    expect(statusLine()).toHaveTextContent('Sin conexión a internet');
+  });
+});
+
+describe('now playing', () => {
+  it('shows the title on air on one line, as plain text', async () => {
+    const title = '<b>Coro</b> & "Amigos"\nen vivo';
+    await renderBar({ title });
+    const shown = screen.getByTestId('now-playing');
+    expect(shown).toHaveTextContent('<b>Coro</b> & "Amigos" en vivo');
+    expect(shown.props.numberOfLines).toBe(1);
+    expect(shown.props.ellipsizeMode).toBe('tail');
+  });
+
+  it('shows nothing when nothing is known', async () => {
+    await renderBar();
+    expect(screen.queryByTestId('now-playing')).toBeNull();
+  });
+});
+
+describe('sleep timer menu', () => {
+  it('offers the four times under a clock labelled in Spanish, then the cancel', async () => {
+    const { state } = await renderBar();
+    fireEvent.press(screen.getByLabelText('Temporizador de apagado'));
+    for (const text of ['Apagar en 15 min', '30 min', '60 min', '90 min'])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(sleepTimerTexts.cancel)).toBeNull();
+
+    fireEvent.press(screen.getByText('30 min'));
+    expect(state.sleepTimer.timeLeftMs()).toBe(1_800_000);
+    expect(screen.getByTestId('sleep-time-left')).toHaveTextContent('Se apaga en 30 min');
+
+    fireEvent.press(screen.getByLabelText('Temporizador de apagado'));
+    fireEvent.press(screen.getByText('Cancelar temporizador'));
+    expect(state.sleepTimer.dueAt).toBeNull();
+    expect(screen.queryByTestId('sleep-time-left')).toBeNull();
+  });
+});

@@ -1,0 +1,68 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { IconButton, Menu } from 'react-native-paper';
+
+import { sleepTimerTestSeconds } from '../settings';
+import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
+import { sleepTimerMinutes } from './sleepTimer';
+import { sleepTimerTexts } from './texts';
+
+type Props = {
+  state: Pick<
+    _TalvenaRadioAppState,
+    'sleepTimeLeft' | '_setSleepTimer' | '_setSleepTimerFor' | '_cancelSleepTimer'
+  >;
+  iconSize: number;
+  iconColor: string;
+};
+
+/** The clock of the player bar: choose when the radio goes quiet, or cancel it. */
+export function SleepTimerMenu({ state, iconSize, iconColor }: Props) {
+  const [isOpen, setOpen] = useState(false);
+  const choose = (action: () => void) => {
+    setOpen(false);
+    action();
+  };
+  const isSet = state.sleepTimeLeft !== null;
+  return (
+    <Menu
+      visible={isOpen}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="top"
+      anchor={
+        <IconButton
+          testID="sleep-timer"
+          accessibilityLabel={sleepTimerTexts.menuLabel}
+          size={iconSize}
+          icon={({ size }) => (
+            <MaterialIcons name={isSet ? 'timer' : 'schedule'} size={size} color={iconColor} />
+          )}
+          onPress={() => setOpen(true)}
+        />
+      }
+    >
+      {sleepTimerMinutes.map((minutes) => (
+        <Menu.Item
+          key={minutes}
+          testID={`sleep-${minutes}`}
+          title={sleepTimerTexts.options[minutes]}
+          onPress={() => choose(() => state._setSleepTimer(minutes))}
+        />
+      ))}
+      {sleepTimerTestSeconds > 0 ? (
+        <Menu.Item
+          testID="sleep-test"
+          title={sleepTimerTexts.testOption(sleepTimerTestSeconds)}
+          onPress={() => choose(() => state._setSleepTimerFor(sleepTimerTestSeconds * 1000))}
+        />
+      ) : null}
+      {isSet ? (
+        <Menu.Item
+          testID="sleep-cancel"
+          title={sleepTimerTexts.cancel}
+          onPress={() => choose(() => state._cancelSleepTimer())}
+        />
+      ) : null}
+    </Menu>
+  );
+}
