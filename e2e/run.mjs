@@ -29,6 +29,7 @@ import { playbackScenarios } from './scenarios/playback.mjs';
 import { tabScenarios } from './scenarios/tabs.mjs';
 import { donationScenarios } from './scenarios/donations.mjs';
 import { faultScenarios } from './scenarios/faults.mjs';
+import { statusScenarios, testSleepSeconds } from './scenarios/status.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.dirname(e2eDir);
@@ -44,6 +45,7 @@ const allScenarios = [
   ...tabScenarios,
   ...donationScenarios,
   ...faultScenarios,
+  ...statusScenarios,
 ];
 
 function parseArguments() {
@@ -167,6 +169,7 @@ async function main() {
     EXPO_PUBLIC_PELICULAS_URL: web.contentUrl(tabPages.peliculas.path),
     EXPO_PUBLIC_CHECKOUT_URL: web.appOrigin + checkoutPath,
     EXPO_PUBLIC_MERCHANT_ID: merchantId,
+    EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS: String(testSleepSeconds),
   };
   if (needsApp) {
     const buildStartedAt = Date.now();
