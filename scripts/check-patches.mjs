@@ -84,8 +84,9 @@ check(builder.includes(wakeMode), `expo-audio's ExoPlayer is built with ${wakeMo
 
 if (failures > 0) {
   console.log(
-    'The installed packages lack a patch: reinstall (npm ci) or run `npx patch-package`. ' +
-      'After an upgrade, regenerate the patch or drop it (README, "The expo-audio patch").',
+    'A patch is missing from the installed packages or was made for another version: reinstall ' +
+      '(npm ci) or run `npx patch-package`; after an upgrade, regenerate the patch or drop it ' +
+      '(README, "The expo-audio patch").',
   );
 }
 console.log(`patches: ${passed} passed, ${failures} failed`);
