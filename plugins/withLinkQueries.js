@@ -27,6 +27,9 @@ function intentFor({ action, scheme }) {
   };
 }
 
+// An intent with a category reveals only the apps whose filter carries it; ours name none, so they
+// reveal every handler of the scheme. Prebuild without --clean runs the plugin over its own output
+// again, hence the check before adding.
 function declares(intents, { action, scheme }) {
   return intents.some(
     (intent) =>
