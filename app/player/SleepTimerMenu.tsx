@@ -19,28 +19,32 @@ type Props = {
 /** The clock of the player bar: choose when the radio goes quiet, or cancel it. */
 export function SleepTimerMenu({ state, iconSize, iconColor }: Props) {
   const [isOpen, setOpen] = useState(false);
+  const [hasOpened, setHasOpened] = useState(false);
   const choose = (action: () => void) => {
     setOpen(false);
     action();
   };
   const isSet = state.sleepTimeLeft !== null;
+  const clock = (
+    <IconButton
+      testID="sleep-timer"
+      accessibilityLabel={sleepTimerTexts.menuLabel}
+      size={iconSize}
+      icon={({ size }) => (
+        <MaterialIcons name={isSet ? 'timer' : 'schedule'} size={size} color={iconColor} />
+      )}
+      onPress={() => {
+        setHasOpened(true);
+        setOpen(true);
+      }}
+    />
+  );
+  // A menu mounted closed hands the browser's focus to its anchor at once,
+  // taking it from wherever the listener was (the amount field, a page); it is
+  // mounted on the first open instead, and from then on returns focus only on close.
+  if (!hasOpened) return clock;
   return (
-    <Menu
-      visible={isOpen}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="top"
-      anchor={
-        <IconButton
-          testID="sleep-timer"
-          accessibilityLabel={sleepTimerTexts.menuLabel}
-          size={iconSize}
-          icon={({ size }) => (
-            <MaterialIcons name={isSet ? 'timer' : 'schedule'} size={size} color={iconColor} />
-          )}
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
+    <Menu visible={isOpen} onDismiss={() => setOpen(false)} anchorPosition="top" anchor={clock}>
       {sleepTimerMinutes.map((minutes) => (
         <Menu.Item
           key={minutes}

@@ -65,6 +65,11 @@ export const statusScenarios = [
       const { page } = await openApp();
       await waitUntilHeard(page, { seconds: 1, timeoutMs: 20_000 });
       await expectStatus(page, statusTexts.live);
+      checkEqual(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null),
+        null,
+        'the control that took the focus by itself',
+      );
 
       await icecast.setTitle('Himno de prueba');
       await expectTitle(page, 'Himno de prueba', pollPeriodMs + icecastLagMs);
@@ -144,6 +149,7 @@ export const statusScenarios = [
       await waitUntilHeard(page, { seconds: 1, timeoutMs: 15_000 });
       await expectStatus(page, statusTexts.live);
       checkEqual(await page.getByTestId('stream-busy').count(), 0, 'progress rings while live');
+      checkEqual(await statusLine(page).getAttribute('aria-live'), 'polite', 'aria-live');
       await screenshot(page, 'status-live');
 
       await playPause(page).click();
