@@ -13,6 +13,8 @@ export const statusTexts = /** @type {const} */ ({
   unreachable: 'La emisora no responde. Reintentando…',
   offline: 'Sin conexión a internet',
   sleepMenu: 'Temporizador de apagado',
+  pageFailed: 'No se pudo cargar la página',
+  openInBrowser: 'Abrir en una pestaña nueva',
 });
 
 /** Seconds of the browser suite's own sleep timer (EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS). */
@@ -74,6 +76,15 @@ export const statusScenarios = [
       await icecast.setTitle('Himno de prueba');
       await expectTitle(page, 'Himno de prueba', pollPeriodMs + icecastLagMs);
       await screenshot(page, 'now-playing');
+      // The browser's media controls and media keys show the same.
+      checkEqual(
+        await page.evaluate(() => {
+          const metadata = navigator.mediaSession.metadata;
+          return metadata ? { title: metadata.title, artist: metadata.artist } : null;
+        }),
+        { title: 'Himno de prueba', artist: 'Radio Talvena' },
+        'Media Session metadata',
+      );
 
       const changedAt = Date.now();
       await icecast.setTitle('Coro Talvena: Alabanzas');
@@ -172,10 +183,18 @@ export const statusScenarios = [
       await page.context().setOffline(true);
       own.drop();
       await expectStatus(page, statusTexts.offline);
+      // The shown tab page says so too, and keeps its link to a new tab.
+      const pagePanel = page.getByTestId('page-0').getByText(statusTexts.pageFailed);
+      await pagePanel.waitFor({ timeout: 5000 });
+      check(
+        await page.getByTestId('page-0').getByText(statusTexts.openInBrowser).isVisible(),
+        'the new-tab link is hidden while offline',
+      );
       await screenshot(page, 'status-offline');
       await page.context().setOffline(false);
       await waitUntilHeard(page, { seconds: 1, timeoutMs: 20_000 });
       await expectStatus(page, statusTexts.live);
+      await pagePanel.waitFor({ state: 'detached', timeout: 5000 });
     },
   },
 ];
