@@ -190,7 +190,7 @@ export class _TalvenaRadioAppState {
     });
   }
 
-  /** A tab's page failed to load: the web view shows its own error page; the log keeps why. */
+  /** A tab's page failed to load: the page view shows the app's panel; the log keeps why. */
   _onPageLoadError(index: number, description: string): void {
     const tab = pageTabs[index];
     if (!tab) return;
