@@ -1,13 +1,10 @@
-import { amountTextFromInput } from './donations/amount';
-import { checkoutAddress } from './donations/checkoutAddress';
+import { CheckoutFlow } from './donations/checkoutFlow';
 import type { DonationContext } from './donations/donationContext';
-import { isCheckoutNavigationAllowed, isSuccessAddress } from './donations/checkoutRules';
-import { donationTexts } from './donations/texts';
 import type { Logger } from './log';
 import type { AudioPlayer, PlayerState } from './player/audioPlayer';
 import { restartDelayMs, staleResumeMs, steadyPlayMs } from './player/restartPolicy';
 import { playerTexts } from './player/texts';
-import { checkoutUrl, merchantIdValue, streamUrl } from './settings';
+import { checkoutSettings, streamUrl } from './settings';
 import { PageController } from './tabs/pageController';
 import { donationTabIndex, pageSetupOrder, pageTabs, type TabIndex } from './tabs/tabTable';
 import { tabTexts } from './tabs/texts';
@@ -49,6 +46,7 @@ export class _TalvenaRadioAppState {
   readonly montoController = new TextController();
 
   private readonly logger: Logger;
+  private readonly checkout: CheckoutFlow;
   private readonly timer: Timer;
   private readonly listeners = new Set<() => void>();
   private isStarted = false;
@@ -75,6 +73,11 @@ export class _TalvenaRadioAppState {
     this.logger = services.logger;
     this.timer = services.timer;
     this.player = services.createPlayer();
+    this.checkout = new CheckoutFlow({
+      logger: this.logger,
+      isMounted: () => this.isMounted,
+      settings: checkoutSettings,
+    });
   }
 
   // Lifecycle
@@ -320,40 +323,15 @@ export class _TalvenaRadioAppState {
 
   /** "Donar con Kushki": checks the free amount, then opens the checkout or explains the refusal. */
   _donarOtroMonto(context: DonationContext): Promise<void> {
-    const amountText = amountTextFromInput(this.montoController.text);
-    if (amountText === null) {
-      context.messages.showMessage(donationTexts.invalidAmount, donationTexts.invalidAmountMs);
-      return Promise.resolve();
-    }
-    return this._abrirKushki(context, amountText);
+    return this.checkout.donateTypedAmount(context, this.montoController.text);
   }
 
   /** Shows Kushki's hosted checkout for the amount and thanks the user if it succeeded. */
-  async _abrirKushki(context: DonationContext, amountText: string): Promise<void> {
-    const address = checkoutAddress(checkoutUrl, merchantIdValue, amountText);
-    let hasSucceeded = false;
-    await context.stack.showCheckout(address, {
-      onNavigationRequest: (url) => {
-        if (isCheckoutNavigationAllowed(url)) return true;
-        this.logger.error(donationTexts.refusedNavigationPrefix + url);
-        return false;
-      },
-      onPageFinished: (url) => {
-        if (hasSucceeded || !isSuccessAddress(url)) return;
-        if (context.stack.closeTop()) hasSucceeded = true;
-      },
-      onLoadError: (description) => {
-        this.logger.error(donationTexts.webViewErrorPrefix + description);
-      },
-    });
-    if (hasSucceeded && this.isMounted) this._mostrarGracias(context);
+  _abrirKushki(context: DonationContext, amountText: string): Promise<void> {
+    return this.checkout.openCheckout(context, amountText);
   }
 
   _mostrarGracias(context: DonationContext): void {
-    context.dialogs.showDialog({
-      title: donationTexts.thanksTitle,
-      text: donationTexts.thanksText,
-      closeLabel: donationTexts.thanksClose,
-    });
+    this.checkout.thank(context);
   }
 }

@@ -70,3 +70,6 @@ export const merchantIdValue = pick(
   process.env.EXPO_PUBLIC_MERCHANT_ID,
   '4f1e9c2a7b5d4e3f8a6c0b9d2e7f1a3c',
 );
+
+/** What the checkout flow needs of the settings above. */
+export const checkoutSettings = { checkoutUrl, merchantId: merchantIdValue } as const;

@@ -2,45 +2,9 @@ import * as fc from 'fast-check';
 
 import { checkoutUrl, merchantIdValue } from '../settings';
 import { createTestState, flushPromises } from '../testing/fakeServices';
-import type { CheckoutPageHandlers, DialogSpec, DonationContext } from './donationContext';
+import { fakeDonationContext as fakeContext } from '../testing/fakeDonationContext';
+import type { DialogSpec } from './donationContext';
 import { donationTexts } from './texts';
-
-type ShownCheckout = { address: string; handlers: CheckoutPageHandlers; isOpen: boolean };
-
-/** A stack, message area and dialog host that record what the donation actions ask of them. */
-function fakeContext() {
-  const checkouts: ShownCheckout[] = [];
-  const closers: (() => void)[] = [];
-  const messages: { text: string; durationMs: number }[] = [];
-  const dialogs: DialogSpec[] = [];
-  const close = (index: number) => {
-    const checkout = checkouts[index];
-    if (!checkout?.isOpen) return false;
-    checkout.isOpen = false;
-    closers[index]?.();
-    return true;
-  };
-  const context: DonationContext = {
-    stack: {
-      showCheckout(address, handlers) {
-        return new Promise((settle) => {
-          checkouts.push({ address, handlers, isOpen: true });
-          closers.push(settle);
-        });
-      },
-      closeTop: () => close(checkouts.findLastIndex((checkout) => checkout.isOpen)),
-    },
-    messages: { showMessage: (text, durationMs) => messages.push({ text, durationMs }) },
-    dialogs: { showDialog: (dialog) => dialogs.push(dialog) },
-  };
-  /** The user leaves the top checkout with the back arrow. */
-  const leave = () => close(checkouts.length - 1);
-  const only = () => {
-    expect(checkouts).toHaveLength(1);
-    return checkouts[0]!;
-  };
-  return { context, checkouts, messages, dialogs, leave, only };
-}
 
 const thanksDialog: DialogSpec = {
   title: donationTexts.thanksTitle,
