@@ -103,10 +103,10 @@ describe('donating through the panel', () => {
 
     const page = checkoutPage();
     expect(new URL(page.url ?? '').searchParams.get('amount')).toBe('10');
-    act(() => page.onPageFinished?.('https://pay.example.com/?merchantId=m&amount=10'));
+    act(() => page.onPageFinished?.('https://checkout.kushkipagos.com/?merchantId=m&amount=10'));
     expect(screen.UNSAFE_queryByType(PageView)).not.toBeNull();
 
-    act(() => page.onPageFinished?.('https://pay.example.com/result?status=SUCCESS'));
+    act(() => page.onPageFinished?.('https://checkout.kushkipagos.com/result?status=SUCCESS'));
     await act(flushPromises);
     expect(screen.UNSAFE_queryByType(PageView)).toBeNull();
     expect(screen.getAllByText(donationTexts.thanksTitle)).toHaveLength(1);

@@ -1,7 +1,7 @@
 import type { Logger } from '../log';
 import { amountTextFromInput } from './amount';
 import { checkoutAddress } from './checkoutAddress';
-import { isCheckoutNavigationAllowed, isSuccessAddress } from './checkoutRules';
+import { isCheckoutNavigationAllowed, isCheckoutSuccess } from './checkoutRules';
 import type { DonationContext } from './donationContext';
 import { donationTexts } from './texts';
 
@@ -10,6 +10,8 @@ export type CheckoutSettings = {
   checkoutUrl: string;
   /** The merchant identifier the gateway issued to the station. */
   merchantId: string;
+  /** Where the gateway sends the payer after paying, or null when the station set none. */
+  returnUrl: string | null;
 };
 
 export type CheckoutFlowServices = {
@@ -29,6 +31,8 @@ export class CheckoutFlow {
   private readonly logger: Logger;
   private readonly isOwnerMounted: () => boolean;
   private readonly settings: CheckoutSettings;
+  /** A checkout is open or on its way: further donation presses are ignored until it closes. */
+  private isCheckoutOpen = false;
 
   constructor(services: CheckoutFlowServices) {
     this.logger = services.logger;
@@ -38,6 +42,7 @@ export class CheckoutFlow {
 
   /** "Donar con Kushki": checks the typed amount, then opens the checkout or explains the refusal. */
   donateTypedAmount(context: DonationContext, typedText: string): Promise<void> {
+    if (this.isCheckoutOpen) return Promise.resolve();
     const amountText = amountTextFromInput(typedText);
     if (amountText === null) {
       context.messages.showMessage(donationTexts.invalidAmount, donationTexts.invalidAmountMs);
@@ -48,8 +53,20 @@ export class CheckoutFlow {
 
   /** Shows the hosted checkout for the amount and thanks the donor if it succeeded. */
   async openCheckout(context: DonationContext, amountText: string): Promise<void> {
-    const { checkoutUrl, merchantId } = this.settings;
+    // Two quick presses would push two checkouts, and a success closes only the top one.
+    if (this.isCheckoutOpen) return;
+    this.isCheckoutOpen = true;
+    try {
+      await this.showCheckout(context, amountText);
+    } finally {
+      this.isCheckoutOpen = false;
+    }
+  }
+
+  private async showCheckout(context: DonationContext, amountText: string): Promise<void> {
+    const { checkoutUrl, merchantId, returnUrl } = this.settings;
     const address = checkoutAddress(checkoutUrl, merchantId, amountText);
+    const places = { startUrl: address, checkoutUrl, returnUrl };
     let hasSucceeded = false;
     await context.stack.showCheckout(address, {
       onNavigationRequest: (url) => {
@@ -58,7 +75,7 @@ export class CheckoutFlow {
         return false;
       },
       onPageFinished: (url) => {
-        if (hasSucceeded || !isSuccessAddress(url)) return;
+        if (hasSucceeded || !isCheckoutSuccess(url, places)) return;
         if (context.stack.closeTop()) hasSucceeded = true;
       },
       onLoadError: (description) => {

@@ -22,19 +22,28 @@ describe('thanks after a checkout', () => {
   test.each([
     {
       story: 'a success page closes the checkout and thanks once',
-      pages: ['https://pay.example.com/?merchantId=m&amount=5', 'https://pay.example.com/success'],
+      pages: [
+        'https://checkout.kushkipagos.com/?merchantId=m&amount=5',
+        'https://checkout.kushkipagos.com/success',
+      ],
       userLeaves: false,
       thanks: 1,
     },
     {
       story: 'a success page finishing twice still thanks once',
-      pages: ['https://pay.example.com/thank-you', 'https://pay.example.com/thank-you'],
+      pages: [
+        'https://checkout.kushkipagos.com/thank-you',
+        'https://checkout.kushkipagos.com/thank-you',
+      ],
       userLeaves: false,
       thanks: 1,
     },
     {
       story: 'leaving without a success page shows nothing',
-      pages: ['https://pay.example.com/?merchantId=m&amount=5', 'https://pay.example.com/declined'],
+      pages: [
+        'https://checkout.kushkipagos.com/?merchantId=m&amount=5',
+        'https://checkout.kushkipagos.com/declined',
+      ],
       userLeaves: true,
       thanks: 0,
     },
@@ -63,7 +72,7 @@ describe('thanks after a checkout', () => {
     fake.context.stack.closeTop = () => false;
     const run = state._abrirKushki(fake.context, '5');
     const checkout = fake.only();
-    checkout.handlers.onPageFinished('https://pay.example.com/success');
+    checkout.handlers.onPageFinished('https://checkout.kushkipagos.com/success');
     expect(checkout.isOpen).toBe(true);
     fake.leave();
     await run;
@@ -76,7 +85,7 @@ describe('thanks after a checkout', () => {
     const fake = fakeContext();
     const run = state._abrirKushki(fake.context, '10');
     state.dispose();
-    fake.only().handlers.onPageFinished('https://pay.example.com/success');
+    fake.only().handlers.onPageFinished('https://checkout.kushkipagos.com/success');
     await run;
     expect(fake.dialogs).toEqual([]);
   });
@@ -85,7 +94,7 @@ describe('thanks after a checkout', () => {
     const { state } = createTestState();
     const fake = fakeContext();
     const run = state._abrirKushki(fake.context, '10');
-    fake.only().handlers.onPageFinished('https://pay.example.com/success');
+    fake.only().handlers.onPageFinished('https://checkout.kushkipagos.com/success');
     await run;
     expect(fake.dialogs).toEqual([]);
   });
@@ -224,7 +233,7 @@ test('thanks wait for the checkout to close', async () => {
   await flushPromises();
   expect(isSettled).toBe(false);
   expect(fake.dialogs).toEqual([]);
-  fake.only().handlers.onPageFinished('https://pay.example.com/?status=success');
+  fake.only().handlers.onPageFinished('https://checkout.kushkipagos.com/?status=success');
   await run;
   expect(fake.dialogs).toEqual([thanksDialog]);
   state.dispose();
