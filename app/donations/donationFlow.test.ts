@@ -101,35 +101,30 @@ describe('thanks after a checkout', () => {
 });
 
 describe('what the checkout view may follow', () => {
-  test.each([
-    'javascript:alert(document.cookie)',
-    'file:///sdcard/Download/x.html',
-    'data:text/html;base64,PHNjcmlwdD4=',
-    'content://media/external/images/1',
-    'intent://pay#Intent;package=com.evil;end',
-    'about:config',
-  ])('%s is refused and logged', async (url) => {
+  // The full table of schemes is in checkout.test.ts; these check the wiring.
+  test('a refused address is refused and logged', async () => {
     const { state, logger } = createTestState();
     const fake = fakeContext();
     const run = state._abrirKushki(fake.context, '5');
-    expect(fake.only().handlers.onNavigationRequest(url)).toBe(false);
-    expect(logger.lines).toEqual([donationTexts.refusedNavigationPrefix + url]);
+    expect(fake.only().handlers.onNavigationRequest('javascript:alert(document.cookie)')).toBe(
+      false,
+    );
+    expect(logger.lines).toEqual([
+      donationTexts.refusedNavigationPrefix + 'javascript:alert(document.cookie)',
+    ]);
     fake.leave();
     await run;
   });
 
-  test.each(['https://pay.example.com/3ds', 'http://bank.example.com/', 'about:blank'])(
-    '%s is followed without a log line',
-    async (url) => {
-      const { state, logger } = createTestState();
-      const fake = fakeContext();
-      const run = state._abrirKushki(fake.context, '5');
-      expect(fake.only().handlers.onNavigationRequest(url)).toBe(true);
-      expect(logger.lines).toEqual([]);
-      fake.leave();
-      await run;
-    },
-  );
+  test('a web address is followed without a log line', async () => {
+    const { state, logger } = createTestState();
+    const fake = fakeContext();
+    const run = state._abrirKushki(fake.context, '5');
+    expect(fake.only().handlers.onNavigationRequest('https://pay.example.com/3ds')).toBe(true);
+    expect(logger.lines).toEqual([]);
+    fake.leave();
+    await run;
+  });
 
   test('a load error is logged and the checkout stays open', async () => {
     const { state, logger } = createTestState();
