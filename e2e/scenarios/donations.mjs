@@ -7,17 +7,17 @@ import { check, checkEqual, expect } from '../lib/expect.mjs';
 /** @typedef {import('playwright-core').Page} Page */
 
 /** @param {Page} page */
-async function openDonationTab(page) {
+export async function openDonationTab(page) {
   await tab(page, 5).click();
   await expectVisiblePage(page, 5);
 }
 
 /** @param {Page} page */
-const checkoutTitle = (page) => page.getByText(texts.checkoutTitle, { exact: true });
+export const checkoutTitle = (page) => page.getByText(texts.checkoutTitle, { exact: true });
 /** @param {Page} page */
-const checkoutFrame = (page) => page.frameLocator('[data-testid="checkout-frame"]');
+export const checkoutFrame = (page) => page.frameLocator('[data-testid="checkout-frame"]');
 /** @param {Page} page */
-const thanksTitles = (page) => page.getByText(texts.thanksTitle, { exact: true });
+export const thanksTitles = (page) => page.getByText(texts.thanksTitle, { exact: true });
 /** @param {Page} page */
 const invalidAmountMessage = (page) => page.getByText(texts.invalidAmount, { exact: true });
 
@@ -36,7 +36,8 @@ const backArrow = (page) => page.getByLabel('Volver', { exact: true });
 const checkoutRequests = (servers, since) =>
   servers.web.hits
     .filter(
-      (hit) => hit.origin === 'app' && hit.at >= since && hit.path.startsWith(servers.checkoutPath),
+      (hit) =>
+        hit.origin === 'content' && hit.at >= since && hit.path.startsWith(servers.checkoutPath),
     )
     .map((hit) => hit.path);
 
@@ -68,7 +69,7 @@ async function expectCheckoutFor(page, servers, since, amountText) {
  * Leaves the checkout with the back arrow and waits for the donation panel.
  * @param {Page} page
  */
-async function leaveCheckout(page) {
+export async function leaveCheckout(page) {
   await backArrow(page).click();
   await checkoutTitle(page).waitFor({ state: 'hidden' });
   await donationPanel(page).waitFor();
@@ -79,7 +80,7 @@ async function leaveCheckout(page) {
  * after the checkout closes, so a short watch is enough.
  * @param {Page} page
  */
-async function expectNoThanks(page) {
+export async function expectNoThanks(page) {
   const deadline = Date.now() + 2000;
   while (Date.now() < deadline) {
     checkEqual(await thanksTitles(page).count(), 0, 'thanks dialogs shown');
