@@ -25,7 +25,16 @@ function frameAddress(frame: HTMLIFrameElement): string | null {
   }
 }
 
-export function PageView({ controller, url, testID, onPageFinished }: PageViewProps) {
+export function PageView({
+  controller,
+  url,
+  testID,
+  onNavigationRequest,
+  onPageFinished,
+}: PageViewProps) {
+  // A view with its own navigation check (the checkout) keeps its pages inside
+  // the app: another tab would never report the payment's end.
+  const hasOpenLink = onNavigationRequest === undefined;
   const pages = usePageController(controller, url);
   const frame = useRef<HTMLIFrameElement>(null);
   const [linkUrl, setLinkUrl] = useState(() => pages.currentRequest?.url ?? '');
@@ -67,7 +76,7 @@ export function PageView({ controller, url, testID, onPageFinished }: PageViewPr
 
   return (
     <View style={styles.page}>
-      {linkUrl ? (
+      {linkUrl && hasOpenLink ? (
         <Text style={styles.link} accessibilityRole="link" {...webLinkProps(linkUrl)}>
           {tabTexts.openInBrowser}
         </Text>

@@ -66,6 +66,33 @@ async function expectCheckoutFor(page, servers, since, amountText) {
 }
 
 /**
+ * The checkout's title bar is drawn in the main screen's font, and the page
+ * starts right under it.
+ * @param {Page} page
+ */
+async function expectTitleBarLikeMainScreen(page) {
+  const fontOf = (/** @type {import('playwright-core').Locator} */ locator) =>
+    locator.evaluate((element) => getComputedStyle(element).fontFamily);
+  checkEqual(
+    await fontOf(checkoutTitle(page)),
+    await fontOf(page.getByText(texts.title, { exact: true })),
+    "the title bar's font",
+  );
+  const gap = await checkoutTitle(page).evaluate((title) => {
+    // The bar is the title's widest ancestor that is still only a bar high.
+    let bar = title;
+    for (let node = title.parentElement; node; node = node.parentElement) {
+      const box = node.getBoundingClientRect();
+      if (box.height > 120) break;
+      bar = node;
+    }
+    const frame = document.querySelector('[data-testid="checkout-frame"]');
+    return frame ? frame.getBoundingClientRect().top - bar.getBoundingClientRect().bottom : NaN;
+  });
+  check(Math.abs(gap) <= 1, `the page starts ${gap} px below the title bar`);
+}
+
+/**
  * Leaves the checkout with the back arrow and waits for the donation panel.
  * @param {Page} page
  */
@@ -119,11 +146,17 @@ export const donationScenarios = [
         await donationPanel(page).getByText(amount, { exact: true }).waitFor();
       }
       await donationPanel(page).getByText(texts.amountLabel).first().waitFor();
+      checkEqual(
+        await page.getByLabel(texts.amountLabel, { exact: true }).getAttribute('inputmode'),
+        'decimal',
+        'keyboard of the field named "Otro monto (USD)"',
+      );
       await screenshot(page, 'donation-panel');
       const since = Date.now();
       await donationPanel(page).getByText('$10', { exact: true }).click();
       await expectCheckoutFor(page, servers, since, '10');
       await screenshot(page, 'checkout');
+      await expectTitleBarLikeMainScreen(page);
       await leaveCheckout(page);
     },
   },
