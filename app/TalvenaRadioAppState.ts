@@ -46,7 +46,6 @@ export class _TalvenaRadioAppState {
   readonly montoController = new TextController();
 
   private readonly logger: Logger;
-  private readonly checkout: CheckoutFlow;
   private readonly timer: Timer;
   private readonly listeners = new Set<() => void>();
   private isStarted = false;
@@ -320,6 +319,9 @@ export class _TalvenaRadioAppState {
   }
 
   // Donations
+
+  /** The donation flow; the three operations below keep their names and hand over to it. */
+  private readonly checkout: CheckoutFlow;
 
   /** "Donar con Kushki": checks the free amount, then opens the checkout or explains the refusal. */
   _donarOtroMonto(context: DonationContext): Promise<void> {
