@@ -2,12 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isWebAddress } from '../webAddress';
+import { frameSandbox, reportedReturnAddress } from './frameSandbox';
 import type { PageLoadRequest } from './pageController';
 import type { PageViewProps } from './pageViewSettings';
 import { tabTexts } from './texts';
 import { useLaterRequests, usePageController } from './usePageRequest';
-
-import { frameSandbox, reportedReturnAddress } from './frameSandbox';
 
 const framePermissions = 'fullscreen; encrypted-media; picture-in-picture';
 
