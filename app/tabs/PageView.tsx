@@ -1,22 +1,32 @@
-import { useCallback, useRef, useState, type ComponentRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewOpenWindowEvent,
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { realTimer } from '../timer';
+import { isWebAddress } from '../webAddress';
+import { FinishedLoads } from './finishedLoads';
 import type { PageLoadRequest } from './pageController';
 import { PageErrorPanel } from './PageErrorPanel';
+import {
+  checkedNavigation,
+  tabNavigation,
+  type NavigationDecision,
+  type NavigationSource,
+} from './pageNavigation';
 import { navigateScript, pageGuardScript, type PageViewProps } from './pageViewSettings';
 import { useLaterRequests, usePageController } from './usePageRequest';
 
-// Navigations of every scheme reach the app's own check when it has one (the
-// checkout); without one, the web view's defaults apply: http and https load
-// inside, anything else is handed to the phone.
+// Every navigation reaches the app's own decision (pageNavigation.ts): with the
+// web view's own origin list, other schemes would go to the phone unasked, and
+// an intent: link could not open its web fallback.
 const everyOrigin = ['*'];
-const webOrigins = ['http://*', 'https://*'];
 
 export function PageView({
   controller,
@@ -45,49 +55,57 @@ export function PageView({
     setGeneration((value) => value + 1);
   }, []);
 
-  const perform = useCallback(
-    (request: PageLoadRequest) => {
+  const loadInView = useCallback(
+    (address: string) => {
+      if (!isWebAddress(address)) return;
       // A failed page shows the web view's error page, where a script cannot
       // navigate: start over in a fresh view instead.
       if (hasFailed.current) {
-        recreate(request.url);
+        recreate(address);
         return;
       }
       // Setting the source the view already has does nothing, yet the user may
       // have moved on inside the page: send the page there again instead.
-      if (request.url === shownSource.current) {
-        webView.current?.injectJavaScript(navigateScript(request.url));
+      if (address === shownSource.current) {
+        webView.current?.injectJavaScript(navigateScript(address));
         return;
       }
-      shownSource.current = request.url;
-      currentAddress.current = request.url;
-      setSourceUrl(request.url);
+      shownSource.current = address;
+      currentAddress.current = address;
+      setSourceUrl(address);
     },
     [recreate],
   );
+  const perform = useCallback((request: PageLoadRequest) => loadInView(request.url), [loadInView]);
   useLaterRequests(pages, perform);
 
-  const onError = useCallback(
-    (event: WebViewErrorEvent) => {
-      hasFailed.current = true;
-      onLoadError?.(event.nativeEvent.description);
-    },
-    [onLoadError],
-  );
+  const decide = (address: string, source: NavigationSource): NavigationDecision =>
+    onNavigationRequest
+      ? checkedNavigation(address, source, onNavigationRequest)
+      : tabNavigation(address, source);
+  const carryOut = (decision: NavigationDecision): boolean => {
+    if (decision.kind === 'follow') return true;
+    if (decision.kind === 'loadInView') loadInView(decision.url);
+    if (decision.kind === 'toPhone') Linking.openURL(decision.url).catch(() => undefined);
+    return false;
+  };
 
-  const retry = useCallback(() => {
-    recreate(pages.currentRequest?.url ?? shownSource.current);
-  }, [pages, recreate]);
+  const finishedLoads = useFinishedLoads(onPageFinished);
+
+  const onError = (event: WebViewErrorEvent) => {
+    hasFailed.current = true;
+    finishedLoads?.failed();
+    onLoadError?.(event.nativeEvent.description);
+  };
+
+  const retry = () => recreate(pages.currentRequest?.url ?? shownSource.current);
 
   // Every web view of the app shares one renderer process: when it dies, each
   // view is left blank and unusable until it is replaced by a new one.
-  const onRenderProcessGone = useCallback(
-    (event: WebViewRenderProcessGoneEvent) => {
-      const { url } = event.nativeEvent as { url?: unknown };
-      recreate(typeof url === 'string' && url ? url : currentAddress.current);
-    },
-    [recreate],
-  );
+  const onRenderProcessGone = (event: WebViewRenderProcessGoneEvent) => {
+    const { url } = event.nativeEvent as { url?: unknown };
+    recreate(typeof url === 'string' && isWebAddress(url) ? url : currentAddress.current);
+  };
 
   return (
     <WebView
@@ -111,22 +129,40 @@ export function PageView({
       mixedContentMode="never"
       mediaPlaybackRequiresUserAction
       injectedJavaScriptBeforeContentLoaded={pageGuardScript}
-      originWhitelist={onNavigationRequest ? everyOrigin : webOrigins}
-      onShouldStartLoadWithRequest={
-        onNavigationRequest
-          ? (request: ShouldStartLoadRequest) => onNavigationRequest(request.url)
+      originWhitelist={everyOrigin}
+      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
+        carryOut(decide(request.url, 'view'))
+      }
+      // Without this a new window gets a bare web view that Android opens
+      // outside the app, past every check above.
+      onOpenWindow={(event: WebViewOpenWindowEvent) =>
+        void carryOut(decide(event.nativeEvent.targetUrl, 'newWindow'))
+      }
+      onLoad={(event) => {
+        currentAddress.current = event.nativeEvent.url;
+        finishedLoads?.finished(event.nativeEvent.url);
+      }}
+      onHttpError={
+        finishedLoads
+          ? (event: WebViewHttpErrorEvent) => finishedLoads.httpFailed(event.nativeEvent.url)
           : undefined
       }
-      onLoadEnd={(event) => {
-        currentAddress.current = event.nativeEvent.url;
-        onPageFinished?.(event.nativeEvent.url);
-      }}
       onError={onError}
       // The library's own error overlay is English and technical.
       renderError={() => <PageErrorPanel onRetry={retry} />}
       onRenderProcessGone={onRenderProcessGone}
     />
   );
+}
+
+/** The view's judge of finished loads, reporting to the latest listener; null without one. */
+function useFinishedLoads(onPageFinished: ((url: string) => void) | undefined) {
+  const [finishedLoads] = useState(() => new FinishedLoads(realTimer));
+  useEffect(() => {
+    finishedLoads.listen(onPageFinished ?? null);
+  });
+  useEffect(() => () => finishedLoads.dispose(), [finishedLoads]);
+  return onPageFinished ? finishedLoads : null;
 }
 
 const styles = StyleSheet.create({

@@ -5,18 +5,23 @@ import { PageController } from './pageController';
 import { PageView } from './PageView.web';
 import { tabTexts } from './texts';
 
-/** The browser's online flag and events, on the test's global window. */
+/** The app's page address and the browser's online flag and events, on the test's global window. */
 function fakeBrowserConnection() {
   const target = new EventTarget();
-  const global = globalThis as unknown as OnlineWindow & { navigator: { onLine?: boolean } };
+  const global = globalThis as unknown as OnlineWindow & {
+    navigator: { onLine?: boolean };
+    location?: { origin: string };
+  };
   const saved = {
     add: global.addEventListener,
     remove: global.removeEventListener,
     onLine: global.navigator.onLine,
+    location: global.location,
   };
   global.addEventListener = (type, listener) => target.addEventListener(type, listener);
   global.removeEventListener = (type, listener) => target.removeEventListener(type, listener);
   global.navigator.onLine = true;
+  global.location = { origin: 'https://app.talvena.org' };
   const set = (isOnline: boolean) =>
     act(() => {
       global.navigator.onLine = isOnline;
@@ -29,6 +34,7 @@ function fakeBrowserConnection() {
       global.addEventListener = saved.add;
       global.removeEventListener = saved.remove;
       global.navigator.onLine = saved.onLine;
+      global.location = saved.location;
     },
   };
 }
@@ -40,6 +46,7 @@ function renderFramedPage() {
   const frameLoads: string[] = [];
   const frameNode = {
     contentWindow: null,
+    sandbox: { value: '' },
     set src(url: string) {
       frameLoads.push(url);
     },
