@@ -8,6 +8,11 @@ function pick(override: string | undefined, fallback: string): string {
   return value ? value : fallback;
 }
 
+function nonNegativeMs(override: string | undefined, fallback: number): number {
+  const value = Number(pick(override, String(fallback)));
+  return Number.isFinite(value) && value >= 0 ? value : fallback;
+}
+
 function youtubeUrl(origin: string, path: string, query: Record<string, string>): string {
   const url = new URL(path, origin);
   for (const [key, value] of Object.entries(query)) url.searchParams.append(key, value);
@@ -69,4 +74,13 @@ export const checkoutUrl = pick(
 export const merchantIdValue = pick(
   process.env.EXPO_PUBLIC_MERCHANT_ID,
   '4f1e9c2a7b5d4e3f8a6c0b9d2e7f1a3c',
+);
+
+/**
+ * A run of the same log line is written once and then as a count at most this
+ * often; 0 writes every line (the browser suite times each failure by its line).
+ */
+export const logRepeatWindowMs = nonNegativeMs(
+  process.env.EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS,
+  60_000,
 );

@@ -167,6 +167,8 @@ async function main() {
     EXPO_PUBLIC_PELICULAS_URL: web.contentUrl(tabPages.peliculas.path),
     EXPO_PUBLIC_CHECKOUT_URL: web.appOrigin + checkoutPath,
     EXPO_PUBLIC_MERCHANT_ID: merchantId,
+    // Every failure as its own line, so the fault scenarios can count and time them.
+    EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS: '0',
   };
   if (needsApp) {
     const buildStartedAt = Date.now();
