@@ -4,6 +4,7 @@
 # system's is older than 22.13), installs the locked dependencies when they are
 # missing or stale, then runs the npm script named on the command line.
 #   scripts/app.sh web      start the app in a browser on localhost
+#   scripts/app.sh demo     the app with a local stream to listen to (Ctrl-C stops it)
 #   scripts/app.sh test     every test suite
 #   scripts/app.sh exec CMD run CMD with the project's Node on PATH
 set -euo pipefail
@@ -52,5 +53,8 @@ cmd="${1:-web}"
 shift || true
 case "$cmd" in
   exec) exec "$@" ;;
+  # Straight to node rather than through npm, whose shell would not pass a
+  # SIGINT sent to this process on to the demo, which must stop what it started.
+  demo) exec node scripts/demo.mjs "$@" ;;
   *) exec npm run "$cmd" -- "$@" ;;
 esac
