@@ -1,14 +1,20 @@
 import { realTimer, type Timer } from '../timer';
 import type { AudioPlayer, PlayerState, PlayerStateListener } from './audioPlayer';
 import { PlayerStateStream } from './playerStateStream';
-import { errorFrom, errorName, loadErrors, pendingRequest, type Settler } from './loadErrors';
+import {
+  LoadCancelled,
+  errorFrom,
+  errorName,
+  loadErrors,
+  pendingRequest,
+  type Settler,
+} from './loadErrors';
 import {
   createProgressWatchdog,
+  firstLoadLimitMs,
   noProgressLimitMs,
   type ProgressWatchdog,
 } from './progressWatchdog';
-
-export { noProgressLimitMs };
 
 export const webPlayerErrors = {
   stalled: loadErrors.stalled,
@@ -57,6 +63,8 @@ class HtmlStreamPlayer implements AudioPlayer {
   private volume = 1;
   private isDisposed = false;
   private pendingLoad: Settler | null = null;
+  private hasPlayed = false;
+  private readonly progressListeners = new Set<() => void>();
 
   constructor(timer: Timer, page: Document) {
     const element = page.createElement('audio');
@@ -75,7 +83,7 @@ class HtmlStreamPlayer implements AudioPlayer {
       ['canplay', () => this.onReady()],
       ['playing', () => this.onReady()],
       ['waiting', () => this.onWaiting()],
-      ['timeupdate', () => this.watchdog.noteProgress()],
+      ['timeupdate', () => this.onTimeUpdate()],
       ['play', () => this.onPausedChanged()],
       ['pause', () => this.onPausedChanged()],
       ['ended', () => this.onEnded()],
@@ -99,7 +107,7 @@ class HtmlStreamPlayer implements AudioPlayer {
     this.element.volume = this.volume;
     this.element.load();
     this.phase = 'loading';
-    superseded?.reject(new Error(loadErrors.superseded));
+    superseded?.reject(new LoadCancelled(loadErrors.superseded));
     this.commit({ playing: false, processingState: 'loading' });
     return load.promise;
   }
@@ -148,7 +156,7 @@ class HtmlStreamPlayer implements AudioPlayer {
     this.phase = 'none';
     this.resolvePlays();
     this.unload();
-    cancelled?.reject(new Error(loadErrors.stopped));
+    cancelled?.reject(new LoadCancelled(loadErrors.stopped));
     this.commit({ playing: false, processingState: 'idle' });
   }
 
@@ -156,10 +164,17 @@ class HtmlStreamPlayer implements AudioPlayer {
     return this.states.subscribe(listener);
   }
 
+  onProgress(listener: () => void): () => void {
+    if (this.isDisposed) return () => undefined;
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  }
+
   async dispose(): Promise<void> {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.states.close();
+    this.progressListeners.clear();
     this.watchdog.stop();
     const cancelled = this.pendingLoad;
     this.pendingLoad = null;
@@ -167,10 +182,16 @@ class HtmlStreamPlayer implements AudioPlayer {
     for (const [type, handler] of this.handlers) this.element.removeEventListener(type, handler);
     this.unload();
     this.element.remove();
-    cancelled?.reject(new Error(loadErrors.released));
+    cancelled?.reject(new LoadCancelled(loadErrors.released));
   }
 
   // Element events
+
+  private onTimeUpdate(): void {
+    this.watchdog.noteProgress();
+    if (this.element.paused) return;
+    for (const listener of [...this.progressListeners]) listener();
+  }
 
   private onReady(): void {
     if (this.phase === 'loading') {
@@ -278,7 +299,9 @@ class HtmlStreamPlayer implements AudioPlayer {
   /** Takes the new state; listeners hear it only when the pair changed. */
   private commit(next: PlayerState): void {
     this.states.publish(next);
-    if (this.shouldWatch()) this.watchdog.watch();
+    if (next.playing && next.processingState === 'ready') this.hasPlayed = true;
+    if (this.shouldWatch())
+      this.watchdog.watch(this.hasPlayed ? noProgressLimitMs : firstLoadLimitMs);
     else this.watchdog.stop();
   }
 }
