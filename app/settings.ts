@@ -24,6 +24,7 @@ const overrides = {
   EXPO_PUBLIC_CHECKOUT_URL: process.env.EXPO_PUBLIC_CHECKOUT_URL,
   EXPO_PUBLIC_CHECKOUT_RETURN_URL: process.env.EXPO_PUBLIC_CHECKOUT_RETURN_URL,
   EXPO_PUBLIC_MERCHANT_ID: process.env.EXPO_PUBLIC_MERCHANT_ID,
+  EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS: process.env.EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS,
   EXPO_PUBLIC_NOW_PLAYING_URL: process.env.EXPO_PUBLIC_NOW_PLAYING_URL,
   EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS: process.env.EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS,
 };
@@ -57,6 +58,9 @@ export class SettingsError extends Error {
   }
 }
 
+/** The variables that hold a duration in whole milliseconds. */
+export const durationSettingNames: readonly SettingName[] = ['EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS'];
+
 /** What is wrong with one variable's value, or null when it is unset or usable. */
 export function settingProblem(name: SettingName, value: string | undefined): string | null {
   if (value === undefined) return null;
@@ -65,7 +69,10 @@ export function settingProblem(name: SettingName, value: string | undefined): st
   if (addressSettingNames.includes(name) && !isWebAddress(text)) {
     return `${name} is ${JSON.stringify(value)}, not an absolute http(s) address`;
   }
-  if (name === 'EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS' && !/^[1-9]\d*$/.test(text)) {
+  if (durationSettingNames.includes(name) && !/^\d{1,9}$/.test(text)) {
+    return `${name} is ${JSON.stringify(value)}, not a whole number of milliseconds`;
+  }
+  if (name === 'EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS' && !/^[1-9]\d{0,5}$/.test(text)) {
     return `${name} is ${JSON.stringify(value)}, not a whole number of seconds`;
   }
   return null;
@@ -170,3 +177,9 @@ export const webAddressSettings = {
   checkoutUrl,
   checkoutReturnUrl,
 } as const;
+
+/**
+ * A run of the same log line is written once and then as a count at most this
+ * often; 0 writes every line (the browser suite times each failure by its line).
+ */
+export const logRepeatWindowMs = Number(pick('EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS', '60000'));

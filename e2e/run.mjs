@@ -173,6 +173,8 @@ async function main() {
     EXPO_PUBLIC_CHECKOUT_URL: web.checkoutUrl,
     EXPO_PUBLIC_CHECKOUT_RETURN_URL: web.checkoutReturnUrl,
     EXPO_PUBLIC_MERCHANT_ID: merchantId,
+    // Every failure as its own line, so the fault scenarios can count and time them.
+    EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS: '0',
     EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS: String(testSleepSeconds),
   };
   if (needsApp) {

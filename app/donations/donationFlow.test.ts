@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { checkoutUrl, merchantIdValue } from '../settings';
 import { createTestState, flushPromises } from '../testing/fakeServices';
 import { fakeDonationContext as fakeContext } from '../testing/fakeDonationContext';
+import { amountTextFromInput } from './amount';
 import type { DialogSpec } from './donationContext';
 import { donationTexts } from './texts';
 
@@ -185,7 +186,7 @@ describe('the checkout address', () => {
     expect(state.montoController.text).toBe('0,004');
   });
 
-  test('any typed text either shows the message or opens a positive two-decimal amount', async () => {
+  test('any typed text either shows the message or opens checkout with the text the amount rule gives', async () => {
     const { state } = createTestState();
     const numberLike = fc.stringMatching(/^\s?[+-]?\d{0,4}[.,]?\d{0,3}(?:[eE][+-]?\d{1,3})?\s?$/);
     const typed = fc.oneof(
@@ -199,17 +200,17 @@ describe('the checkout address', () => {
         const fake = fakeContext();
         state.montoController.text = input;
         const run = state._donarOtroMonto(fake.context);
-        if (fake.checkouts.length === 0) {
+        const expected = amountTextFromInput(input);
+        if (expected === null) {
+          expect(fake.checkouts).toEqual([]);
           await run;
           expect(fake.messages).toEqual([
             { text: donationTexts.invalidAmount, durationMs: donationTexts.invalidAmountMs },
           ]);
           return;
         }
-        const amount = amountOf(fake.only().address) ?? '';
+        expect(amountOf(fake.only().address)).toBe(expected);
         expect(fake.messages).toEqual([]);
-        expect(amount).toMatch(/^\d+\.\d\d$/);
-        expect(Number(amount)).toBeGreaterThan(0);
         fake.leave();
         await run;
       }),
