@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DialogHostProvider, useDialogHost } from './dialogHost';
-import type { DialogHost } from './donations/donationContext';
+import type { DialogHost } from './dialogHostContract';
 import { donationTexts } from './donations/texts';
 
 const thanks = {

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import type { DialogHost, DialogSpec } from './donations/donationContext';
+import type { DialogHost, DialogSpec } from './dialogHostContract';
 
 const DialogHostContext = createContext<DialogHost | null>(null);
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { MessageArea } from './donations/donationContext';
+import type { MessageArea } from './messageAreaContract';
 import { donationTexts } from './donations/texts';
 import { MessageAreaProvider, useMessageArea } from './messageArea';
 

@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, useRef, useState, type ReactNode } 
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import type { MessageArea } from './donations/donationContext';
+import type { MessageArea } from './messageAreaContract';
 
 const MessageAreaContext = createContext<MessageArea | null>(null);
 
@@ -14,17 +14,11 @@ type ShownMessage = {
   isVisible: boolean;
 };
 
-type Props = {
-  children: ReactNode;
-  /** Lifts the snack bar above whatever sits at the bottom of the area (the tab bar). */
-  bottomOffset?: number;
-};
-
 /**
  * The main screen's message area: one snack bar at the bottom of its children.
  * A new message replaces the one on show.
  */
-export function MessageAreaProvider({ children, bottomOffset = 0 }: Props) {
+export function MessageAreaProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const serial = useRef(0);
   const area = useMemo<MessageArea>(
@@ -48,7 +42,6 @@ export function MessageAreaProvider({ children, bottomOffset = 0 }: Props) {
           visible={message?.isVisible ?? false}
           duration={message?.durationMs}
           onDismiss={hide}
-          wrapperStyle={{ bottom: bottomOffset }}
           testID="message-area-snackbar"
         >
           {message?.text ?? ''}

@@ -1,3 +1,6 @@
+import type { DialogHost } from '../dialogHostContract';
+import type { MessageArea } from '../messageAreaContract';
+
 /**
  * The place in the screen tree that a donation action runs from: the navigation
  * stack it pushes the checkout onto, the main screen's message area and the
@@ -21,21 +24,6 @@ export type CheckoutStack = {
   showCheckout(address: string, handlers: CheckoutPageHandlers): Promise<void>;
   /** Closes the top screen if one sits above the main screen; false when nothing could close. */
   closeTop(): boolean;
-};
-
-export type MessageArea = {
-  showMessage(text: string, durationMs: number): void;
-};
-
-export type DialogSpec = {
-  title: string;
-  text: string;
-  closeLabel: string;
-};
-
-export type DialogHost = {
-  /** Shows a modal dialog and returns at once; its button or a tap outside closes it. */
-  showDialog(dialog: DialogSpec): void;
 };
 
 export type DonationContext = {

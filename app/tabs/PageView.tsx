@@ -20,8 +20,9 @@ import {
   type NavigationDecision,
   type NavigationSource,
 } from './pageNavigation';
-import { navigateScript, pageGuardScript, type PageViewProps } from './pageViewSettings';
-import { useLaterRequests, usePageController } from './usePageRequest';
+import type { PageViewProps } from './pageViewContract';
+import { navigateScript, pageGuardScript } from './pageViewSettings';
+import { useLaterRequests, usePageController } from './pageControllerHooks';
 
 // Every navigation reaches the app's own decision (pageNavigation.ts): with the
 // web view's own origin list, other schemes would go to the phone unasked, and

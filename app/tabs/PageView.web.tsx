@@ -6,9 +6,9 @@ import { frameSandbox, reportedReturnAddress } from './frameSandbox';
 import { useIsBrowserOnline } from './browserOnline';
 import type { PageLoadRequest } from './pageController';
 import { PageErrorPanel } from './PageErrorPanel';
-import type { PageViewProps } from './pageViewSettings';
+import type { PageViewProps } from './pageViewContract';
 import { tabTexts } from './texts';
-import { useLaterRequests, usePageController } from './usePageRequest';
+import { useLaterRequests, usePageController } from './pageControllerHooks';
 
 const framePermissions = 'fullscreen; encrypted-media; picture-in-picture';
 

@@ -1,16 +1,3 @@
-import type { PageController } from './pageController';
-
-/** What a page view is given: the controller that tells it what to load, or one fixed address. */
-export type PageViewProps = {
-  controller?: PageController;
-  url?: string;
-  testID?: string;
-  /** Asked before each navigation the page makes; false keeps the view where it is. */
-  onNavigationRequest?: (url: string) => boolean;
-  onPageFinished?: (url: string) => void;
-  onLoadError?: (description: string) => void;
-};
-
 /**
  * Runs in every page before its own scripts. A page's confirmation question is
  * answered no and its text prompt with empty text, as if the user had declined,

@@ -1,8 +1,5 @@
-import type {
-  CheckoutPageHandlers,
-  DialogSpec,
-  DonationContext,
-} from '../donations/donationContext';
+import type { DialogSpec } from '../dialogHostContract';
+import type { CheckoutPageHandlers, DonationContext } from '../donations/donationContext';
 
 type ShownCheckout = { address: string; handlers: CheckoutPageHandlers; isOpen: boolean };
 
