@@ -75,6 +75,8 @@ export type MseDependencies = {
 const mp3Type = 'audio/mpeg';
 /** Bytes fetched but not yet in the buffer, beyond which reading waits (a full buffer). */
 const maxQueuedBytes = 1024 * 1024;
+/** Bytes without an MP3 frame after which the answer is taken for something else than the stream. */
+const frameSearchLimitBytes = 64 * 1024;
 
 /** Whether this browser can play an MP3 stream through Media Source. */
 export function isMseSupported(
@@ -110,7 +112,7 @@ type Opener = (url: string, element: HTMLAudioElement, events: SourceEvents) => 
 class MseSession implements SourceSession {
   private readonly controller = new AbortController();
   private readonly probeController = new AbortController();
-  private readonly cutter = new Mp3FrameCutter();
+  private readonly cutter = new Mp3FrameCutter(frameSearchLimitBytes);
   private readonly mediaSource: MediaSourceLike;
   private readonly objectUrl: string;
   private sourceBuffer: SourceBufferLike | null = null;
@@ -241,7 +243,7 @@ class MseSession implements SourceSession {
       frames = this.cutter.push(chunk).frames;
     } catch (error) {
       if (!(error instanceof NoFrameError)) throw error;
-      this.fail(new Error(streamFetchErrors.noFrame(error.searchedBytes)), 'idle');
+      this.fail(new Error(streamFetchErrors.noFrame(frameSearchLimitBytes)), 'idle');
       return;
     }
     if (frames.length === 0) return;

@@ -41,7 +41,9 @@ export const playbackScenarios = [
 
       await waitUntilHeard(page, { seconds: 2, timeoutMs: 20000 });
       await expectPlayPauseLabel(page, texts.pause);
-      checkEqual((await audioState(page)).volume, 1, 'audio volume');
+      const audio = await audioState(page);
+      checkEqual(audio.volume, 1, 'audio volume');
+      checkEqual(audio.source, 'mse', 'how the stream reaches the audio element');
       checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
       await screenshot(page, 'main-screen');
     },
