@@ -26,6 +26,10 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
 }));
 
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // --- Icon fonts (donations) ---
 // Icons ask whether their font is loaded and redraw once it is; under jest that
 // redraw lands after the test's act() and floods the output with warnings.

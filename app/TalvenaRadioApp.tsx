@@ -1,17 +1,37 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { AppFrame } from './AppFrame';
 import { appServices } from './appServices';
-import { _TalvenaRadioAppState } from './TalvenaRadioAppState';
+import { _TalvenaRadioAppState, type AppServices } from './TalvenaRadioAppState';
 
-/** The root screen: owns the one screen state for the whole run of the app. */
-export function TalvenaRadioApp() {
-  // Started before the first drawing so the page views exist when it is drawn.
-  const [state] = useState(() => {
-    const created = new _TalvenaRadioAppState(appServices);
-    created.start();
-    return created;
-  });
-  useEffect(() => () => state.dispose(), [state]);
-  return <AppFrame state={state} />;
+type Props = {
+  /** The platform services; tests bring fakes. */
+  services?: AppServices;
+};
+
+/**
+ * The root screen: owns the one screen state for the whole run of the app. The
+ * state is started by an effect and disposed when the screen goes for good. A
+ * remount (React's strict mode runs every effect's cleanup and setup once more
+ * at once) must neither dispose the state on screen nor start a second one: the
+ * disposal waits a microtask and is dropped when the screen is mounted again.
+ */
+export function TalvenaRadioApp({ services = appServices }: Props) {
+  // The player is created on first use, so a state React makes and drops holds none.
+  const [state] = useState(() => new _TalvenaRadioAppState(services));
+  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
+  const isStarted = useSyncExternalStore(subscribe, () => state.isMounted);
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current += 1;
+    state.start();
+    return () => {
+      mounts.current -= 1;
+      queueMicrotask(() => {
+        if (mounts.current === 0) state.dispose();
+      });
+    };
+  }, [state]);
+  // The page views exist once the state has started.
+  return isStarted ? <AppFrame state={state} /> : null;
 }

@@ -1,5 +1,7 @@
 import { consoleLogger } from './log';
+import { createAppActivity } from './player/createAppActivity';
 import { createAudioPlayer } from './player/createAudioPlayer';
+import { createConnectivity } from './player/createConnectivity';
 import type { AppServices } from './TalvenaRadioAppState';
 import { realTimer } from './timer';
 
@@ -8,4 +10,6 @@ export const appServices: AppServices = {
   createPlayer: () => createAudioPlayer(),
   logger: consoleLogger,
   timer: realTimer,
+  appActivity: createAppActivity(),
+  connectivity: createConnectivity(),
 };

@@ -29,6 +29,7 @@ import { playbackScenarios } from './scenarios/playback.mjs';
 import { tabScenarios } from './scenarios/tabs.mjs';
 import { donationScenarios } from './scenarios/donations.mjs';
 import { faultScenarios } from './scenarios/faults.mjs';
+import { networkScenarios } from './scenarios/network.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.dirname(e2eDir);
@@ -44,6 +45,7 @@ const allScenarios = [
   ...tabScenarios,
   ...donationScenarios,
   ...faultScenarios,
+  ...networkScenarios,
 ];
 
 function parseArguments() {

@@ -1,11 +1,15 @@
 // Generates the Android project in a throwaway copy (prebuild rewrites
 // package.json, so never here) and checks the manifest the app would ship with:
-// the permissions a radio needs, the media playback service, and none of the
-// permissions the app must not ask for.
+// the permissions a radio needs, the media playback service, none of the
+// permissions the app must not ask for, the configuration changes the activity
+// survives without a restart, and the link handlers the tabs may ask about.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+const { AndroidConfig } = createRequire(import.meta.url)('expo/config-plugins');
 
 const root = new URL('..', import.meta.url).pathname;
 const copy = mkdtempSync(join(tmpdir(), 'talvena-prebuild-'));
@@ -24,15 +28,45 @@ const forbidden = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+// What the template's activity already handles must stay; the rest keeps the
+// stream playing through text size, display size and language changes.
+const keptConfigChanges = [
+  'keyboard',
+  'keyboardHidden',
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'uiMode',
+];
+const addedConfigChanges = [
+  'fontScale',
+  'density',
+  'locale',
+  'layoutDirection',
+  'smallestScreenSize',
+];
+const VIEW = 'android.intent.action.VIEW';
+const linkQueries = [
+  [VIEW, 'tel'],
+  ['android.intent.action.DIAL', 'tel'],
+  [VIEW, 'mailto'],
+  ['android.intent.action.SENDTO', 'mailto'],
+  [VIEW, 'sms'],
+  ['android.intent.action.SENDTO', 'sms'],
+  [VIEW, 'whatsapp'],
+  [VIEW, 'market'],
+];
 
+let passed = 0;
 let failures = 0;
 function check(isOk, what) {
   console.log(`${isOk ? 'ok  ' : 'FAIL'} ${what}`);
-  if (!isOk) failures += 1;
+  if (isOk) passed += 1;
+  else failures += 1;
 }
 
 try {
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'assets', 'app']) {
+  for (const entry of ['app.json', 'package.json', 'index.ts', 'assets', 'app', 'plugins']) {
     cpSync(join(root, entry), join(copy, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
@@ -41,7 +75,9 @@ try {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const manifestPath = join(copy, 'android/app/src/main/AndroidManifest.xml');
+  const manifest = readFileSync(manifestPath, 'utf8');
+  const parsed = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
   const granted = new Set(
     [
       ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
@@ -61,10 +97,32 @@ try {
     ),
     'has the package id org.talvena.radio',
   );
+
+  const configChanges = (
+    AndroidConfig.Manifest.getMainActivity(parsed)?.$['android:configChanges'] ?? ''
+  ).split('|');
+  for (const change of [...keptConfigChanges, ...addedConfigChanges])
+    check(configChanges.includes(change), `the main activity handles ${change} changes itself`);
+  check(
+    new Set(configChanges).size === configChanges.length,
+    `configChanges names each change once (${configChanges.join('|')})`,
+  );
+
+  // An intent with a category only reveals apps whose filter carries it, which
+  // is not what Linking.canOpenURL asks, so only plain action+scheme entries count.
+  const queryIntents = (parsed.manifest.queries ?? []).flatMap((entry) => entry.intent ?? []);
+  for (const [action, scheme] of linkQueries) {
+    const isDeclared = queryIntents.some(
+      (intent) =>
+        intent.action?.some((entry) => entry.$['android:name'] === action) &&
+        intent.data?.some((entry) => entry.$['android:scheme'] === scheme) &&
+        !intent.category,
+    );
+    check(isDeclared, `can see the apps for ${action.split('.').pop()} ${scheme}: links`);
+  }
 } finally {
   rmSync(copy, { recursive: true, force: true });
 }
 
-const total = required.length + forbidden.length + 3;
-console.log(`android-manifest: ${total - failures} passed, ${failures} failed`);
+console.log(`android-manifest: ${passed} passed, ${failures} failed`);
 process.exit(failures === 0 ? 0 : 1);

@@ -21,6 +21,12 @@ export type AudioPlayer = {
   stop(): Promise<void>;
   /** Gives the listener the latest state at once, then every change; returns the unsubscribe. */
   subscribe(listener: PlayerStateListener): () => void;
+  /**
+   * Hears that the stream's position moved on: on Android a native status event
+   * (about twice a second while playing, also with the screen off), in the
+   * browser the element's timeupdate. Returns the unsubscribe.
+   */
+  onProgress(listener: () => void): () => void;
   /** Releases everything; later requests do nothing and listeners hear nothing more. */
   dispose(): Promise<void>;
 };

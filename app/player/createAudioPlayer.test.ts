@@ -3,22 +3,20 @@ import type { PlayerState } from './audioPlayer';
 import {
   createExpoStreamPlayer,
   nowPlaying,
-  positionPollMs,
   setupErrorPrefix,
   streamAudioMode,
   type ExpoPlayer,
 } from './createAudioPlayer';
 import type { StatusReading } from './expoStatus';
 import { loadErrors } from './loadErrors';
-import { noProgressLimitMs } from './progressWatchdog';
 import { playerTexts } from './texts';
 
 const streamUrl = 'https://radio.example/app';
+const noProgressLimitMs = 8_000;
 
 /** Stands in for expo-audio's player: a status the test moves, and the events it sends. */
 class FakeExpoPlayer implements ExpoPlayer {
   currentStatus: StatusReading = { playbackState: 'idle', playing: false, error: null };
-  currentTime = 0;
   volume = 1;
   readonly calls: string[] = [];
   readonly lockScreen: unknown[][] = [];
@@ -32,7 +30,6 @@ class FakeExpoPlayer implements ExpoPlayer {
   }
   replace(source: { uri: string } | null): void {
     this.calls.push(source ? `replace ${JSON.stringify(source)}` : 'replace null');
-    this.currentTime = 0;
   }
   setActiveForLockScreen(...args: unknown[]): void {
     this.lockScreen.push(args);
@@ -184,17 +181,18 @@ describe('a stream that makes no progress', () => {
     'plays on while its time advances and, stuck $stuck, is dropped and reported idle',
     async ({ status, processing }) => {
       const { expo, latest } = await playingStream();
-      for (let step = 0; step < 60; step++) {
+      // The native player reports its position about twice a second while it plays.
+      for (let step = 1; step <= 60; step++) {
         jest.advanceTimersByTime(500);
-        expo.currentTime += 0.5;
+        expo.send({ playbackState: 'ready', playing: true, currentTime: step * 0.5 });
       }
-      if (status) expo.send(status);
+      if (status) expo.send({ ...status, currentTime: 30 });
       expect(latest()).toEqual({ playing: true, processingState: processing });
 
       const callsBefore = expo.calls.length;
       jest.advanceTimersByTime(noProgressLimitMs - 1);
       expect(latest()).toEqual({ playing: true, processingState: processing });
-      jest.advanceTimersByTime(positionPollMs + 1);
+      jest.advanceTimersByTime(1);
       expect(latest()).toEqual({ playing: false, processingState: 'idle' });
       expect(expo.calls.slice(callsBefore)).toEqual(['replace null']);
 
@@ -204,16 +202,34 @@ describe('a stream that makes no progress', () => {
     },
   );
 
-  test('a load that never gets ready is rejected after the limit and its source dropped', async () => {
+  test.each([
+    { load: 'the first load', hasPlayed: false, limitMs: 20_000 },
+    { load: 'a reload after the stream has played', hasPlayed: true, limitMs: 8_000 },
+  ])(
+    '$load that never gets ready is rejected after $limitMs ms and its source dropped',
+    async ({ hasPlayed, limitMs }) => {
+      const { expo, player, latest } = hasPlayed ? await playingStream() : newPlayer();
+      const loading = player.setUrl(streamUrl);
+      expo.send({ playbackState: 'buffering' });
+      jest.advanceTimersByTime(limitMs - 1);
+      expect(latest()).toEqual({ playing: false, processingState: 'loading' });
+      jest.advanceTimersByTime(1);
+      await expect(loading).rejects.toThrow(loadErrors.stalled);
+      expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+      expect(expo.calls[expo.calls.length - 1]).toBe('replace null');
+    },
+  );
+
+  test('a player waiting for the audio focus (a phone call) is not a stall', async () => {
     const { expo, player, latest } = newPlayer();
     const loading = player.setUrl(streamUrl);
-    expo.send({ playbackState: 'buffering' });
-    jest.advanceTimersByTime(noProgressLimitMs - 1);
-    expect(latest()).toEqual({ playing: false, processingState: 'loading' });
-    jest.advanceTimersByTime(1);
-    await expect(loading).rejects.toThrow(loadErrors.stalled);
-    expect(latest()).toEqual({ playing: false, processingState: 'idle' });
-    expect(expo.calls[expo.calls.length - 1]).toBe('replace null');
+    expo.send({ playbackState: 'ready' });
+    await loading;
+    // The system delays the focus: the native player stays ready and silent, sending nothing.
+    await player.play();
+    jest.advanceTimersByTime(120_000);
+    expect(latest()).toEqual({ playing: true, processingState: 'ready' });
+    expect(expo.calls).not.toContain('replace null');
   });
 
   test.each(['pause', 'stop', 'dispose'] as const)(

@@ -16,16 +16,19 @@ import {
   type StreamPhase,
   type StreamStep,
 } from './expoStatus';
-import { errorFrom, loadErrors, pendingRequest, type Settler } from './loadErrors';
+import { LoadCancelled, errorFrom, loadErrors, pendingRequest, type Settler } from './loadErrors';
 import { PlayerStateStream } from './playerStateStream';
-import { createProgressWatchdog, type ProgressWatchdog } from './progressWatchdog';
+import {
+  createProgressWatchdog,
+  firstLoadLimitMs,
+  noProgressLimitMs,
+  type ProgressWatchdog,
+} from './progressWatchdog';
 import { playerTexts } from './texts';
 
 /** The parts of expo-audio's player that the stream uses. */
 export type ExpoPlayer = {
   readonly currentStatus: StatusReading;
-  /** Seconds into the loaded source. */
-  readonly currentTime: number;
   volume: number;
   play(): void;
   pause(): void;
@@ -75,12 +78,6 @@ export const setupErrorPrefix = 'Audio session setup failed: ';
 
 const idle: PlayerState = { playing: false, processingState: 'idle' };
 
-/**
- * ExoPlayer sends no position while it buffers, so a stall is only seen by asking;
- * once a second keeps the notice close to the limit.
- */
-export const positionPollMs = 1_000;
-
 /** The Android player: expo-audio's ExoPlayer, which also keeps the audio focus. */
 class ExpoStreamPlayer implements AudioPlayer {
   private readonly player: ExpoPlayer;
@@ -92,15 +89,22 @@ class ExpoStreamPlayer implements AudioPlayer {
   private volume = 1;
   private isDisposed = false;
   private pendingLoad: Settler | null = null;
+  private hasPlayed = false;
+  /** The position the last status event carried; events come twice a second while playing. */
+  private eventPosition = 0;
+  private readonly progressListeners = new Set<() => void>();
 
   constructor(player: ExpoPlayer, logger: Logger, timer: Timer) {
     this.player = player;
     this.logger = logger;
+    // Progress comes from the status events, which also arrive with the screen
+    // off; reading the position from the player would be a synchronous call on
+    // the UI thread every time.
     this.watchdog = createProgressWatchdog({
       timer,
-      readPosition: () => this.readPosition(),
+      readPosition: () => this.eventPosition,
       onStall: () => this.onStall(),
-      pollMs: positionPollMs,
+      isExcused: () => this.isWaitingForFocus(),
     });
     this.statusSubscription = player.addListener('playbackStatusUpdate', (status) =>
       this.onStatus(status),
@@ -113,6 +117,7 @@ class ExpoStreamPlayer implements AudioPlayer {
     const load = pendingRequest();
     this.pendingLoad = load.settler;
     this.phase = 'loading';
+    this.eventPosition = 0;
     // The new load gets the whole limit of its own.
     this.watchdog.stop();
     try {
@@ -127,7 +132,7 @@ class ExpoStreamPlayer implements AudioPlayer {
       this.commit(idle);
       throw errorFrom(error);
     } finally {
-      superseded?.reject(new Error(loadErrors.superseded));
+      superseded?.reject(new LoadCancelled(loadErrors.superseded));
     }
     this.commit({ playing: false, processingState: 'loading' });
     return load.promise;
@@ -163,7 +168,7 @@ class ExpoStreamPlayer implements AudioPlayer {
     try {
       this.player.replace(null);
     } finally {
-      cancelled?.reject(new Error(loadErrors.stopped));
+      cancelled?.reject(new LoadCancelled(loadErrors.stopped));
       this.commit(idle);
     }
   }
@@ -172,15 +177,22 @@ class ExpoStreamPlayer implements AudioPlayer {
     return this.states.subscribe(listener);
   }
 
+  onProgress(listener: () => void): () => void {
+    if (this.isDisposed) return () => undefined;
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  }
+
   async dispose(): Promise<void> {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.states.close();
+    this.progressListeners.clear();
     this.statusSubscription.remove();
     this.watchdog.stop();
     const cancelled = this.pendingLoad;
     this.pendingLoad = null;
-    cancelled?.reject(new Error(loadErrors.released));
+    cancelled?.reject(new LoadCancelled(loadErrors.released));
     try {
       this.player.pause();
       this.player.replace(null);
@@ -204,6 +216,7 @@ class ExpoStreamPlayer implements AudioPlayer {
 
   private onStatus(event: StatusReading): void {
     if (this.isDisposed || (this.phase !== 'loading' && this.phase !== 'loaded')) return;
+    this.takePosition(event.currentTime);
     const phase = this.phase;
     // Most events (the position while playing) change nothing and need no second look.
     const claimed = streamConditionFromStatus(event, event);
@@ -244,12 +257,24 @@ class ExpoStreamPlayer implements AudioPlayer {
     this.commit(idle);
   }
 
-  private readPosition(): number {
+  private takePosition(position: number | undefined): void {
+    if (typeof position !== 'number' || !(position > this.eventPosition)) return;
+    this.eventPosition = position;
+    this.watchdog.noteProgress();
+    for (const listener of [...this.progressListeners]) listener();
+  }
+
+  /**
+   * Asked only when the no-progress limit is due. A player that is loaded but
+   * not playing although asked to waits for the audio focus (a phone call): the
+   * system starts it when the call ends, and a reload would only fail again.
+   */
+  private isWaitingForFocus(): boolean {
     try {
-      return this.player.currentTime;
+      const status = this.player.currentStatus;
+      return status.playbackState === 'ready' && !status.playing;
     } catch {
-      // Read as standing still: a player that cannot tell its position is restarted.
-      return 0;
+      return false;
     }
   }
 
@@ -280,7 +305,9 @@ class ExpoStreamPlayer implements AudioPlayer {
   /** Takes the new state; listeners hear it only when the pair changed. */
   private commit(next: PlayerState): void {
     this.states.publish(next);
-    if (this.isWatched()) this.watchdog.watch();
+    if (next.playing && next.processingState === 'ready') this.hasPlayed = true;
+    if (this.isWatched())
+      this.watchdog.watch(this.hasPlayed ? noProgressLimitMs : firstLoadLimitMs);
     else this.watchdog.stop();
   }
 }

@@ -3,10 +3,11 @@ import { JSDOM } from 'jsdom';
 import { FakeTimer } from '../testing/fakeTimer';
 import { installMediaStandIn, type MediaStandIn } from '../testing/mediaElementStandIn';
 import type { AudioPlayer, PlayerState } from './audioPlayer';
-import { createAudioPlayer, noProgressLimitMs, webPlayerErrors } from './createAudioPlayer.web';
+import { createAudioPlayer, webPlayerErrors } from './createAudioPlayer.web';
 import { loadErrors } from './loadErrors';
 
 const streamUrl = 'http://127.0.0.1:8000/app';
+const noProgressLimitMs = 8_000;
 
 // The app's jest environment is React Native's, which has no DOM; the browser
 // player gets a page of its own.
@@ -175,10 +176,13 @@ test('a stream whose time stops advancing is reported idle after the limit, not 
   expect(audio().hasAttribute('src')).toBe(false);
 });
 
-test('a load that never gets ready fails after the limit', async () => {
-  const { player, latest } = newPlayer();
+test.each([
+  { load: 'the first load', hasPlayed: false, limitMs: 20_000 },
+  { load: 'a reload after the stream has played', hasPlayed: true, limitMs: 8_000 },
+])('$load that never gets ready fails after $limitMs ms', async ({ hasPlayed, limitMs }) => {
+  const { player, latest } = hasPlayed ? await playingStream() : newPlayer();
   const loading = player.setUrl(streamUrl);
-  timer.advance(noProgressLimitMs - 1);
+  timer.advance(limitMs - 1);
   expect(latest()).toEqual({ playing: false, processingState: 'loading' });
   timer.advance(1);
   await expect(loading).rejects.toThrow(webPlayerErrors.stalled);

@@ -1,10 +1,9 @@
 import { realTimer, type Timer } from '../timer';
 import type { AudioPlayer } from './audioPlayer';
 import { browserMseDependencies, createMseSource, isMseSupported } from './mseStreamPlayer';
-import { noProgressLimitMs } from './progressWatchdog';
 import { elementSource, StreamElementPlayer, webPlayerErrors } from './streamElementPlayer';
 
-export { noProgressLimitMs, webPlayerErrors };
+export { webPlayerErrors };
 
 export type WebAudioPlayerOptions = {
   timer?: Timer;

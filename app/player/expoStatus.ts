@@ -4,7 +4,10 @@ import type { PlayerState } from './audioPlayer';
 import { loadErrors } from './loadErrors';
 
 /** The parts of an expo-audio status that the stream depends on. */
-export type StatusReading = Pick<AudioStatus, 'playbackState' | 'playing' | 'error'>;
+export type StatusReading = Pick<AudioStatus, 'playbackState' | 'playing' | 'error'> & {
+  /** Seconds into the loaded source; every event carries it. */
+  currentTime?: number;
+};
 
 /** What a status says about the loaded stream. */
 export type StreamCondition =

@@ -27,6 +27,18 @@ export const streamFetchErrors = {
   sourceRefused: (detail: string) => `The browser refused the stream's audio: ${detail}`,
 } as const;
 
+/**
+ * A load that did not fail but was called off: by a newer load, by stop() or by
+ * the player's release. The app asked for it, so it is not worth a log line.
+ */
+export class LoadCancelled extends Error {
+  override readonly name = 'LoadCancelled';
+}
+
+export function isLoadCancelled(error: unknown): boolean {
+  return error instanceof LoadCancelled;
+}
+
 /** Promise callbacks kept until a player event decides the outcome. */
 export type Settler = {
   resolve: () => void;

@@ -7,9 +7,10 @@ import { installMediaStandIn, type MediaStandIn } from '../testing/mediaElementS
 import type { AudioPlayer, PlayerState } from './audioPlayer';
 import { loadErrors, streamFetchErrors } from './loadErrors';
 import { createMseStreamPlayer, isMseSupported } from './mseStreamPlayer';
-import { noProgressLimitMs } from './progressWatchdog';
 
 const streamUrl = 'http://127.0.0.1:8000/app';
+const noProgressLimitMs = 8_000;
+const firstLoadLimitMs = 20_000;
 const { window } = new JSDOM('<!doctype html><html><body></body></html>');
 const document = window.document;
 
@@ -230,6 +231,9 @@ test('a connection that breaks mid-stream reports the stream idle at once', asyn
   mediaPage.server.latest.fail(new TypeError('network error'));
   await flushPromises();
   expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+  // The two seconds already buffered do not play on behind the app's back.
+  expect(audio().hasAttribute('src')).toBe(false);
+  expect(media.paused).toBe(true);
 });
 
 test('bytes that stop arriving are a stall: idle after the no-progress limit, the fetch cancelled', async () => {
@@ -247,7 +251,10 @@ test('a request that is never answered fails the load after the limit', async ()
   mediaPage.server.answer = { kind: 'hang' };
   const { player } = newPlayer();
   const loading = load(player);
+  // A first load gets the longer limit of its own.
   timer.advance(noProgressLimitMs);
+  expect(mediaPage.server.requests[0]?.signal.aborted).toBe(false);
+  timer.advance(firstLoadLimitMs - noProgressLimitMs);
   expect(await loading).toBe(loadErrors.stalled);
   expect(mediaPage.server.requests[0]?.signal.aborted).toBe(true);
 });

@@ -9,12 +9,24 @@ import type { Timer } from '../timer';
  */
 export const noProgressLimitMs = 8_000;
 
+/**
+ * The first load of a run shares the network with five pages loading at once,
+ * and a slow phone network adds its own seconds: it gets more time before it
+ * counts as hung.
+ */
+export const firstLoadLimitMs = 20_000;
+
 export type ProgressWatchdogOptions = {
   timer: Timer;
   /** The stream's position in any unit; it grows while the stream plays. */
   readPosition(): number;
   /** The position stood still for the whole limit; the watchdog has stopped by then. */
   onStall(): void;
+  /**
+   * Asked when the limit is due: true while standing still is expected (the
+   * player waits for the audio focus during a call), so the count starts over.
+   */
+  isExcused?(): boolean;
   /**
    * How often the position is read. A player that reports progress through
    * noteProgress() needs no more than a reading when the limit is due; one that
@@ -24,8 +36,8 @@ export type ProgressWatchdogOptions = {
 };
 
 export type ProgressWatchdog = {
-  /** Starts counting from now; while it already counts, it keeps counting. */
-  watch(): void;
+  /** Starts counting from now against the limit; while it already counts, it keeps counting. */
+  watch(limitMs?: number): void;
   /** Takes in the position at once, for players that tell when it moved. */
   noteProgress(): void;
   stop(): void;
@@ -35,9 +47,11 @@ export function createProgressWatchdog({
   timer,
   readPosition,
   onStall,
+  isExcused,
   pollMs = noProgressLimitMs,
 }: ProgressWatchdogOptions): ProgressWatchdog {
   let handle: unknown = null;
+  let limitMs = noProgressLimitMs;
   let lastPosition = 0;
   let lastProgressAt = 0;
 
@@ -51,19 +65,26 @@ export function createProgressWatchdog({
 
   function arm(): void {
     const quietMs = timer.now() - lastProgressAt;
-    handle = timer.setTimeout(check, Math.min(pollMs, noProgressLimitMs - quietMs));
+    handle = timer.setTimeout(check, Math.min(pollMs, limitMs - quietMs));
   }
 
   function check(): void {
     handle = null;
     takePosition();
-    if (timer.now() - lastProgressAt >= noProgressLimitMs) onStall();
-    else arm();
+    if (timer.now() - lastProgressAt < limitMs) {
+      arm();
+    } else if (isExcused?.()) {
+      lastProgressAt = timer.now();
+      arm();
+    } else {
+      onStall();
+    }
   }
 
   return {
-    watch() {
+    watch(limit = noProgressLimitMs) {
       if (handle !== null) return;
+      limitMs = limit;
       lastPosition = readPosition();
       lastProgressAt = timer.now();
       arm();

@@ -4,6 +4,10 @@
  * longer, up to a few seconds, so an unreachable server is not hammered and the
  * phone's battery and data are spared. It never gives up: a radio is expected to
  * come back by itself once the station is on air again.
+ *
+ * Every rule here is decided from time stamps when something happens, never by
+ * a timer having fired: on Android JavaScript timers stop with the screen off,
+ * while the player's events still arrive.
  */
 export const maxRestartDelayMs = 5000;
 
@@ -17,4 +21,23 @@ export const staleResumeMs = 30_000;
 export function restartDelayMs(attempt: number): number {
   if (attempt <= 0) return 0;
   return Math.min(1000 * 2 ** (attempt - 1), maxRestartDelayMs);
+}
+
+/** Whether the stream had been playing, without a break, long enough before this drop. */
+export function hasPlayedSteadily(playingSince: number | null, now: number): boolean {
+  return playingSince !== null && now - playingSince >= steadyPlayMs;
+}
+
+/**
+ * What is left of a retry's wait. It counts from when the failed attempt began:
+ * the Android player retries a failing load by itself for many seconds before it
+ * gives up, and that time needs no waiting again.
+ */
+export function remainingWaitMs(delayMs: number, waitFrom: number, now: number): number {
+  return Math.max(0, waitFrom + delayMs - now);
+}
+
+/** Buffered audio from before a pause this long is no longer live. */
+export function isStaleResume(quietSince: number | null, now: number): boolean {
+  return quietSince !== null && now - quietSince > staleResumeMs;
 }

@@ -1,8 +1,20 @@
 import type { Timer } from '../timer';
 import type { AudioPlayer, PlayerState, PlayerStateListener } from './audioPlayer';
-import { errorFrom, errorName, loadErrors, pendingRequest, type Settler } from './loadErrors';
+import {
+  errorFrom,
+  errorName,
+  LoadCancelled,
+  loadErrors,
+  pendingRequest,
+  type Settler,
+} from './loadErrors';
 import { PlayerStateStream } from './playerStateStream';
-import { createProgressWatchdog, type ProgressWatchdog } from './progressWatchdog';
+import {
+  createProgressWatchdog,
+  firstLoadLimitMs,
+  noProgressLimitMs,
+  type ProgressWatchdog,
+} from './progressWatchdog';
 
 /**
  * The browser build's players share one hidden `<audio>` element and its
@@ -85,6 +97,8 @@ export class StreamElementPlayer implements AudioPlayer {
   private isDisposed = false;
   private pendingLoad: Settler | null = null;
   private session: SourceSession | null = null;
+  private hasPlayed = false;
+  private readonly progressListeners = new Set<() => void>();
 
   constructor(
     timer: Timer,
@@ -107,7 +121,7 @@ export class StreamElementPlayer implements AudioPlayer {
       ['canplay', () => this.onBuffered()],
       ['playing', () => this.onReady()],
       ['waiting', () => this.onWaiting()],
-      ['timeupdate', () => this.watchdog.noteProgress()],
+      ['timeupdate', () => this.onTimeUpdate()],
       ['play', () => this.onPausedChanged()],
       ['pause', () => this.onPausedChanged()],
       ['ended', () => this.onEnded()],
@@ -136,12 +150,14 @@ export class StreamElementPlayer implements AudioPlayer {
       fail: (error, processingState) => {
         if (this.session !== session) return;
         this.session = null;
+        // What the element still holds must not play on while the app counts the stream as gone.
+        this.unload();
         this.dropStream(error, processingState);
       },
     });
     this.session = session;
     this.phase = 'loading';
-    superseded?.reject(new Error(loadErrors.superseded));
+    superseded?.reject(new LoadCancelled(loadErrors.superseded));
     this.commit({ playing: false, processingState: 'loading' });
     return load.promise;
   }
@@ -190,7 +206,7 @@ export class StreamElementPlayer implements AudioPlayer {
     this.phase = 'none';
     this.resolvePlays();
     this.unload();
-    cancelled?.reject(new Error(loadErrors.stopped));
+    cancelled?.reject(new LoadCancelled(loadErrors.stopped));
     this.commit({ playing: false, processingState: 'idle' });
   }
 
@@ -198,10 +214,17 @@ export class StreamElementPlayer implements AudioPlayer {
     return this.states.subscribe(listener);
   }
 
+  onProgress(listener: () => void): () => void {
+    if (this.isDisposed) return () => undefined;
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  }
+
   async dispose(): Promise<void> {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.states.close();
+    this.progressListeners.clear();
     this.watchdog.stop();
     const cancelled = this.pendingLoad;
     this.pendingLoad = null;
@@ -209,10 +232,16 @@ export class StreamElementPlayer implements AudioPlayer {
     for (const [type, handler] of this.handlers) this.element.removeEventListener(type, handler);
     this.unload();
     this.element.remove();
-    cancelled?.reject(new Error(loadErrors.released));
+    cancelled?.reject(new LoadCancelled(loadErrors.released));
   }
 
   // Element and source events
+
+  private onTimeUpdate(): void {
+    this.watchdog.noteProgress();
+    if (this.element.paused) return;
+    for (const listener of [...this.progressListeners]) listener();
+  }
 
   private onReady(): void {
     if (this.phase === 'loading') {
@@ -334,7 +363,9 @@ export class StreamElementPlayer implements AudioPlayer {
   /** Takes the new state; listeners hear it only when the pair changed. */
   private commit(next: PlayerState): void {
     this.states.publish(next);
-    if (this.shouldWatch()) this.watchdog.watch();
+    if (next.playing && next.processingState === 'ready') this.hasPlayed = true;
+    if (this.shouldWatch())
+      this.watchdog.watch(this.hasPlayed ? noProgressLimitMs : firstLoadLimitMs);
     else this.watchdog.stop();
   }
 }

@@ -1,15 +1,14 @@
-import type {
-  AudioPlayer,
-  PlayerState,
-  PlayerStateListener,
-  ProcessingState,
-} from '../player/audioPlayer';
+import type { AudioPlayer, PlayerState, ProcessingState } from '../player/audioPlayer';
+import { LoadCancelled, loadErrors } from '../player/loadErrors';
+import { PlayerStateStream } from '../player/playerStateStream';
 
 type PendingLoad = { resolve: () => void; reject: (error: Error) => void };
 
 /**
- * A player that behaves like the real ones as the app relies on them, and whose
- * loads the test can hold, finish or fail. `calls` records every request.
+ * A player that behaves like the real adapters as the app relies on them: it
+ * tells listeners only of changed states, calls off a pending load when a newer
+ * load, stop() or dispose() comes, and its loads can be held, finished or failed
+ * by the test. `calls` records every request.
  */
 export class FakePlayer implements AudioPlayer {
   /** 'succeed' and 'fail' settle each load at once; 'hold' waits for finishLoad/failLoad. */
@@ -18,49 +17,50 @@ export class FakePlayer implements AudioPlayer {
   readonly calls: string[] = [];
   volume = 1;
   isDisposed = false;
-  private state: PlayerState = { playing: false, processingState: 'idle' };
-  private readonly listeners = new Set<PlayerStateListener>();
-  private readonly pending: PendingLoad[] = [];
+  private readonly states = new PlayerStateStream();
+  private readonly progressListeners = new Set<() => void>();
+  private pending: PendingLoad | null = null;
 
   get current(): PlayerState {
-    return this.state;
+    return this.states.current;
   }
 
   get loadCount(): number {
     return this.calls.filter((call) => call.startsWith('setUrl')).length;
   }
 
+  get pendingLoads(): number {
+    return this.pending ? 1 : 0;
+  }
+
   setUrl(url: string): Promise<void> {
     if (this.isDisposed) return Promise.resolve();
     this.calls.push(`setUrl ${url}`);
-    this.emit({ playing: this.state.playing, processingState: 'loading' });
+    this.cancelPending(loadErrors.superseded);
+    this.emit({ playing: this.current.playing, processingState: 'loading' });
     if (this.loadMode === 'succeed') {
-      this.emit({ playing: this.state.playing, processingState: 'ready' });
+      this.emit({ playing: this.current.playing, processingState: 'ready' });
       return Promise.resolve();
     }
     if (this.loadMode === 'fail') {
       this.emit({ playing: false, processingState: 'idle' });
       return Promise.reject(new Error(this.failureText));
     }
-    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+    return new Promise((resolve, reject) => {
+      this.pending = { resolve, reject };
+    });
   }
 
   finishLoad(): void {
-    const load = this.pending.shift();
-    if (!load) throw new Error('no load is pending');
-    this.emit({ playing: this.state.playing, processingState: 'ready' });
+    const load = this.takePending();
+    this.emit({ playing: this.current.playing, processingState: 'ready' });
     load.resolve();
   }
 
   failLoad(text = this.failureText): void {
-    const load = this.pending.shift();
-    if (!load) throw new Error('no load is pending');
+    const load = this.takePending();
     this.emit({ playing: false, processingState: 'idle' });
     load.reject(new Error(text));
-  }
-
-  get pendingLoads(): number {
-    return this.pending.length;
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -76,41 +76,65 @@ export class FakePlayer implements AudioPlayer {
     if (this.isDisposed) return;
     this.calls.push('play');
     if (this.playRefusal !== null) throw new Error(this.playRefusal);
-    this.emit({ playing: true, processingState: this.state.processingState });
+    this.emit({ playing: true, processingState: this.current.processingState });
   }
 
   async pause(): Promise<void> {
     if (this.isDisposed) return;
     this.calls.push('pause');
-    this.emit({ playing: false, processingState: this.state.processingState });
+    this.emit({ playing: false, processingState: this.current.processingState });
   }
 
   async stop(): Promise<void> {
     if (this.isDisposed) return;
     this.calls.push('stop');
+    this.cancelPending(loadErrors.stopped);
     this.emit({ playing: false, processingState: 'idle' });
   }
 
-  subscribe(listener: PlayerStateListener): () => void {
+  subscribe(listener: (state: PlayerState) => void): () => void {
+    return this.states.subscribe(listener);
+  }
+
+  onProgress(listener: () => void): () => void {
     if (this.isDisposed) return () => undefined;
-    this.listeners.add(listener);
-    listener(this.state);
-    return () => this.listeners.delete(listener);
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
   }
 
   async dispose(): Promise<void> {
+    if (this.isDisposed) return;
     this.calls.push('dispose');
     this.isDisposed = true;
-    this.listeners.clear();
+    this.states.close();
+    this.progressListeners.clear();
+    this.cancelPending(loadErrors.released);
   }
 
   /** What the phone or the network does to the player without the app asking. */
   emit(state: PlayerState): void {
-    this.state = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.states.publish(state);
   }
 
   dropTo(processingState: ProcessingState): void {
     this.emit({ playing: false, processingState });
+  }
+
+  /** The stream's position moved on, as the native status events say while it plays. */
+  tick(): void {
+    for (const listener of [...this.progressListeners]) listener();
+  }
+
+  private takePending(): PendingLoad {
+    const load = this.pending;
+    if (!load) throw new Error('no load is pending');
+    this.pending = null;
+    return load;
+  }
+
+  private cancelPending(reason: string): void {
+    const load = this.pending;
+    this.pending = null;
+    load?.reject(new LoadCancelled(reason));
   }
 }

@@ -1,7 +1,10 @@
 import type { Logger } from '../log';
-import { realTimer } from '../timer';
 import { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
+import { FakeClock } from './fakeClock';
+import { FakeConnectivity } from './fakeConnectivity';
 import { FakePlayer } from './fakePlayer';
+
+export { flushPromises } from './fakeClock';
 
 export class MemoryLogger implements Logger {
   readonly lines: string[] = [];
@@ -10,19 +13,18 @@ export class MemoryLogger implements Logger {
   }
 }
 
-/** A state on a fake player and a memory log; time is jest's (use fake timers to drive it). */
+/** A state on a fake player, a fake clock that is also the app's activity, a fake network and a memory log. */
 export function createTestState() {
   const player = new FakePlayer();
   const logger = new MemoryLogger();
+  const clock = new FakeClock();
+  const connectivity = new FakeConnectivity();
   const state = new _TalvenaRadioAppState({
     createPlayer: () => player,
     logger,
-    timer: realTimer,
+    timer: clock,
+    appActivity: clock,
+    connectivity,
   });
-  return { state, player, logger };
-}
-
-/** Lets every settled promise run its continuations. */
-export async function flushPromises(): Promise<void> {
-  for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  return { state, player, logger, clock, connectivity };
 }

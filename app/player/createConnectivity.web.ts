@@ -1,0 +1,24 @@
+import type { Connectivity } from './connectivity';
+
+type NetworkWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
+  navigator: Pick<Navigator, 'onLine'>;
+};
+
+/**
+ * The browser's online and offline events. They need no library and make no
+ * request of their own; the browser does not say which network it is on.
+ */
+export function createConnectivity(page: NetworkWindow = window): Connectivity {
+  return {
+    subscribe(listener) {
+      const tell = () => listener({ isOnline: page.navigator.onLine !== false, network: null });
+      page.addEventListener('online', tell);
+      page.addEventListener('offline', tell);
+      tell();
+      return () => {
+        page.removeEventListener('online', tell);
+        page.removeEventListener('offline', tell);
+      };
+    },
+  };
+}

@@ -1,0 +1,93 @@
+// Checks that the installed packages carry our patches (patches/, applied by
+// patch-package on every install). A patch that no longer applies after an
+// upgrade only warns during the install, so this is where it fails loudly:
+// - each patch was made for the version that is installed, and every hunk's
+//   patched text stands in the installed file;
+// - the one native change the radio relies on is in the installed player,
+//   whether our patch or expo-audio itself put it there.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const patchDir = join(root, 'patches');
+
+// Without a wake mode ExoPlayer holds no wake or Wi-Fi lock, so with the screen
+// off the CPU may sleep while the stream rebuffers and the radio falls silent.
+const audioPlayer =
+  'node_modules/expo-audio/android/src/main/java/expo/modules/audio/AudioPlayer.kt';
+const wakeMode = '.setWakeMode(C.WAKE_MODE_NETWORK)';
+
+let passed = 0;
+let failures = 0;
+function check(isOk, what) {
+  console.log(`${isOk ? 'ok  ' : 'FAIL'} ${what}`);
+  if (isOk) passed += 1;
+  else failures += 1;
+}
+
+// "expo-audio+58.0.12.patch", "@scope+name+1.2.3.patch"
+function packageOfPatch(fileName) {
+  const parts = fileName.replace(/\.patch$/, '').split('+');
+  const version = parts.pop();
+  return { name: parts.join('/'), version };
+}
+
+// The text each hunk leaves behind: its context lines and added lines, in order.
+function patchedBlocks(patch) {
+  const blocks = [];
+  let file = null;
+  let block = null;
+  for (const line of patch.split('\n')) {
+    if (line.startsWith('+++ ')) {
+      file = line.slice(4).replace(/^b\//, '');
+      block = null;
+    } else if (line.startsWith('@@')) {
+      block = { file, lines: [] };
+      blocks.push(block);
+    } else if (block && (line.startsWith(' ') || line.startsWith('+'))) {
+      block.lines.push(line.slice(1));
+    } else if (block && !line.startsWith('-') && !line.startsWith('\\')) {
+      block = null;
+    }
+  }
+  return blocks;
+}
+
+const patches = existsSync(patchDir)
+  ? readdirSync(patchDir).filter((name) => name.endsWith('.patch'))
+  : [];
+for (const fileName of patches) {
+  const { name, version } = packageOfPatch(fileName);
+  const manifest = join(root, 'node_modules', name, 'package.json');
+  const installed = existsSync(manifest)
+    ? JSON.parse(readFileSync(manifest, 'utf8')).version
+    : null;
+  check(
+    installed === version,
+    `${fileName} was made for the installed ${name} (installed: ${installed ?? 'none'})`,
+  );
+  patchedBlocks(readFileSync(join(patchDir, fileName), 'utf8')).forEach((block, index) => {
+    const target = join(root, block.file);
+    const text = existsSync(target) ? readFileSync(target, 'utf8') : '';
+    check(
+      text.includes(block.lines.join('\n')),
+      `${fileName}: hunk ${index + 1} stands in ${block.file}`,
+    );
+  });
+}
+
+const player = existsSync(join(root, audioPlayer))
+  ? readFileSync(join(root, audioPlayer), 'utf8')
+  : '';
+const builder = /ExoPlayer\.Builder\(context\)([\s\S]*?)\.build\(\),/.exec(player)?.[1] ?? '';
+check(builder.includes(wakeMode), `expo-audio's ExoPlayer is built with ${wakeMode}`);
+
+if (failures > 0) {
+  console.log(
+    'A patch is missing from the installed packages or was made for another version: reinstall ' +
+      '(npm ci) or run `npx patch-package`; after an upgrade, regenerate the patch or drop it ' +
+      '(README, "The expo-audio patch").',
+  );
+}
+console.log(`patches: ${passed} passed, ${failures} failed`);
+process.exit(failures === 0 ? 0 : 1);
