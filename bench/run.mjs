@@ -1,5 +1,5 @@
 // `npm run bench`: what a listener gets from the app, each figure against a
-// reference measured in the same run. Prints five figures and writes them to
+// reference measured in the same run. Prints six figures and writes them to
 // bench/results/. Options: --runs N (page loads per side, at least 7 for the
 // record), --only audio,recovery,bundle,startup,android,buffer, --buffer-minutes N
 // (play time of the buffer figure, 3 by default).

@@ -96,6 +96,10 @@ export const playbackScenarios = [
       await waitUntilHeard(page, { seconds: 1, timeoutMs: 15000 });
       await expectPlayPauseLabel(page, texts.pause);
       checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+      // The stopped stream's download was called off: one connection is left.
+      await expect
+        .poll(() => servers.own.listeners.size, 'connections streaming to the page')
+        .toBe(1);
     },
   },
   {
