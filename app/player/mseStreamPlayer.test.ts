@@ -199,6 +199,22 @@ test('a server without the CORS header: the load goes on on the element, and so 
   expect(await again).toBe('loaded');
 });
 
+test('a stop while the permission is being checked opens nothing on the element', async () => {
+  mediaPage.server.answer = { kind: 'noCors', isSlow: true };
+  const { player, latest } = newPlayer();
+  const loading = load(player);
+  await flushPromises();
+  expect(mediaPage.server.requests.map((request) => request.mode)).toEqual(['cors', 'no-cors']);
+  await player.stop();
+  mediaPage.server.release();
+  await flushPromises();
+  expect(mediaPage.server.requests[1]?.signal.aborted).toBe(true);
+  expect(await loading).toBe(loadErrors.stopped);
+  expect(audio().hasAttribute('src')).toBe(false);
+  expect(mediaPage.server.openConnections).toEqual([]);
+  expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+});
+
 test('a closed body plays out what is buffered and then completes', async () => {
   const { latest } = await playingStream();
   mediaPage.server.latest.send(audioFor(1));

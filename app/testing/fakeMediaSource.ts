@@ -104,8 +104,11 @@ export class FakeConnection {
 export type ServerAnswer =
   | { kind: 'stream'; status?: number; statusText?: string; contentType?: string | null }
   | { kind: 'refused' }
-  /** Answers, but without Access-Control-Allow-Origin: only a no-cors request gets a response. */
-  | { kind: 'noCors' }
+  /**
+   * Answers, but without Access-Control-Allow-Origin: only a no-cors request gets
+   * a response (`isSlow`: it comes only after the test's release()).
+   */
+  | { kind: 'noCors'; isSlow?: boolean }
   /** Takes the request and never answers. */
   | { kind: 'hang' };
 
@@ -131,7 +134,26 @@ export class FakeStreamServer {
     if (answer.kind === 'noCors' && mode === 'cors') {
       return Promise.reject(new TypeError('Failed to fetch'));
     }
-    const connection = new FakeConnection(init.signal);
+    if (answer.kind === 'noCors' && answer.isSlow) {
+      return new Promise((resolve, reject) => {
+        init.signal.addEventListener('abort', () => reject(domError('AbortError', 'aborted')));
+        this.releases.push(() => {
+          if (!init.signal.aborted) resolve(this.answerWith(answer, init.signal));
+        });
+      });
+    }
+    return Promise.resolve(this.answerWith(answer, init.signal));
+  };
+
+  private readonly releases: (() => void)[] = [];
+
+  /** Lets the held answers go. */
+  release(): void {
+    for (const release of this.releases.splice(0)) release();
+  }
+
+  private answerWith(answer: ServerAnswer, signal: AbortSignal): StreamResponse {
+    const connection = new FakeConnection(signal);
     this.connections.push(connection);
     const status = answer.kind === 'stream' ? (answer.status ?? 200) : 0;
     const contentType =
@@ -147,8 +169,8 @@ export class FakeStreamServer {
       headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
       body: { getReader: () => connection.reader },
     };
-    return Promise.resolve(response);
-  };
+    return response;
+  }
 
   /** The connection of the latest request. */
   get latest(): FakeConnection {
