@@ -21,8 +21,8 @@ export const streamFetchErrors = {
     `The stream server answered HTTP ${status}${statusText ? ` ${statusText}` : ''}`,
   notAudio: (contentType: string) => `The stream server sent ${contentType}, not audio`,
   noBody: 'The stream server sent no audio data',
-  noFrame: (searchedBytes: number) =>
-    `No MP3 frame in the first ${Math.round(searchedBytes / 1024)} KiB of the stream`,
+  noFrame: (limitBytes: number) =>
+    `No MP3 frame in the first ${Math.round(limitBytes / 1024)} KiB of the stream`,
   connectionBroke: (detail: string) => `The stream's connection broke: ${detail}`,
   sourceRefused: (detail: string) => `The browser refused the stream's audio: ${detail}`,
 } as const;
