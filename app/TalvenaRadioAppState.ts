@@ -1,14 +1,11 @@
-import { amountTextFromInput } from './donations/amount';
-import { checkoutAddress } from './donations/checkoutAddress';
+import { CheckoutFlow } from './donations/checkoutFlow';
 import type { DonationContext } from './donations/donationContext';
-import { isCheckoutNavigationAllowed, isSuccessAddress } from './donations/checkoutRules';
-import { donationTexts } from './donations/texts';
 import type { Logger } from './log';
 import type { AppActivity } from './player/appActivity';
 import type { AudioPlayer } from './player/audioPlayer';
 import type { Connectivity } from './player/connectivity';
 import { PlaybackSupervisor, type PlaybackStatus } from './player/playbackSupervisor';
-import { checkoutUrl, merchantIdValue, streamUrl } from './settings';
+import { checkoutSettings, streamUrl } from './settings';
 import { PageController } from './tabs/pageController';
 import { donationTabIndex, pageSetupOrder, pageTabs, type TabIndex } from './tabs/tabTable';
 import { tabTexts } from './tabs/texts';
@@ -23,12 +20,6 @@ export type AppServices = {
   connectivity: Connectivity;
 };
 
-/**
- * The app's one screen state. Every control of the main screen calls one of its
- * operations, and every change of what the screen shows goes through setState,
- * which notifies the screen to draw again. It runs without React, so tests drive
- * it with fake services.
- */
 // Names with a leading underscore (the state class and its operations) are kept
 // from the product's description of the app, so the two can be read side by side.
 
@@ -57,6 +48,11 @@ export class _TalvenaRadioAppState {
 
   constructor(services: AppServices) {
     this.logger = services.logger;
+    this.checkout = new CheckoutFlow({
+      logger: this.logger,
+      isMounted: () => this.isMounted,
+      settings: checkoutSettings,
+    });
     this.playback = new PlaybackSupervisor({
       createPlayer: services.createPlayer,
       streamUrl,
@@ -177,42 +173,20 @@ export class _TalvenaRadioAppState {
 
   // Donations
 
+  /** The donation flow; the three operations below keep their names and hand over to it. */
+  private readonly checkout: CheckoutFlow;
+
   /** "Donar con Kushki": checks the free amount, then opens the checkout or explains the refusal. */
   _donarOtroMonto(context: DonationContext): Promise<void> {
-    const amountText = amountTextFromInput(this.montoController.text);
-    if (amountText === null) {
-      context.messages.showMessage(donationTexts.invalidAmount, donationTexts.invalidAmountMs);
-      return Promise.resolve();
-    }
-    return this._abrirKushki(context, amountText);
+    return this.checkout.donateTypedAmount(context, this.montoController.text);
   }
 
   /** Shows Kushki's hosted checkout for the amount and thanks the user if it succeeded. */
-  async _abrirKushki(context: DonationContext, amountText: string): Promise<void> {
-    const address = checkoutAddress(checkoutUrl, merchantIdValue, amountText);
-    let hasSucceeded = false;
-    await context.stack.showCheckout(address, {
-      onNavigationRequest: (url) => {
-        if (isCheckoutNavigationAllowed(url)) return true;
-        this.logger.error(donationTexts.refusedNavigationPrefix + url);
-        return false;
-      },
-      onPageFinished: (url) => {
-        if (hasSucceeded || !isSuccessAddress(url)) return;
-        if (context.stack.closeTop()) hasSucceeded = true;
-      },
-      onLoadError: (description) => {
-        this.logger.error(donationTexts.webViewErrorPrefix + description);
-      },
-    });
-    if (hasSucceeded && this.isMounted) this._mostrarGracias(context);
+  _abrirKushki(context: DonationContext, amountText: string): Promise<void> {
+    return this.checkout.openCheckout(context, amountText);
   }
 
   _mostrarGracias(context: DonationContext): void {
-    context.dialogs.showDialog({
-      title: donationTexts.thanksTitle,
-      text: donationTexts.thanksText,
-      closeLabel: donationTexts.thanksClose,
-    });
+    this.checkout.thank(context);
   }
 }

@@ -2,10 +2,89 @@
 // values. Each can be replaced at build time through an EXPO_PUBLIC_* variable so
 // tests and staging point the app at their own servers. Expo inlines these
 // variables only when they are written out literally, hence the long list.
+//
+// A variable that is set must hold a usable value: a misspelt or empty one
+// stops the app (and the web export, through scripts/check-settings.mjs) with
+// the variable's name, instead of falling back to production or framing a page
+// the app cannot load.
+import { isWebAddress } from './webAddress';
 
-function pick(override: string | undefined, fallback: string): string {
-  const value = override?.trim();
-  return value ? value : fallback;
+const overrides = {
+  EXPO_PUBLIC_LIVE_VIDEO_ID: process.env.EXPO_PUBLIC_LIVE_VIDEO_ID,
+  EXPO_PUBLIC_PODCAST_PLAYLIST_ID: process.env.EXPO_PUBLIC_PODCAST_PLAYLIST_ID,
+  EXPO_PUBLIC_PREDICAS_PLAYLIST_ID: process.env.EXPO_PUBLIC_PREDICAS_PLAYLIST_ID,
+  EXPO_PUBLIC_PELICULAS_PLAYLIST_ID: process.env.EXPO_PUBLIC_PELICULAS_PLAYLIST_ID,
+  EXPO_PUBLIC_STREAM_URL: process.env.EXPO_PUBLIC_STREAM_URL,
+  EXPO_PUBLIC_HOME_URL: process.env.EXPO_PUBLIC_HOME_URL,
+  EXPO_PUBLIC_LIVE_START_URL: process.env.EXPO_PUBLIC_LIVE_START_URL,
+  EXPO_PUBLIC_LIVE_TAB_URL: process.env.EXPO_PUBLIC_LIVE_TAB_URL,
+  EXPO_PUBLIC_PODCAST_URL: process.env.EXPO_PUBLIC_PODCAST_URL,
+  EXPO_PUBLIC_PREDICAS_URL: process.env.EXPO_PUBLIC_PREDICAS_URL,
+  EXPO_PUBLIC_PELICULAS_URL: process.env.EXPO_PUBLIC_PELICULAS_URL,
+  EXPO_PUBLIC_CHECKOUT_URL: process.env.EXPO_PUBLIC_CHECKOUT_URL,
+  EXPO_PUBLIC_CHECKOUT_RETURN_URL: process.env.EXPO_PUBLIC_CHECKOUT_RETURN_URL,
+  EXPO_PUBLIC_MERCHANT_ID: process.env.EXPO_PUBLIC_MERCHANT_ID,
+  EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS: process.env.EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS,
+};
+
+export type SettingName = keyof typeof overrides;
+
+/** Every EXPO_PUBLIC_* name the app reads; any other such name is a slip. */
+export const settingNames = Object.keys(overrides) as SettingName[];
+
+/** The variables that hold web addresses (the rest hold identifiers). */
+export const addressSettingNames: readonly SettingName[] = [
+  'EXPO_PUBLIC_STREAM_URL',
+  'EXPO_PUBLIC_HOME_URL',
+  'EXPO_PUBLIC_LIVE_START_URL',
+  'EXPO_PUBLIC_LIVE_TAB_URL',
+  'EXPO_PUBLIC_PODCAST_URL',
+  'EXPO_PUBLIC_PREDICAS_URL',
+  'EXPO_PUBLIC_PELICULAS_URL',
+  'EXPO_PUBLIC_CHECKOUT_URL',
+  'EXPO_PUBLIC_CHECKOUT_RETURN_URL',
+];
+
+export class SettingsError extends Error {
+  readonly problems: readonly string[];
+
+  constructor(problems: readonly string[]) {
+    super(`Invalid app settings:\n${problems.map((problem) => `  ${problem}`).join('\n')}`);
+    this.name = 'SettingsError';
+    this.problems = problems;
+  }
+}
+
+/** The variables that hold a duration in whole milliseconds. */
+export const durationSettingNames: readonly SettingName[] = ['EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS'];
+
+/** What is wrong with one variable's value, or null when it is unset or usable. */
+export function settingProblem(name: SettingName, value: string | undefined): string | null {
+  if (value === undefined) return null;
+  const text = value.trim();
+  if (!text) return `${name} is set but empty; unset it to use the station's value`;
+  if (addressSettingNames.includes(name) && !isWebAddress(text)) {
+    return `${name} is ${JSON.stringify(value)}, not an absolute http(s) address`;
+  }
+  if (durationSettingNames.includes(name) && !/^\d{1,9}$/.test(text)) {
+    return `${name} is ${JSON.stringify(value)}, not a whole number of milliseconds`;
+  }
+  return null;
+}
+
+/** EXPO_PUBLIC_* names in an environment that the app does not read. */
+export function unknownSettingNames(names: Iterable<string>): string[] {
+  const known: ReadonlySet<string> = new Set(settingNames);
+  return [...names].filter((name) => name.startsWith('EXPO_PUBLIC_') && !known.has(name)).sort();
+}
+
+const problems = settingNames
+  .map((name) => settingProblem(name, overrides[name]))
+  .filter((problem) => problem !== null);
+if (problems.length > 0) throw new SettingsError(problems);
+
+function pick(name: SettingName, fallback: string): string {
+  return overrides[name]?.trim() ?? fallback;
 }
 
 function youtubeUrl(origin: string, path: string, query: Record<string, string>): string {
@@ -17,56 +96,69 @@ function youtubeUrl(origin: string, path: string, query: Record<string, string>)
 const youtubeOrigin = 'https://www.youtube.com';
 
 /** The station's YouTube identifiers; the page addresses below are built from them. */
-export const liveVideoId = pick(process.env.EXPO_PUBLIC_LIVE_VIDEO_ID, 'Xq8nTalvena');
-export const podcastPlaylistId = pick(
-  process.env.EXPO_PUBLIC_PODCAST_PLAYLIST_ID,
-  'PLtalvenaPodcast0001',
-);
-export const predicasPlaylistId = pick(
-  process.env.EXPO_PUBLIC_PREDICAS_PLAYLIST_ID,
-  'PLtalvenaPredicas001',
-);
+export const liveVideoId = pick('EXPO_PUBLIC_LIVE_VIDEO_ID', 'Xq8nTalvena');
+export const podcastPlaylistId = pick('EXPO_PUBLIC_PODCAST_PLAYLIST_ID', 'PLtalvenaPodcast0001');
+export const predicasPlaylistId = pick('EXPO_PUBLIC_PREDICAS_PLAYLIST_ID', 'PLtalvenaPredicas001');
 export const peliculasPlaylistId = pick(
-  process.env.EXPO_PUBLIC_PELICULAS_PLAYLIST_ID,
+  'EXPO_PUBLIC_PELICULAS_PLAYLIST_ID',
   'PLtalvenaPeliculas01',
 );
 
 /** The live audio stream, a plain progressive source (not a playlist). */
-export const streamUrl = pick(process.env.EXPO_PUBLIC_STREAM_URL, 'https://radio.talvena.org/app');
+export const streamUrl = pick('EXPO_PUBLIC_STREAM_URL', 'https://radio.talvena.org/app');
 
-export const homeUrl = pick(process.env.EXPO_PUBLIC_HOME_URL, 'https://talvena.org');
+export const homeUrl = pick('EXPO_PUBLIC_HOME_URL', 'https://talvena.org');
 export const liveStartUrl = pick(
-  process.env.EXPO_PUBLIC_LIVE_START_URL,
+  'EXPO_PUBLIC_LIVE_START_URL',
   youtubeUrl(youtubeOrigin, `/embed/${encodeURIComponent(liveVideoId)}`, {
     autoplay: '1',
     modestbranding: '1',
     rel: '0',
   }),
 );
-export const liveTabUrl = pick(
-  process.env.EXPO_PUBLIC_LIVE_TAB_URL,
-  `${youtubeOrigin}/@TalvenaRadio/live`,
-);
+export const liveTabUrl = pick('EXPO_PUBLIC_LIVE_TAB_URL', `${youtubeOrigin}/@TalvenaRadio/live`);
 export const podcastUrl = pick(
-  process.env.EXPO_PUBLIC_PODCAST_URL,
+  'EXPO_PUBLIC_PODCAST_URL',
   youtubeUrl(youtubeOrigin, '/playlist', { list: podcastPlaylistId }),
 );
 export const predicasUrl = pick(
-  process.env.EXPO_PUBLIC_PREDICAS_URL,
+  'EXPO_PUBLIC_PREDICAS_URL',
   youtubeUrl(youtubeOrigin, '/playlist', { list: predicasPlaylistId }),
 );
 export const peliculasUrl = pick(
-  process.env.EXPO_PUBLIC_PELICULAS_URL,
+  'EXPO_PUBLIC_PELICULAS_URL',
   youtubeUrl(youtubeOrigin, '/playlist', { list: peliculasPlaylistId }),
 );
 
 /** Kushki's hosted checkout page; the query carries the merchant and the amount. */
-export const checkoutUrl = pick(
-  process.env.EXPO_PUBLIC_CHECKOUT_URL,
-  'https://checkout.kushkipagos.com/',
-);
+export const checkoutUrl = pick('EXPO_PUBLIC_CHECKOUT_URL', 'https://checkout.kushkipagos.com/');
+/**
+ * Where the gateway sends the payer after paying, as configured at the gateway;
+ * null when the station has not set one (success is then read on the checkout's
+ * own origin, which the browser build cannot see).
+ */
+export const checkoutReturnUrl: string | null =
+  overrides.EXPO_PUBLIC_CHECKOUT_RETURN_URL?.trim() ?? null;
 /** The public merchant identifier Kushki issued to the station (not a secret key). */
-export const merchantIdValue = pick(
-  process.env.EXPO_PUBLIC_MERCHANT_ID,
-  '4f1e9c2a7b5d4e3f8a6c0b9d2e7f1a3c',
-);
+export const merchantIdValue = pick('EXPO_PUBLIC_MERCHANT_ID', '4f1e9c2a7b5d4e3f8a6c0b9d2e7f1a3c');
+
+/** What the checkout flow needs of the settings above. */
+export const checkoutSettings = {
+  checkoutUrl,
+  merchantId: merchantIdValue,
+  returnUrl: checkoutReturnUrl,
+} as const;
+
+/** Every web address the app loads, for the browser build's content policy. */
+export const webAddressSettings = {
+  streamUrl,
+  pageUrls: [homeUrl, liveStartUrl, liveTabUrl, podcastUrl, predicasUrl, peliculasUrl],
+  checkoutUrl,
+  checkoutReturnUrl,
+} as const;
+
+/**
+ * A run of the same log line is written once and then as a count at most this
+ * often; 0 writes every line (the browser suite times each failure by its line).
+ */
+export const logRepeatWindowMs = Number(pick('EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS', '60000'));

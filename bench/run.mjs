@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run bench`: what a listener gets from the app, each figure against a
 // reference measured in the same run. Prints six figures and writes them to
 // bench/results/. Options: --runs N (page loads per side, at least 7 for the
@@ -71,8 +72,8 @@ async function main() {
   const needsBrowser = wants('audio') || wants('recovery') || wants('startup') || wants('buffer');
   const tools = await requireTools([
     'ffmpeg',
-    ...(needsBrowser ? ['chromium'] : []),
-    ...(wants('audio') ? ['icecast2'] : []),
+    ...(needsBrowser ? /** @type {const} */ (['chromium']) : []),
+    ...(wants('audio') ? /** @type {const} */ (['icecast2']) : []),
   ]);
   if (runs < 7) console.log(`note: ${runs} runs per side; the figures of record take at least 7`);
 
@@ -87,8 +88,14 @@ async function main() {
     printed.push(text);
   };
   try {
-    const [streamPort, icecastPort, bigBurstPort, appPort, blankPort, contentPort] =
-      await pickFreePorts(6);
+    const [
+      streamPort = 0,
+      icecastPort = 0,
+      bigBurstPort = 0,
+      appPort = 0,
+      blankPort = 0,
+      contentPort = 0,
+    ] = await pickFreePorts(6);
     step('encoding the programme and starting the servers');
     const programme = await makeTestAudio(tools.ffmpeg, work, {
       kbps: streamKbps,

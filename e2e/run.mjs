@@ -23,20 +23,20 @@ import { requireTools } from './lib/system.mjs';
 import { openApp } from './lib/app.mjs';
 import { Icecast } from './servers/icecast.mjs';
 import { StreamServer } from './servers/streamServer.mjs';
-import { WebServer, tabPages } from './servers/webServer.mjs';
+import { WebServer, checkoutPath, tabPages } from './servers/webServer.mjs';
 import { harnessScenarios } from './scenarios/harness.mjs';
 import { playbackScenarios } from './scenarios/playback.mjs';
 import { tabScenarios } from './scenarios/tabs.mjs';
 import { donationScenarios } from './scenarios/donations.mjs';
 import { faultScenarios } from './scenarios/faults.mjs';
 import { networkScenarios } from './scenarios/network.mjs';
+import { hostilePageScenarios } from './scenarios/hostilePages.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.dirname(e2eDir);
 const artifactsDir = path.join(e2eDir, 'artifacts');
 const defaultTimeoutMs = 120_000;
 const merchantId = 'comercio-prueba-0001';
-const checkoutPath = '/checkout/';
 
 /** @type {import('./lib/scenario.mjs').Scenario[]} */
 const allScenarios = [
@@ -44,6 +44,7 @@ const allScenarios = [
   ...playbackScenarios,
   ...tabScenarios,
   ...donationScenarios,
+  ...hostilePageScenarios,
   ...faultScenarios,
   ...networkScenarios,
 ];
@@ -167,8 +168,11 @@ async function main() {
     EXPO_PUBLIC_PODCAST_URL: web.contentUrl(tabPages.podcast.path),
     EXPO_PUBLIC_PREDICAS_URL: web.contentUrl(tabPages.predicas.path),
     EXPO_PUBLIC_PELICULAS_URL: web.contentUrl(tabPages.peliculas.path),
-    EXPO_PUBLIC_CHECKOUT_URL: web.appOrigin + checkoutPath,
+    EXPO_PUBLIC_CHECKOUT_URL: web.checkoutUrl,
+    EXPO_PUBLIC_CHECKOUT_RETURN_URL: web.checkoutReturnUrl,
     EXPO_PUBLIC_MERCHANT_ID: merchantId,
+    // Every failure as its own line, so the fault scenarios can count and time them.
+    EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS: '0',
   };
   if (needsApp) {
     const buildStartedAt = Date.now();

@@ -19,6 +19,8 @@ export { checkoutRouteName };
 /**
  * Android's own back arrow is announced in the phone's language; the browser
  * build's arrow comes from the navigation library, whose label is English.
+ * The browser build's title would take the navigation library's font stack;
+ * "System" is the one the main screen's texts are drawn in.
  */
 export function checkoutScreenOptions({
   navigation,
@@ -27,6 +29,7 @@ export function checkoutScreenOptions({
 }): NativeStackNavigationOptions {
   return {
     title: donationTexts.checkoutTitle,
+    headerTitleStyle: Platform.OS === 'web' ? { fontFamily: 'System' } : undefined,
     headerLeft:
       Platform.OS === 'web'
         ? (props) => (

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppNavigationFrame } from '../AppFrame';
 import { MessageAreaProvider } from '../messageArea';
@@ -38,6 +39,19 @@ function fakePanelState() {
   return { state, calls };
 }
 
+/** WCAG contrast of two #rrggbb colours. */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
 function checkoutPage() {
   return screen.UNSAFE_getByType(PageView).props as Parameters<typeof PageView>[0];
 }
@@ -54,9 +68,31 @@ describe('the donation panel', () => {
       expect(screen.getByRole('button', { name: fixedAmountLabel(amount) })).toBeOnTheScreen();
     }
     expect(screen.getByRole('button', { name: donationTexts.donateButton })).toBeOnTheScreen();
-    const input = screen.getByTestId('monto-input');
-    expect(input.props.keyboardType).toBe('number-pad');
     expect(screen.getAllByText(donationTexts.otherAmountLabel).length).toBeGreaterThan(0);
+  });
+
+  test('the free-amount field is named, offers a decimal separator and takes 24 characters', () => {
+    const { state } = fakePanelState();
+    renderInFrame(() => <DonationPanel state={state} />);
+    const input = screen.getByTestId('monto-input');
+    expect(input.props['aria-label']).toBe('Otro monto (USD)');
+    expect(input.props.keyboardType).toBe('decimal-pad');
+    expect(input.props.maxLength).toBe(24);
+  });
+
+  test('the field’s label reads on the dark screen as well as in the field', () => {
+    const { state } = fakePanelState();
+    renderInFrame(() => <DonationPanel state={state} />);
+    const labelColours = screen
+      .getAllByText(donationTexts.otherAmountLabel)
+      .map((label) => StyleSheet.flatten(label.props.style).color as string);
+    expect(labelColours.length).toBeGreaterThan(0);
+    // The screen's background behind the raised label, and the field's own fill.
+    for (const background of ['#1b1b2f', '#1c2430']) {
+      for (const colour of labelColours) {
+        expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
   });
 
   test.each(['5', '10', '20', '50'])('$%s hands over its plain amount text', (amount) => {
@@ -103,10 +139,10 @@ describe('donating through the panel', () => {
 
     const page = checkoutPage();
     expect(new URL(page.url ?? '').searchParams.get('amount')).toBe('10');
-    act(() => page.onPageFinished?.('https://pay.example.com/?merchantId=m&amount=10'));
+    act(() => page.onPageFinished?.('https://checkout.kushkipagos.com/?merchantId=m&amount=10'));
     expect(screen.UNSAFE_queryByType(PageView)).not.toBeNull();
 
-    act(() => page.onPageFinished?.('https://pay.example.com/result?status=SUCCESS'));
+    act(() => page.onPageFinished?.('https://checkout.kushkipagos.com/result?status=SUCCESS'));
     await act(flushPromises);
     expect(screen.UNSAFE_queryByType(PageView)).toBeNull();
     expect(screen.getAllByText(donationTexts.thanksTitle)).toHaveLength(1);

@@ -84,7 +84,15 @@ export function DonationPanel({ state }: Props) {
             mode="outlined"
             value={amountInput}
             onChangeText={(text) => typeAmount(state.montoController, text)}
-            keyboardType="number-pad"
+            // The floating label is no accessible name on the browser build.
+            aria-label={donationTexts.otherAmountLabel}
+            // Dollars and cents: the keyboard offers the decimal separator.
+            keyboardType="decimal-pad"
+            maxLength={amountInputMaxLength}
+            textColor={colors.amountText}
+            outlineColor={colors.amountOutline}
+            activeOutlineColor={colors.amountActive}
+            theme={amountTheme}
             style={styles.amountInput}
           />
 
@@ -104,15 +112,28 @@ export function DonationPanel({ state }: Props) {
   );
 }
 
-const colors = {
+/** Room for any amount a donor means, with cents; longer text is a slip of the keyboard. */
+export const amountInputMaxLength = 24;
+
+export const colors = {
   card: '#1c2430',
   cardTitle: '#ffffff',
   bankText: '#dfe6ee',
-  // Filled background behind the outlined border; the floating label takes it too.
-  amountFill: '#f3eff7',
+  // The field is dark like the card: the raised label sits half over the
+  // screen's dark background, so it must be light to be read there too.
+  amountFill: '#1c2430',
+  amountText: '#ffffff',
+  amountLabel: '#dfe6ee',
+  amountOutline: '#8a97a8',
+  amountActive: '#7fe0b5',
   kushki: '#00875a',
   onKushki: '#ffffff',
 } as const;
+
+// The label's colours come from the theme: resting (onSurfaceVariant) and focused (primary).
+const amountTheme = {
+  colors: { onSurfaceVariant: colors.amountLabel, primary: colors.amountActive },
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

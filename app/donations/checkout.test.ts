@@ -1,5 +1,5 @@
 import { checkoutAddress } from './checkoutAddress';
-import { isCheckoutNavigationAllowed, isSuccessAddress } from './checkoutRules';
+import { isCheckoutNavigationAllowed, isCheckoutSuccess } from './checkoutRules';
 
 describe('checkoutAddress', () => {
   test('puts merchantId then amount after the page path', () => {
@@ -62,24 +62,63 @@ describe('isCheckoutNavigationAllowed', () => {
   });
 });
 
-describe('isSuccessAddress', () => {
+describe('isCheckoutSuccess', () => {
+  const start = 'https://pay.example.com/?merchantId=m&amount=5';
+  const onGateway = { startUrl: start, checkoutUrl: 'https://pay.example.com/', returnUrl: null };
+  const withReturn = { ...onGateway, returnUrl: 'https://radio.example.com/checkout-return.html' };
+
   test.each([
-    'https://pay.example.com/success',
-    'https://pay.example.com/result?status=SUCCESS',
-    'https://pay.example.com/?next=/Thank-You',
-    'https://pay.example.com/THANKYOU',
-    'https://pay.example.com/#thanks',
-    'https://unsuccessful.example.com/',
-  ])('%s signals success', (url) => {
-    expect(isSuccessAddress(url)).toBe(true);
+    ['https://pay.example.com/success', onGateway],
+    ['https://pay.example.com/result?status=SUCCESS', onGateway],
+    ['https://pay.example.com/?next=/Thank-You', onGateway],
+    ['https://pay.example.com/THANKYOU', onGateway],
+    ['https://pay.example.com/thanks?id=7', onGateway],
+    ['https://PAY.example.com:443/done?status=success', onGateway],
+    ['https://pay.example.com/?merchantId=m&amount=5&status=success', onGateway],
+    ['https://radio.example.com/checkout-return.html?status=success', withReturn],
+    ['https://radio.example.com/checkout-return.html?resultado=thank%20you', withReturn],
+  ])('%s signals success', (url, places) => {
+    expect(isCheckoutSuccess(url, places)).toBe(true);
   });
 
   test.each([
-    'https://pay.example.com/?merchantId=m&amount=5',
-    'https://pay.example.com/result?status=declined',
-    'https://pay.example.com/succes',
-    'https://pay.example.com/than-k',
-  ])('%s does not', (url) => {
-    expect(isSuccessAddress(url)).toBe(false);
+    // Failure words beside a marker, or markers that are only part of a word.
+    ['https://pay.example.com/result?status=unsuccessful&reason=card_declined', onGateway],
+    ['https://pay.example.com/result?success=false', onGateway],
+    ['https://pay.example.com/help/thanksgiving-campaign', onGateway],
+    ['https://pay.example.com/not_successful', onGateway],
+    ['https://pay.example.com/success?error=1', onGateway],
+    ['https://pay.example.com/payment-failed?next=/thanks', onGateway],
+    ['https://pay.example.com/thanks?status=cancelled', onGateway],
+    ['https://pay.example.com/thanks?status=canceled', onGateway],
+    ['https://pay.example.com/pago/rechazado?success', onGateway],
+    ['https://pay.example.com/result?status=declined', onGateway],
+    ['https://pay.example.com/succes', onGateway],
+    // The start page, even when its query names a thanks page.
+    [start, onGateway],
+    [
+      'https://pay.example.com/?returnUrl=https%3A%2F%2Fradio.example.com%2Fthanks',
+      {
+        ...onGateway,
+        startUrl: 'https://pay.example.com/?returnUrl=https%3A%2F%2Fradio.example.com%2Fthanks',
+      },
+    ],
+    // Markers outside the path and query, or on another origin.
+    ['https://pay.example.com/#thanks', onGateway],
+    ['https://unsuccessful.example.com/', onGateway],
+    ['https://success.example.com/thanks', onGateway],
+    ['http://pay.example.com/success', onGateway],
+    ['https://evil.example.com/success', onGateway],
+    // With a return address, only that address counts.
+    ['https://pay.example.com/success', withReturn],
+    ['https://radio.example.com/other.html?status=success', withReturn],
+    ['https://radio.example.com/checkout-return.html?status=declined', withReturn],
+    ['https://radio.example.com/checkout-return.html', withReturn],
+    // Not web addresses at all.
+    ['data:text/html,success', onGateway],
+    ['javascript:"success"', onGateway],
+    ['about:blank#success', onGateway],
+  ])('%s does not', (url, places) => {
+    expect(isCheckoutSuccess(url, places)).toBe(false);
   });
 });

@@ -7,7 +7,10 @@
 export type CheckoutPageHandlers = {
   /** Asked before the checkout view follows a navigation; false keeps it where it is. */
   onNavigationRequest(url: string): boolean;
-  /** A page finished loading at this address (after redirects). */
+  /**
+   * The top page finished loading at this address (after redirects) and did not
+   * fail; on the browser build also the app's own return page reporting where it is.
+   */
   onPageFinished(url: string): void;
   /** A resource of the checkout failed to load. */
   onLoadError(description: string): void;

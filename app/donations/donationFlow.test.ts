@@ -2,45 +2,10 @@ import * as fc from 'fast-check';
 
 import { checkoutUrl, merchantIdValue } from '../settings';
 import { createTestState, flushPromises } from '../testing/fakeServices';
-import type { CheckoutPageHandlers, DialogSpec, DonationContext } from './donationContext';
+import { fakeDonationContext as fakeContext } from '../testing/fakeDonationContext';
+import { amountTextFromInput } from './amount';
+import type { DialogSpec } from './donationContext';
 import { donationTexts } from './texts';
-
-type ShownCheckout = { address: string; handlers: CheckoutPageHandlers; isOpen: boolean };
-
-/** A stack, message area and dialog host that record what the donation actions ask of them. */
-function fakeContext() {
-  const checkouts: ShownCheckout[] = [];
-  const closers: (() => void)[] = [];
-  const messages: { text: string; durationMs: number }[] = [];
-  const dialogs: DialogSpec[] = [];
-  const close = (index: number) => {
-    const checkout = checkouts[index];
-    if (!checkout?.isOpen) return false;
-    checkout.isOpen = false;
-    closers[index]?.();
-    return true;
-  };
-  const context: DonationContext = {
-    stack: {
-      showCheckout(address, handlers) {
-        return new Promise((settle) => {
-          checkouts.push({ address, handlers, isOpen: true });
-          closers.push(settle);
-        });
-      },
-      closeTop: () => close(checkouts.findLastIndex((checkout) => checkout.isOpen)),
-    },
-    messages: { showMessage: (text, durationMs) => messages.push({ text, durationMs }) },
-    dialogs: { showDialog: (dialog) => dialogs.push(dialog) },
-  };
-  /** The user leaves the top checkout with the back arrow. */
-  const leave = () => close(checkouts.length - 1);
-  const only = () => {
-    expect(checkouts).toHaveLength(1);
-    return checkouts[0]!;
-  };
-  return { context, checkouts, messages, dialogs, leave, only };
-}
 
 const thanksDialog: DialogSpec = {
   title: donationTexts.thanksTitle,
@@ -58,19 +23,28 @@ describe('thanks after a checkout', () => {
   test.each([
     {
       story: 'a success page closes the checkout and thanks once',
-      pages: ['https://pay.example.com/?merchantId=m&amount=5', 'https://pay.example.com/success'],
+      pages: [
+        'https://checkout.kushkipagos.com/?merchantId=m&amount=5',
+        'https://checkout.kushkipagos.com/success',
+      ],
       userLeaves: false,
       thanks: 1,
     },
     {
       story: 'a success page finishing twice still thanks once',
-      pages: ['https://pay.example.com/thank-you', 'https://pay.example.com/thank-you'],
+      pages: [
+        'https://checkout.kushkipagos.com/thank-you',
+        'https://checkout.kushkipagos.com/thank-you',
+      ],
       userLeaves: false,
       thanks: 1,
     },
     {
       story: 'leaving without a success page shows nothing',
-      pages: ['https://pay.example.com/?merchantId=m&amount=5', 'https://pay.example.com/declined'],
+      pages: [
+        'https://checkout.kushkipagos.com/?merchantId=m&amount=5',
+        'https://checkout.kushkipagos.com/declined',
+      ],
       userLeaves: true,
       thanks: 0,
     },
@@ -99,7 +73,7 @@ describe('thanks after a checkout', () => {
     fake.context.stack.closeTop = () => false;
     const run = state._abrirKushki(fake.context, '5');
     const checkout = fake.only();
-    checkout.handlers.onPageFinished('https://pay.example.com/success');
+    checkout.handlers.onPageFinished('https://checkout.kushkipagos.com/success');
     expect(checkout.isOpen).toBe(true);
     fake.leave();
     await run;
@@ -112,7 +86,7 @@ describe('thanks after a checkout', () => {
     const fake = fakeContext();
     const run = state._abrirKushki(fake.context, '10');
     state.dispose();
-    fake.only().handlers.onPageFinished('https://pay.example.com/success');
+    fake.only().handlers.onPageFinished('https://checkout.kushkipagos.com/success');
     await run;
     expect(fake.dialogs).toEqual([]);
   });
@@ -121,42 +95,37 @@ describe('thanks after a checkout', () => {
     const { state } = createTestState();
     const fake = fakeContext();
     const run = state._abrirKushki(fake.context, '10');
-    fake.only().handlers.onPageFinished('https://pay.example.com/success');
+    fake.only().handlers.onPageFinished('https://checkout.kushkipagos.com/success');
     await run;
     expect(fake.dialogs).toEqual([]);
   });
 });
 
 describe('what the checkout view may follow', () => {
-  test.each([
-    'javascript:alert(document.cookie)',
-    'file:///sdcard/Download/x.html',
-    'data:text/html;base64,PHNjcmlwdD4=',
-    'content://media/external/images/1',
-    'intent://pay#Intent;package=com.evil;end',
-    'about:config',
-  ])('%s is refused and logged', async (url) => {
+  // The full table of schemes is in checkout.test.ts; these check the wiring.
+  test('a refused address is refused and logged', async () => {
     const { state, logger } = createTestState();
     const fake = fakeContext();
     const run = state._abrirKushki(fake.context, '5');
-    expect(fake.only().handlers.onNavigationRequest(url)).toBe(false);
-    expect(logger.lines).toEqual([donationTexts.refusedNavigationPrefix + url]);
+    expect(fake.only().handlers.onNavigationRequest('javascript:alert(document.cookie)')).toBe(
+      false,
+    );
+    expect(logger.lines).toEqual([
+      donationTexts.refusedNavigationPrefix + 'javascript:alert(document.cookie)',
+    ]);
     fake.leave();
     await run;
   });
 
-  test.each(['https://pay.example.com/3ds', 'http://bank.example.com/', 'about:blank'])(
-    '%s is followed without a log line',
-    async (url) => {
-      const { state, logger } = createTestState();
-      const fake = fakeContext();
-      const run = state._abrirKushki(fake.context, '5');
-      expect(fake.only().handlers.onNavigationRequest(url)).toBe(true);
-      expect(logger.lines).toEqual([]);
-      fake.leave();
-      await run;
-    },
-  );
+  test('a web address is followed without a log line', async () => {
+    const { state, logger } = createTestState();
+    const fake = fakeContext();
+    const run = state._abrirKushki(fake.context, '5');
+    expect(fake.only().handlers.onNavigationRequest('https://pay.example.com/3ds')).toBe(true);
+    expect(logger.lines).toEqual([]);
+    fake.leave();
+    await run;
+  });
 
   test('a load error is logged and the checkout stays open', async () => {
     const { state, logger } = createTestState();
@@ -217,7 +186,7 @@ describe('the checkout address', () => {
     expect(state.montoController.text).toBe('0,004');
   });
 
-  test('any typed text either shows the message or opens a positive two-decimal amount', async () => {
+  test('any typed text either shows the message or opens checkout with the text the amount rule gives', async () => {
     const { state } = createTestState();
     const numberLike = fc.stringMatching(/^\s?[+-]?\d{0,4}[.,]?\d{0,3}(?:[eE][+-]?\d{1,3})?\s?$/);
     const typed = fc.oneof(
@@ -231,17 +200,17 @@ describe('the checkout address', () => {
         const fake = fakeContext();
         state.montoController.text = input;
         const run = state._donarOtroMonto(fake.context);
-        if (fake.checkouts.length === 0) {
+        const expected = amountTextFromInput(input);
+        if (expected === null) {
+          expect(fake.checkouts).toEqual([]);
           await run;
           expect(fake.messages).toEqual([
             { text: donationTexts.invalidAmount, durationMs: donationTexts.invalidAmountMs },
           ]);
           return;
         }
-        const amount = amountOf(fake.only().address) ?? '';
+        expect(amountOf(fake.only().address)).toBe(expected);
         expect(fake.messages).toEqual([]);
-        expect(amount).toMatch(/^\d+\.\d\d$/);
-        expect(Number(amount)).toBeGreaterThan(0);
         fake.leave();
         await run;
       }),
@@ -260,7 +229,7 @@ test('thanks wait for the checkout to close', async () => {
   await flushPromises();
   expect(isSettled).toBe(false);
   expect(fake.dialogs).toEqual([]);
-  fake.only().handlers.onPageFinished('https://pay.example.com/?status=success');
+  fake.only().handlers.onPageFinished('https://checkout.kushkipagos.com/?status=success');
   await run;
   expect(fake.dialogs).toEqual([thanksDialog]);
   state.dispose();

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { PageController } from './pageController';
 import { PageView } from './PageView';
@@ -28,9 +29,8 @@ describe('page view settings', () => {
     ['mixedContentMode', 'never'],
     ['mediaPlaybackRequiresUserAction', true],
     ['injectedJavaScriptBeforeContentLoaded', pageGuardScript],
-    ['originWhitelist', ['http://*', 'https://*']],
+    ['originWhitelist', ['*']],
     ['userAgent', undefined],
-    ['onShouldStartLoadWithRequest', undefined],
   ])('%s is %p', (prop, value) => {
     const { view } = renderPage();
     expect(view().props[prop]).toEqual(value);
@@ -82,27 +82,161 @@ describe('loading from the controller', () => {
     );
   });
 
-  it('hands navigation checks, finished pages and load errors to the checkout handlers', () => {
-    const onNavigationRequest = jest.fn((url: string) => url.startsWith('https:'));
-    const onPageFinished = jest.fn();
-    const onLoadError = jest.fn();
-    render(
-      <PageView
-        url="https://pay.example/?amount=5"
-        testID="checkout"
-        onNavigationRequest={onNavigationRequest}
-        onPageFinished={onPageFinished}
-        onLoadError={onLoadError}
-      />,
+  it('a controller asked for a javascript: address loads nothing', () => {
+    const { controller, view } = renderPage();
+    act(() => controller.loadUrl('javascript:alert(document.domain)'));
+    act(() => controller.loadUrl(' https://talvena.org'));
+    expect(view().props.source).toEqual({ uri: 'https://talvena.org' });
+    expect(view().props.handle.injectJavaScript).not.toHaveBeenCalled();
+  });
+});
+
+const fallbackIntent =
+  'intent://scan/#Intent;scheme=zxing;package=com.example;S.browser_fallback_url=https%3A%2F%2Ftalvena.org%2Fapp;end';
+
+describe('where a tab page may go', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  it.each([
+    // [address, how it comes, follows where it is, source afterwards, handed to the phone]
+    ['https://talvena.org/programas', 'link', true, 'https://talvena.org', null],
+    ['https://youtube.com/watch?v=1', 'window', false, 'https://youtube.com/watch?v=1', null],
+    ['tel:+593000000', 'link', false, 'https://talvena.org', 'tel:+593000000'],
+    [
+      'mailto:radio@talvena.org',
+      'window',
+      false,
+      'https://talvena.org',
+      'mailto:radio@talvena.org',
+    ],
+    [
+      'whatsapp://send?text=hola',
+      'link',
+      false,
+      'https://talvena.org',
+      'whatsapp://send?text=hola',
+    ],
+    [fallbackIntent, 'link', false, 'https://talvena.org/app', null],
+    [fallbackIntent, 'window', false, 'https://talvena.org/app', null],
+    ['intent://scan/#Intent;scheme=zxing;end', 'link', false, 'https://talvena.org', null],
+  ])('%s by %s', (url, how, follows, source, toPhone) => {
+    const { view } = renderPage();
+    if (how === 'link') {
+      let answer: boolean | undefined;
+      act(() => {
+        answer = view().props.onShouldStartLoadWithRequest({ url });
+      });
+      expect(answer).toBe(follows);
+    } else {
+      act(() => view().props.onOpenWindow({ nativeEvent: { targetUrl: url } }));
+    }
+    expect(view().props.source).toEqual({ uri: source });
+    expect(openURL.mock.calls).toEqual(toPhone ? [[toPhone]] : []);
+  });
+});
+
+function renderCheckout() {
+  const onNavigationRequest = jest.fn((url: string) => /^https:/.test(url));
+  const onPageFinished = jest.fn();
+  const onLoadError = jest.fn();
+  render(
+    <PageView
+      url="https://pay.example/?amount=5"
+      testID="checkout"
+      onNavigationRequest={onNavigationRequest}
+      onPageFinished={onPageFinished}
+      onLoadError={onLoadError}
+    />,
+  );
+  const view = () => screen.getByTestId('checkout');
+  return { view, onNavigationRequest, onPageFinished, onLoadError };
+}
+
+describe('the checkout view', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('asks the checkout before following a link, a new window or an intent fallback', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const { view, onNavigationRequest } = renderCheckout();
+    expect(view().props.source).toEqual({ uri: 'https://pay.example/?amount=5' });
+    expect(view().props.onShouldStartLoadWithRequest({ url: 'intent://x#Intent;end' })).toBe(false);
+    expect(view().props.onShouldStartLoadWithRequest({ url: 'https://bank.example/3ds' })).toBe(
+      true,
     );
-    const view = screen.getByTestId('checkout');
-    expect(view.props.source).toEqual({ uri: 'https://pay.example/?amount=5' });
-    expect(view.props.originWhitelist).toEqual(['*']);
-    expect(view.props.onShouldStartLoadWithRequest({ url: 'intent://x' })).toBe(false);
-    view.props.onLoadEnd({ nativeEvent: { url: 'https://pay.example/done?status=success' } });
-    view.props.onError({ nativeEvent: { description: 'net::ERR_FAILED' } });
-    expect(onPageFinished).toHaveBeenCalledWith('https://pay.example/done?status=success');
-    expect(onLoadError).toHaveBeenCalledWith('net::ERR_FAILED');
+    act(() => view().props.onOpenWindow({ nativeEvent: { targetUrl: 'http://bank.example/' } }));
+    expect(view().props.source).toEqual({ uri: 'https://pay.example/?amount=5' });
+    act(() => view().props.onOpenWindow({ nativeEvent: { targetUrl: 'https://bank.example/' } }));
+    expect(view().props.source).toEqual({ uri: 'https://bank.example/' });
+    act(() => view().props.onShouldStartLoadWithRequest({ url: fallbackIntent }));
+    expect(view().props.source).toEqual({ uri: 'https://talvena.org/app' });
+    expect(onNavigationRequest.mock.calls).toEqual([
+      ['intent://x#Intent;end'],
+      ['https://bank.example/3ds'],
+      ['http://bank.example/'],
+      ['https://bank.example/'],
+      ['https://talvena.org/app'],
+    ]);
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
+  });
+
+  it.each([
+    {
+      story: 'a page that loaded counts once it is not followed by an error',
+      events: ['load https://pay.example/done?status=success'],
+      finished: ['https://pay.example/done?status=success'],
+    },
+    {
+      // Android reports a failed load as finished first, then as an error.
+      story: 'a failed load does not count',
+      events: ['load https://pay.example/done?status=success', 'error net::ERR_TIMED_OUT'],
+      finished: [],
+    },
+    {
+      story: 'a page answered with an HTTP error does not count',
+      events: [
+        'httpError https://pay.example/done?status=success',
+        'load https://pay.example/done?status=success',
+      ],
+      finished: [],
+    },
+    {
+      story: 'after a failed load the next page counts again',
+      events: [
+        'load https://pay.example/thanks',
+        'error net::ERR_FAILED',
+        'load https://pay.example/other',
+      ],
+      finished: ['https://pay.example/other'],
+    },
+  ])('$story', ({ events, finished }) => {
+    const { view, onPageFinished, onLoadError } = renderCheckout();
+    for (const event of events) {
+      const [kind, value] = event.split(' ') as [string, string];
+      if (kind === 'load') view().props.onLoad({ nativeEvent: { url: value } });
+      if (kind === 'httpError')
+        view().props.onHttpError({ nativeEvent: { url: value, statusCode: 500 } });
+      if (kind === 'error') view().props.onError({ nativeEvent: { description: value } });
+    }
+    expect(onPageFinished).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(299));
+    expect(onPageFinished).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onPageFinished.mock.calls).toEqual(finished.map((url) => [url]));
+    expect(onLoadError.mock.calls.length).toBe(events.filter((e) => e.startsWith('error')).length);
+  });
+
+  it('nothing is reported after the view is gone', () => {
+    const { view, onPageFinished } = renderCheckout();
+    view().props.onLoad({ nativeEvent: { url: 'https://pay.example/thanks' } });
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onPageFinished).not.toHaveBeenCalled();
   });
 });
 

@@ -1,17 +1,29 @@
-import { useCallback, useRef, useState, type ComponentRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewHttpErrorEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
+import { realTimer } from '../timer';
+import { isWebAddress } from '../webAddress';
+import { FinishedLoads } from './finishedLoads';
 import type { PageLoadRequest } from './pageController';
+import {
+  checkedNavigation,
+  tabNavigation,
+  type NavigationDecision,
+  type NavigationSource,
+} from './pageNavigation';
 import { navigateScript, pageGuardScript, type PageViewProps } from './pageViewSettings';
 import { useLaterRequests, usePageController } from './usePageRequest';
 
-// Navigations of every scheme reach the app's own check when it has one (the
-// checkout); without one, the web view's defaults apply: http and https load
-// inside, anything else is handed to the phone.
+// Every navigation reaches the app's own decision (pageNavigation.ts): with the
+// web view's own origin list, other schemes would go to the phone unasked, and
+// an intent: link could not open its web fallback.
 const everyOrigin = ['*'];
-const webOrigins = ['http://*', 'https://*'];
 
 export function PageView({
   controller,
@@ -26,17 +38,32 @@ export function PageView({
   const [sourceUrl, setSourceUrl] = useState(() => pages.currentRequest?.url ?? 'about:blank');
   const shownSource = useRef(sourceUrl);
 
-  const perform = useCallback((request: PageLoadRequest) => {
+  const loadInView = useCallback((address: string) => {
+    if (!isWebAddress(address)) return;
     // Setting the source the view already has does nothing, yet the user may
     // have moved on inside the page: send the page there again instead.
-    if (request.url === shownSource.current) {
-      webView.current?.injectJavaScript(navigateScript(request.url));
+    if (address === shownSource.current) {
+      webView.current?.injectJavaScript(navigateScript(address));
       return;
     }
-    shownSource.current = request.url;
-    setSourceUrl(request.url);
+    shownSource.current = address;
+    setSourceUrl(address);
   }, []);
+  const perform = useCallback((request: PageLoadRequest) => loadInView(request.url), [loadInView]);
   useLaterRequests(pages, perform);
+
+  const decide = (address: string, source: NavigationSource): NavigationDecision =>
+    onNavigationRequest
+      ? checkedNavigation(address, source, onNavigationRequest)
+      : tabNavigation(address, source);
+  const carryOut = (decision: NavigationDecision): boolean => {
+    if (decision.kind === 'follow') return true;
+    if (decision.kind === 'loadInView') loadInView(decision.url);
+    if (decision.kind === 'toPhone') Linking.openURL(decision.url).catch(() => undefined);
+    return false;
+  };
+
+  const finishedLoads = useFinishedLoads(onPageFinished);
 
   return (
     <WebView
@@ -59,16 +86,37 @@ export function PageView({
       mixedContentMode="never"
       mediaPlaybackRequiresUserAction
       injectedJavaScriptBeforeContentLoaded={pageGuardScript}
-      originWhitelist={onNavigationRequest ? everyOrigin : webOrigins}
-      onShouldStartLoadWithRequest={
-        onNavigationRequest
-          ? (request: ShouldStartLoadRequest) => onNavigationRequest(request.url)
+      originWhitelist={everyOrigin}
+      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
+        carryOut(decide(request.url, 'view'))
+      }
+      // Without this a new window gets a bare web view that Android opens
+      // outside the app, past every check above.
+      onOpenWindow={(event: WebViewOpenWindowEvent) =>
+        void carryOut(decide(event.nativeEvent.targetUrl, 'newWindow'))
+      }
+      onLoad={finishedLoads ? (event) => finishedLoads.finished(event.nativeEvent.url) : undefined}
+      onHttpError={
+        finishedLoads
+          ? (event: WebViewHttpErrorEvent) => finishedLoads.httpFailed(event.nativeEvent.url)
           : undefined
       }
-      onLoadEnd={onPageFinished ? (event) => onPageFinished(event.nativeEvent.url) : undefined}
-      onError={onLoadError ? (event) => onLoadError(event.nativeEvent.description) : undefined}
+      onError={(event) => {
+        finishedLoads?.failed();
+        onLoadError?.(event.nativeEvent.description);
+      }}
     />
   );
+}
+
+/** The view's judge of finished loads, reporting to the latest listener; null without one. */
+function useFinishedLoads(onPageFinished: ((url: string) => void) | undefined) {
+  const [finishedLoads] = useState(() => new FinishedLoads(realTimer));
+  useEffect(() => {
+    finishedLoads.listen(onPageFinished ?? null);
+  });
+  useEffect(() => () => finishedLoads.dispose(), [finishedLoads]);
+  return onPageFinished ? finishedLoads : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,16 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isWebAddress } from '../webAddress';
+import { frameSandbox, reportedReturnAddress } from './frameSandbox';
 import type { PageLoadRequest } from './pageController';
 import type { PageViewProps } from './pageViewSettings';
 import { tabTexts } from './texts';
 import { useLaterRequests, usePageController } from './usePageRequest';
 
-// The station's pages are framed but not trusted: no top navigation, no
-// downloads, no autoplay delegation (the hidden live embed must not sound over
-// the radio). Scripts, forms, pop-ups and full screen are what the pages need.
-const frameSandbox =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation';
 const framePermissions = 'fullscreen; encrypted-media; picture-in-picture';
 
 /** react-native-web renders these as a real anchor; React Native's types do not know them. */
@@ -27,18 +24,48 @@ function frameAddress(frame: HTMLIFrameElement): string | null {
   }
 }
 
-export function PageView({ controller, url, testID, onPageFinished }: PageViewProps) {
+export function PageView({
+  controller,
+  url,
+  testID,
+  onNavigationRequest,
+  onPageFinished,
+}: PageViewProps) {
+  // A view with its own navigation check (the checkout) keeps its pages inside
+  // the app: another tab would never report the payment's end.
+  const hasOpenLink = onNavigationRequest === undefined;
   const pages = usePageController(controller, url);
   const frame = useRef<HTMLIFrameElement>(null);
   const [linkUrl, setLinkUrl] = useState(() => pages.currentRequest?.url ?? '');
   const [initialUrl] = useState(linkUrl);
 
   const perform = useCallback((request: PageLoadRequest) => {
+    if (!isWebAddress(request.url)) return;
+    // The sandbox applies from the next navigation on, so it is set first.
     // Assigning src navigates even when it holds the same address: a reload.
-    if (frame.current) frame.current.src = request.url;
+    if (frame.current) {
+      frame.current.sandbox.value = frameSandbox(request.url, window.location.origin);
+      frame.current.src = request.url;
+    }
     setLinkUrl(request.url);
   }, []);
   useLaterRequests(pages, perform);
+
+  // The app's own return page reports where the gateway sent the payer: a page
+  // of another origin cannot be read from here.
+  useEffect(() => {
+    if (!onPageFinished) return;
+    const onMessage = (event: MessageEvent) => {
+      const address = reportedReturnAddress(
+        event,
+        frame.current?.contentWindow,
+        window.location.origin,
+      );
+      if (address !== null) onPageFinished(address);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [onPageFinished]);
 
   const onLoad = useCallback(() => {
     if (!frame.current || !onPageFinished) return;
@@ -48,7 +75,7 @@ export function PageView({ controller, url, testID, onPageFinished }: PageViewPr
 
   return (
     <View style={styles.page}>
-      {linkUrl ? (
+      {linkUrl && hasOpenLink ? (
         <Text style={styles.link} accessibilityRole="link" {...webLinkProps(linkUrl)}>
           {tabTexts.openInBrowser}
         </Text>
@@ -58,7 +85,7 @@ export function PageView({ controller, url, testID, onPageFinished }: PageViewPr
         src={initialUrl || undefined}
         title={tabTexts.pageFrameTitle}
         data-testid={testID}
-        sandbox={frameSandbox}
+        sandbox={frameSandbox(initialUrl, window.location.origin)}
         allow={framePermissions}
         referrerPolicy="strict-origin-when-cross-origin"
         onLoad={onLoad}

@@ -9,6 +9,9 @@ type IconName = (typeof pageTabs)[number]['icon'] | (typeof donationTab)['icon']
 const routes = [...pageTabs, donationTab].map((tab, index) => ({
   key: String(index),
   title: tab.label,
+  // The bar draws each label twice (one per colour, cross-faded); the button's
+  // own name makes screen readers say it once.
+  accessibilityLabel: tab.label,
   icon: tab.icon as IconName,
   testID: `tab-${index}`,
 }));

@@ -4,6 +4,8 @@
  * it and performs each request. Every request counts, so asking for the address
  * the view already shows reloads it.
  */
+import { isWebAddress } from '../webAddress';
+
 export type PageLoadRequest = {
   url: string;
   /** Raised by one per request; a view performs each number once. */
@@ -14,8 +16,13 @@ export class PageController {
   private request: PageLoadRequest | null = null;
   private readonly listeners = new Set<(request: PageLoadRequest) => void>();
 
-  /** Starts a GET of the address with no extra headers; nothing is awaited. */
+  /**
+   * Starts a GET of the address with no extra headers; nothing is awaited.
+   * Only http(s) addresses load: a javascript: address would run in the page
+   * shown (in the app's own origin on the browser build), so it is dropped.
+   */
   loadUrl(url: string): void {
+    if (!isWebAddress(url)) return;
     this.request = { url, serial: (this.request?.serial ?? 0) + 1 };
     for (const listener of this.listeners) listener(this.request);
   }

@@ -48,7 +48,6 @@ describe('address settings', () => {
     jest.isolateModules(() => {
       process.env.EXPO_PUBLIC_STREAM_URL = 'http://127.0.0.1:8000/app';
       process.env.EXPO_PUBLIC_PREDICAS_URL = ' http://127.0.0.1:8001/predicas ';
-      process.env.EXPO_PUBLIC_HOME_URL = '';
       const local = require('../settings') as typeof settings;
       expect(local.streamUrl).toBe('http://127.0.0.1:8000/app');
       expect(local.predicasUrl).toBe('http://127.0.0.1:8001/predicas');
@@ -56,7 +55,6 @@ describe('address settings', () => {
     });
     delete process.env.EXPO_PUBLIC_STREAM_URL;
     delete process.env.EXPO_PUBLIC_PREDICAS_URL;
-    delete process.env.EXPO_PUBLIC_HOME_URL;
   });
 });
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Figures 3 and 5: what the exports weigh, the app's against the blank
 // fixture's, built in the same run, and what the app's weight is made of.
 import { Buffer } from 'node:buffer';

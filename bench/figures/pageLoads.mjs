@@ -1,3 +1,4 @@
+// @ts-check
 // Figures 1 and 4: page loads in fresh browser profiles, the app alternating
 // with its reference (the bare audio page for the first audio, the blank app for
 // the title's paint). Each app load gives both figures.
@@ -295,6 +296,8 @@ export async function startupProfile(browser, url, bundleFile) {
   const profile = await profileVisit(browser, url, { until: 'both' });
   const { modules } = await readModules(bundleFile, `${bundleFile}.map`);
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  /** A sample's node is always in the profile's node list. @param {number} id */
+  const frameOf = (id) => /** @type {(typeof profile.nodes)[number]} */ (nodes.get(id)).callFrame;
   const parents = new Map();
   for (const node of profile.nodes)
     for (const child of node.children ?? []) parents.set(child, node.id);
@@ -314,14 +317,15 @@ export async function startupProfile(browser, url, bundleFile) {
   const functions = new Map();
   const add = (map, key, spent) => map.set(key, (map.get(key) ?? 0) + spent);
   let total = 0;
-  profile.samples.forEach((id, index) => {
-    const spent = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+  const timeDeltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, index) => {
+    const spent = (timeDeltas[index + 1] ?? 0) / 1000;
     total += spent;
-    const leaf = nodes.get(id).callFrame;
+    const leaf = frameOf(id);
     let factory = null;
     let nearest = null;
     for (let at = id; at !== undefined && !factory; at = parents.get(at)) {
-      const frame = nodes.get(at).callFrame;
+      const frame = frameOf(at);
       factory = factoryOf(frame);
       if (!nearest && inBundle(frame)) nearest = frame;
     }

@@ -1,3 +1,4 @@
+// @ts-check
 // Figure 2: the stream goes away while the app plays, for a set time, and comes
 // back. The outage is the one listeners meet most: the station's source drops,
 // open connections close and the mount answers 404 until the source is back.
@@ -61,6 +62,7 @@ async function recoverOnce({
   stream.setMode('aligned');
   const opened = await visit(browser, appUrl, { until: 'playing', keepOpen: true, withoutMse });
   const { page, context } = opened;
+  if (!page || !context) throw new Error('the app page was not kept open');
   try {
     // A listener who has been listening a while: the app counts the stream as steady.
     await sleep(steadyMs);

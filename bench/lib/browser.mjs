@@ -1,3 +1,4 @@
+// @ts-check
 // Page loads in the browser suite's Chromium, each with a probe script that runs
 // before the page's own scripts: it timestamps the stream element's events, the
 // moment the title banner's text enters the page and its first paint, long
@@ -6,8 +7,26 @@ import { phoneViewport } from '../../e2e/lib/browser.mjs';
 
 export const titleText = 'Corporación Talvena';
 
-/** Runs in the page before any of its scripts. */
+/**
+ * @typedef {object} ProbeRecord
+ * @property {number} navigationEpoch
+ * @property {{ type: string, at: number, epoch: number }[]} media
+ * @property {number | null} titleInDomAt
+ * @property {number | null} titleFrameAt
+ * @property {number | null} titlePaintedAt
+ * @property {number | null} titleRenderTime
+ * @property {[number, number][]} longTasks start and duration
+ */
+
+/** Element Timing, which the DOM typings do not know yet. */
+/** @typedef {PerformanceEntry & { identifier?: string, renderTime?: number, loadTime?: number }} ElementTiming */
+
+/**
+ * Runs in the page before any of its scripts.
+ * @param {string} title
+ */
 function probe(title) {
+  /** @type {ProbeRecord} */
   const record = {
     // Date.now() at navigation start: the servers log Date.now() too, and both
     // read the same system clock.
@@ -58,9 +77,9 @@ function probe(title) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
+      for (const entry of /** @type {ElementTiming[]} */ (list.getEntries())) {
         if (entry.identifier === 'bench-title' && record.titleRenderTime === null) {
-          record.titleRenderTime = entry.renderTime || entry.loadTime;
+          record.titleRenderTime = entry.renderTime || entry.loadTime || null;
         }
       }
     }).observe({ type: 'element', buffered: true });
@@ -96,7 +115,9 @@ async function probedContext(browser, withoutMse) {
 /** Everything the probe saw, plus navigation and resource timing. */
 function collect() {
   const record = /** @type {any} */ (window).__bench;
-  const navigation = performance.getEntriesByType('navigation')[0];
+  const navigation = /** @type {PerformanceNavigationTiming | undefined} */ (
+    performance.getEntriesByType('navigation')[0]
+  );
   const paints = Object.fromEntries(
     performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
   );
@@ -106,7 +127,9 @@ function collect() {
     htmlResponseEnd: navigation ? navigation.responseEnd : null,
     domContentLoaded: navigation ? navigation.domContentLoadedEventEnd : null,
     firstContentfulPaint: paints['first-contentful-paint'] ?? null,
-    resources: performance.getEntriesByType('resource').map((entry) => ({
+    resources: /** @type {PerformanceResourceTiming[]} */ (
+      performance.getEntriesByType('resource')
+    ).map((entry) => ({
       name: entry.name,
       type: entry.initiatorType,
       startTime: entry.startTime,

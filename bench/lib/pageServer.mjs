@@ -1,3 +1,4 @@
+// @ts-check
 // Static hosting for the exports, the bare reference page, and the pages the
 // app's tabs load, all on loopback, through the browser suite's file serving.
 // Nothing is compressed: on loopback the transfer is not what costs time, and

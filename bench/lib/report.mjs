@@ -1,12 +1,18 @@
+// @ts-check
 // Medians, ratios and plain-text tables for the printed figures.
 
 /** @param {(number | null | undefined)[]} values */
 export function median(values) {
-  const sorted = values.filter((value) => typeof value === 'number' && Number.isFinite(value));
+  const sorted = values.filter(
+    /** @returns {value is number} */ (value) =>
+      typeof value === 'number' && Number.isFinite(value),
+  );
   sorted.sort((a, b) => a - b);
   if (sorted.length === 0) return null;
   const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const upper = sorted[middle] ?? 0;
+  const lower = sorted[middle - 1] ?? upper;
+  return sorted.length % 2 ? upper : (lower + upper) / 2;
 }
 
 export function ratio(value, reference) {
@@ -27,10 +33,10 @@ export function bytes(value) {
 /**
  * @param {string} title
  * @param {string[]} header
- * @param {(string | number)[][]} rows
+ * @param {(string | number | null | undefined)[][]} rows a missing value reads n/a
  */
 export function table(title, header, rows) {
-  const cells = [header, ...rows].map((row) => row.map((cell) => String(cell)));
+  const cells = [header, ...rows].map((row) => row.map((cell) => String(cell ?? 'n/a')));
   const widths = header.map((_, column) =>
     Math.max(...cells.map((row) => (row[column] ?? '').length)),
   );

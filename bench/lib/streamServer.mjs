@@ -1,3 +1,4 @@
+// @ts-check
 // The one stream address every page in the bench plays: the browser suite's live
 // loop with modes of the bench's own. Behind it:
 //   aligned  the live MP3 loop; each listener gets a burst of whole frames
@@ -18,6 +19,14 @@ export { burstSeconds } from '../../e2e/servers/streamServer.mjs';
 /** A common radio bitrate, and the one the bench's programme is encoded at. */
 export const streamKbps = 128;
 
+/** @typedef {'aligned' | 'icecast' | 'outage'} BenchMode */
+/** @typedef {{ at: number, mode: BenchMode, status: number, sent: [number, number][] }} BenchRequest */
+
+const benchModes = /** @type {const} */ (['aligned', 'icecast', 'outage']);
+
+// The bench's modes and request log live beside the suite's under names of
+// their own: they are not the suite's modes, and serveMount below answers by
+// them alone.
 export class BenchStreamServer extends StreamServer {
   /**
    * @param {number} port
@@ -26,41 +35,44 @@ export class BenchStreamServer extends StreamServer {
   constructor(port, programme) {
     // Top-ups twice as often as the browser suite's: the figures time what arrives.
     super(port, programme, { tickMs: 50 });
-    /** @type {'aligned' | 'icecast' | 'outage'} */
-    this.mode = 'aligned';
+    /** @type {BenchMode} */
+    this.benchMode = 'aligned';
     this.icecastPort = 0;
-    /** @type {{ at: number, mode: string, status: number, sent: [number, number][] }[]} */
-    this.requests = [];
+    /** @type {BenchRequest[]} */
+    this.mountRequests = [];
   }
 
   get url() {
     return `http://127.0.0.1:${this.port}/app`;
   }
 
-  /** @param {'aligned' | 'icecast' | 'outage'} mode */
+  /** @param {BenchMode | import('../../e2e/servers/streamServer.mjs').StreamMode} mode */
   setMode(mode) {
-    if (mode === 'outage' || mode !== this.mode) this.drop();
-    this.mode = mode;
+    const benchMode = benchModes.find((known) => known === mode);
+    if (!benchMode) throw new Error(`the bench's stream server has no mode ${mode}`);
+    if (benchMode === 'outage' || benchMode !== this.benchMode) this.drop();
+    this.benchMode = benchMode;
   }
 
   /** Requests for the mount that arrived in [from, to). */
   requestsBetween(from, to = Infinity) {
-    return this.requests.filter((request) => request.at >= from && request.at < to);
+    return this.mountRequests.filter((request) => request.at >= from && request.at < to);
   }
 
   serveMount(socket, { method, head }) {
-    const request = { at: Date.now(), mode: this.mode, status: 200, sent: [] };
-    this.requests.push(request);
+    /** @type {BenchRequest} */
+    const request = { at: Date.now(), mode: this.benchMode, status: 200, sent: [] };
+    this.mountRequests.push(request);
     const count = (bytes) => {
       const total = (request.sent.at(-1)?.[1] ?? 0) + bytes;
       request.sent.push([Date.now(), total]);
     };
-    if (this.mode === 'outage') {
+    if (this.benchMode === 'outage') {
       request.status = 404;
       this.reply(socket, '404 Not Found', 'no source');
       return;
     }
-    if (this.mode === 'icecast') {
+    if (this.benchMode === 'icecast') {
       this.pipeToIcecast(socket, head, count);
       return;
     }
@@ -86,7 +98,7 @@ export class BenchStreamServer extends StreamServer {
     // Only audio bytes are counted, not icecast's response head.
     let isHeadDone = false;
     let upstreamHead = Buffer.alloc(0);
-    upstream.on('data', (chunk) => {
+    upstream.on('data', (/** @type {Buffer} */ chunk) => {
       socket.write(chunk);
       if (isHeadDone) {
         count(chunk.length);

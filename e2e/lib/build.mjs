@@ -5,10 +5,12 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeContentSecurityPolicy } from '../../scripts/check-settings.mjs';
 import { runToEnd } from './processes.mjs';
 
 // The checkout's own Expo CLI, also for a project that has no install of its own.
 const expoCli = fileURLToPath(new URL('../../node_modules/expo/bin/cli', import.meta.url));
+const appDir = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
  * Every file below a folder, sorted.
@@ -70,7 +72,12 @@ export async function expoExport({
     }
     // A warm cache can hand back a bundle built with other values; a clean build
     // cannot. Android's bundle is bytecode, which is not searched.
-    if (platform !== 'web' || (await bundleHolds(outputDir, needles))) {
+    if (platform !== 'web') return { ms: Date.now() - begun };
+    if (await bundleHolds(outputDir, needles)) {
+      // The app's page gets the policy of its settings, as `npm run export:web` writes it.
+      if (path.resolve(projectDir) === path.resolve(appDir)) {
+        await writeContentSecurityPolicy(path.join(outputDir, 'index.html'), env);
+      }
       return { ms: Date.now() - begun };
     }
   }

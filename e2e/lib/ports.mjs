@@ -7,8 +7,12 @@ import net from 'node:net';
 const lowest = 20000;
 const highest = 32000;
 
-/** @param {number} port */
-function isFree(port) {
+/**
+ * Whether nothing listens on the loopback port right now.
+ * @param {number} port
+ * @returns {Promise<boolean>}
+ */
+export function isFree(port) {
   return new Promise((resolve) => {
     const server = net.createServer();
     server.once('error', () => resolve(false));

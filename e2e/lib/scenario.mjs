@@ -16,7 +16,7 @@
  * @property {string} streamUrl
  * @property {string} appUrl
  * @property {string} merchantId
- * @property {string} checkoutPath the path of the checkout page on the app's origin
+ * @property {string} checkoutPath the path of the fake checkout on the content origin
  */
 
 /**

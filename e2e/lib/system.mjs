@@ -51,9 +51,11 @@ export async function requireTools(commands = tools.map((tool) => tool.command))
     const packages = [...new Set(missing.map((tool) => tool.debianPackage))];
     console.log(`installing ${packages.join(' ')} from Debian's packages`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    const update = await runToEnd('apt-get', ['update'], { env });
+    // A fresh machine's unattended upgrade may hold the package lock for a while.
+    const lockTimeout = ['-o', 'DPkg::Lock::Timeout=120'];
+    const update = await runToEnd('apt-get', [...lockTimeout, 'update'], { env });
     if (update.code !== 0) throw new Error(`apt-get update failed:\n${update.output}`);
-    const install = await runToEnd('apt-get', ['install', '-y', ...packages], {
+    const install = await runToEnd('apt-get', [...lockTimeout, 'install', '-y', ...packages], {
       env,
     });
     if (install.code !== 0) throw new Error(`apt-get install failed:\n${install.output}`);

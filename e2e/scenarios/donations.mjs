@@ -7,17 +7,17 @@ import { check, checkEqual, expect } from '../lib/expect.mjs';
 /** @typedef {import('playwright-core').Page} Page */
 
 /** @param {Page} page */
-async function openDonationTab(page) {
+export async function openDonationTab(page) {
   await tab(page, 5).click();
   await expectVisiblePage(page, 5);
 }
 
 /** @param {Page} page */
-const checkoutTitle = (page) => page.getByText(texts.checkoutTitle, { exact: true });
+export const checkoutTitle = (page) => page.getByText(texts.checkoutTitle, { exact: true });
 /** @param {Page} page */
-const checkoutFrame = (page) => page.frameLocator('[data-testid="checkout-frame"]');
+export const checkoutFrame = (page) => page.frameLocator('[data-testid="checkout-frame"]');
 /** @param {Page} page */
-const thanksTitles = (page) => page.getByText(texts.thanksTitle, { exact: true });
+export const thanksTitles = (page) => page.getByText(texts.thanksTitle, { exact: true });
 /** @param {Page} page */
 const invalidAmountMessage = (page) => page.getByText(texts.invalidAmount, { exact: true });
 
@@ -36,7 +36,8 @@ const backArrow = (page) => page.getByLabel('Volver', { exact: true });
 const checkoutRequests = (servers, since) =>
   servers.web.hits
     .filter(
-      (hit) => hit.origin === 'app' && hit.at >= since && hit.path.startsWith(servers.checkoutPath),
+      (hit) =>
+        hit.origin === 'content' && hit.at >= since && hit.path.startsWith(servers.checkoutPath),
     )
     .map((hit) => hit.path);
 
@@ -65,10 +66,37 @@ async function expectCheckoutFor(page, servers, since, amountText) {
 }
 
 /**
+ * The checkout's title bar is drawn in the main screen's font, and the page
+ * starts right under it.
+ * @param {Page} page
+ */
+async function expectTitleBarLikeMainScreen(page) {
+  const fontOf = (/** @type {import('playwright-core').Locator} */ locator) =>
+    locator.evaluate((element) => getComputedStyle(element).fontFamily);
+  checkEqual(
+    await fontOf(checkoutTitle(page)),
+    await fontOf(page.getByText(texts.title, { exact: true })),
+    "the title bar's font",
+  );
+  const gap = await checkoutTitle(page).evaluate((title) => {
+    // The bar is the title's widest ancestor that is still only a bar high.
+    let bar = title;
+    for (let node = title.parentElement; node; node = node.parentElement) {
+      const box = node.getBoundingClientRect();
+      if (box.height > 120) break;
+      bar = node;
+    }
+    const frame = document.querySelector('[data-testid="checkout-frame"]');
+    return frame ? frame.getBoundingClientRect().top - bar.getBoundingClientRect().bottom : NaN;
+  });
+  check(Math.abs(gap) <= 1, `the page starts ${gap} px below the title bar`);
+}
+
+/**
  * Leaves the checkout with the back arrow and waits for the donation panel.
  * @param {Page} page
  */
-async function leaveCheckout(page) {
+export async function leaveCheckout(page) {
   await backArrow(page).click();
   await checkoutTitle(page).waitFor({ state: 'hidden' });
   await donationPanel(page).waitFor();
@@ -79,7 +107,7 @@ async function leaveCheckout(page) {
  * after the checkout closes, so a short watch is enough.
  * @param {Page} page
  */
-async function expectNoThanks(page) {
+export async function expectNoThanks(page) {
   const deadline = Date.now() + 2000;
   while (Date.now() < deadline) {
     checkEqual(await thanksTitles(page).count(), 0, 'thanks dialogs shown');
@@ -118,11 +146,17 @@ export const donationScenarios = [
         await donationPanel(page).getByText(amount, { exact: true }).waitFor();
       }
       await donationPanel(page).getByText(texts.amountLabel).first().waitFor();
+      checkEqual(
+        await page.getByLabel(texts.amountLabel, { exact: true }).getAttribute('inputmode'),
+        'decimal',
+        'keyboard of the field named "Otro monto (USD)"',
+      );
       await screenshot(page, 'donation-panel');
       const since = Date.now();
       await donationPanel(page).getByText('$10', { exact: true }).click();
       await expectCheckoutFor(page, servers, since, '10');
       await screenshot(page, 'checkout');
+      await expectTitleBarLikeMainScreen(page);
       await leaveCheckout(page);
     },
   },

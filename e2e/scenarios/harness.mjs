@@ -98,17 +98,17 @@ export const harnessScenarios = [
       }
       checkEqual(titles.size, Object.keys(tabPages).length, 'distinct tab pages');
 
-      await page.goto(`${servers.appUrl}checkout/?merchantId=m-1&amount=12.50`);
+      await page.goto(`${servers.web.checkoutUrl}?merchantId=m-1&amount=12.50`);
       checkEqual(await page.locator('#comercio').innerText(), 'm-1', 'merchant shown');
       checkEqual(await page.locator('#monto').innerText(), '12.50', 'amount shown');
       await page.locator('#pagar').click();
-      await page.waitForURL(/\/checkout\/done\?status=success$/);
+      await page.waitForURL(`${servers.web.checkoutReturnUrl}?status=success`);
       await page.goBack();
       await page.locator('#cancelar').click();
-      await page.waitForURL(/\/checkout\/declined/);
-      check(
-        !page.url().toLowerCase().includes('success'),
-        'the declined page holds no success marker',
+      await page.waitForURL(/\/checkout\/result\?status=unsuccessful&reason=card_declined$/);
+      await page.locator('#volver').click();
+      await page.waitForURL(
+        `${servers.web.checkoutReturnUrl}?status=unsuccessful&reason=card_declined`,
       );
     },
   },

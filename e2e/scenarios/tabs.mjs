@@ -46,6 +46,12 @@ export const tabScenarios = [
           (await tab(page, index).innerText()).includes(label),
           `bar item ${index} does not read "${label}"`,
         );
+        // Announced once: the item's accessible name is the label alone.
+        checkEqual(
+          await page.getByRole('tab', { name: label, exact: true }).count(),
+          1,
+          `bar items named exactly "${label}"`,
+        );
       }
       for (const [index, expected] of tapPages.entries()) {
         await tab(page, index).click();

@@ -1,8 +1,9 @@
 // @ts-check
-// The suite's web servers: the app's browser export with a fake hosted checkout
-// on the same origin (the browser build can read the checkout frame's address
-// only when it is same-origin), and, on a second origin, the five tab pages in
-// the shapes of the real addresses. Each tab page is distinct, shows its own
+// The suite's web servers: the app's browser export (with its return page for
+// the checkout) and, on a second origin, the five tab pages in the shapes of the
+// real addresses and a fake hosted checkout, cross-origin to the app as the real
+// gateway is. The second origin also serves a copy of the app, whose checkout
+// is then same-origin. Each tab page is distinct, shows its own
 // address and has a counter, so a test can tell which page a frame holds and
 // whether it was reloaded. The file serving at the end is the bench's too.
 import { Buffer } from 'node:buffer';
@@ -88,20 +89,86 @@ function tabPageHtml(title) {
   );
 }
 
-/** @param {URL} url */
-function checkoutHtml(url) {
+/** Where the fake gateway's pages live on the content origin. */
+export const checkoutPath = '/checkout/';
+
+/** The app's own return page, as the export serves it from public/. */
+export const checkoutReturnPath = '/checkout-return.html';
+
+/** Where a copy of the app is served on the gateway's origin, so the checkout is same-origin. */
+export const sameOriginAppPath = '/misma-app/';
+
+/**
+ * The fake hosted checkout. Besides paying and declining, its buttons do what a
+ * hostile or broken page in the checkout could: claim success by itself, load
+ * data: content, send the frame to the app's own origin, reach for the parent.
+ * @param {URL} url
+ * @param {{ appOrigin: string, returnUrl: string }} places
+ */
+function checkoutHtml(url, places) {
   const merchantId = url.searchParams.get('merchantId') ?? '';
   const amount = url.searchParams.get('amount') ?? '';
+  const back = JSON.stringify(places.returnUrl);
+  const app = JSON.stringify(places.appOrigin);
+  const dataPage = JSON.stringify('data:text/html,<h1 id="datos">Página de datos</h1>');
   return page(
     'Pago de prueba',
     `<h1>Pago de prueba</h1>
 <p>Comercio: <span id="comercio">${escapeHtml(merchantId)}</span></p>
 <p>Monto: <span id="monto">${escapeHtml(amount)}</span> USD</p>
 <button id="pagar" type="button">Pagar</button>
-<button id="cancelar" type="button">Cancelar</button>`,
-    `document.getElementById('pagar').addEventListener('click', () => { location.href = '/checkout/done?status=success'; });
-document.getElementById('cancelar').addEventListener('click', () => { location.href = '/checkout/declined?status=declined'; });`,
+<button id="cancelar" type="button">Cancelar</button>
+<p>Páginas hostiles:
+<button id="exito-falso" type="button">Éxito falso</button>
+<button id="datos" type="button">Datos</button>
+<button id="refresco-datos" type="button">Refresco a datos</button>
+<button id="a-la-app" type="button">A la app</button>
+<button id="padre" type="button">Padre</button></p>
+<p>Resultado: <output id="resultado"></output></p>`,
+    `const on = (id, run) => document.getElementById(id).addEventListener('click', run);
+on('pagar', () => { location.href = ${back} + '?status=success'; });
+on('cancelar', () => { location.href = '${checkoutPath}result?status=unsuccessful&reason=card_declined'; });
+on('exito-falso', () => {
+  parent.postMessage({ type: 'talvena:checkout-return', url: ${back} + '?status=success' }, '*');
+  location.href = '${checkoutPath}?success';
+});
+on('datos', () => { location.href = ${dataPage}; });
+on('refresco-datos', () => { location.href = '${checkoutPath}refresco-datos'; });
+on('a-la-app', () => { location.href = ${app} + '/'; });
+on('padre', () => {
+  let reached = 'bloqueado';
+  try {
+    reached = 'alcanzado: ' + parent.document.title;
+    // What a page that reaches the app can do: steer the app's own window.
+    const link = parent.document.createElement('a');
+    link.href = ${app} + '/?robado';
+    parent.document.body.appendChild(link);
+    link.click();
+  } catch (error) {}
+  try {
+    top.location.href = ${app} + '/?robado';
+  } catch (error) {}
+  document.getElementById('resultado').textContent = reached;
+});`,
   );
+}
+
+/**
+ * The gateway's own result page for a refused card, which leads back to the
+ * app's return page with the refusal.
+ * @param {string} returnUrl
+ */
+function declinedHtml(returnUrl) {
+  const back = `${returnUrl}?status=unsuccessful&reason=card_declined`;
+  return page(
+    'Pago rechazado',
+    `<h1>Pago rechazado</h1><p><a id="volver" href="${escapeHtml(back)}">Volver al comercio</a></p>`,
+  );
+}
+
+/** A page that refreshes itself into data: content. */
+function dataRefreshHtml() {
+  return `<!doctype html><html><head><meta http-equiv="refresh" content="0;url=data:text/html,&lt;h1 id=datos&gt;Datos&lt;/h1&gt;"><title>Refresco</title></head><body><h1>Refrescando</h1></body></html>`;
 }
 
 /** A bare audio element on the stream, to check a stream server without the app. */
@@ -129,6 +196,8 @@ export class WebServer {
     this.hits = [];
     /** @type {http.Server[]} */
     this.servers = [];
+    /** App loads a framed page caused by steering the app's own window. */
+    this.stolenTopLoads = 0;
   }
 
   get appOrigin() {
@@ -137,6 +206,16 @@ export class WebServer {
 
   get contentOrigin() {
     return `http://127.0.0.1:${this.contentPort}`;
+  }
+
+  /** The fake gateway, on the content origin: cross-origin to the app, as a real one is. */
+  get checkoutUrl() {
+    return this.contentOrigin + checkoutPath;
+  }
+
+  /** The address the fake gateway sends the payer back to: the app's own return page. */
+  get checkoutReturnUrl() {
+    return this.appOrigin + checkoutReturnPath;
   }
 
   /** @param {string} pathAndQuery */
@@ -180,6 +259,25 @@ export class WebServer {
   async serveContent(request, response) {
     const url = new URL(request.url ?? '/', this.contentOrigin);
     this.hits.push({ at: Date.now(), origin: 'content', path: url.pathname + url.search });
+    const places = { appOrigin: this.appOrigin, returnUrl: this.checkoutReturnUrl };
+    if (url.pathname === checkoutPath) {
+      send(response, 200, contentTypes['.html'], checkoutHtml(url, places));
+      return;
+    }
+    if (url.pathname === `${checkoutPath}result`) {
+      send(response, 200, contentTypes['.html'], declinedHtml(this.checkoutReturnUrl));
+      return;
+    }
+    if (url.pathname === `${checkoutPath}refresco-datos`) {
+      send(response, 200, contentTypes['.html'], dataRefreshHtml());
+      return;
+    }
+    // The same export, served from the gateway's origin: there the checkout is same-origin.
+    if (this.exportDir && isExportPath(url.pathname)) {
+      const inApp = url.pathname.startsWith(sameOriginAppPath) ? new URL('/', url) : url;
+      await serveExport(inApp, response, this.exportDir);
+      return;
+    }
     const title = tabPageTitle(url);
     if (title) send(response, 200, contentTypes['.html'], tabPageHtml(title));
     else send(response, 404, contentTypes['.html'], page('No encontrada', '<h1>Otra página</h1>'));
@@ -192,17 +290,8 @@ export class WebServer {
   async serveApp(request, response) {
     const url = new URL(request.url ?? '/', this.appOrigin);
     this.hits.push({ at: Date.now(), origin: 'app', path: url.pathname + url.search });
-    if (url.pathname === '/checkout/') {
-      send(response, 200, contentTypes['.html'], checkoutHtml(url));
-      return;
-    }
-    if (url.pathname === '/checkout/done') {
-      send(response, 200, contentTypes['.html'], page('Pago aprobado', '<h1>Pago aprobado</h1>'));
-      return;
-    }
-    if (url.pathname === '/checkout/declined') {
-      send(response, 200, contentTypes['.html'], page('Pago rechazado', '<h1>Pago rechazado</h1>'));
-      return;
+    if (url.pathname.startsWith('/robado') || url.searchParams.has('robado')) {
+      this.stolenTopLoads += 1;
     }
     if (url.pathname === '/probe/audio') {
       send(response, 200, contentTypes['.html'], probeAudioHtml());
@@ -214,6 +303,19 @@ export class WebServer {
     }
     await serveExport(url, response, this.exportDir);
   }
+}
+
+/**
+ * Paths of the app export's own files, and of the app copy, on the content origin.
+ * @param {string} pathname
+ */
+function isExportPath(pathname) {
+  return (
+    pathname.startsWith(sameOriginAppPath) ||
+    pathname.startsWith('/_expo/') ||
+    pathname.startsWith('/assets/') ||
+    pathname === '/favicon.ico'
+  );
 }
 
 /** @typedef {(request: http.IncomingMessage, response: http.ServerResponse) => Promise<void>} Handler */

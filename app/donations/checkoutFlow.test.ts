@@ -1,0 +1,157 @@
+import { fakeDonationContext } from '../testing/fakeDonationContext';
+import { MemoryLogger } from '../testing/fakeServices';
+import { CheckoutFlow } from './checkoutFlow';
+import { donationTexts } from './texts';
+
+const settings = { checkoutUrl: 'https://pay.example.com/', merchantId: 'm-1', returnUrl: null };
+
+function createFlow(isMounted = true, returnUrl: string | null = null) {
+  const logger = new MemoryLogger();
+  let mounted = isMounted;
+  const flow = new CheckoutFlow({
+    logger,
+    isMounted: () => mounted,
+    settings: { ...settings, returnUrl },
+  });
+  return { flow, logger, unmount: () => (mounted = false) };
+}
+
+const thanksDialog = {
+  title: donationTexts.thanksTitle,
+  text: donationTexts.thanksText,
+  closeLabel: donationTexts.thanksClose,
+};
+
+describe('the checkout flow', () => {
+  test('opens the gateway page with the merchant and the amount', async () => {
+    const { flow } = createFlow();
+    const fake = fakeDonationContext();
+    const run = flow.openCheckout(fake.context, '20');
+    expect(fake.only().address).toBe('https://pay.example.com/?merchantId=m-1&amount=20');
+    fake.leave();
+    await run;
+    expect(fake.dialogs).toEqual([]);
+  });
+
+  test('a typed amount that does not read shows the message and opens nothing', async () => {
+    const { flow } = createFlow();
+    const fake = fakeDonationContext();
+    await flow.donateTypedAmount(fake.context, 'abc');
+    expect(fake.checkouts).toEqual([]);
+    expect(fake.messages).toEqual([{ text: 'Ingresa un monto válido', durationMs: 4000 }]);
+  });
+
+  test('a typed amount goes over with two decimals', async () => {
+    const { flow } = createFlow();
+    const fake = fakeDonationContext();
+    const run = flow.donateTypedAmount(fake.context, ' 7,5 ');
+    expect(fake.only().address).toBe('https://pay.example.com/?merchantId=m-1&amount=7.50');
+    fake.leave();
+    await run;
+  });
+
+  test('a success closes the checkout and thanks once the screen has closed', async () => {
+    const { flow } = createFlow();
+    const fake = fakeDonationContext();
+    const run = flow.openCheckout(fake.context, '5');
+    fake.only().handlers.onPageFinished('https://pay.example.com/success');
+    expect(fake.only().isOpen).toBe(false);
+    expect(fake.dialogs).toEqual([]);
+    await run;
+    expect(fake.dialogs).toEqual([thanksDialog]);
+  });
+
+  test('an owner gone while the checkout is open thanks nobody', async () => {
+    const { flow, unmount } = createFlow();
+    const fake = fakeDonationContext();
+    const run = flow.openCheckout(fake.context, '5');
+    unmount();
+    fake.only().handlers.onPageFinished('https://pay.example.com/success');
+    await run;
+    expect(fake.dialogs).toEqual([]);
+  });
+
+  test('refused navigations and load errors are logged', async () => {
+    const { flow, logger } = createFlow();
+    const fake = fakeDonationContext();
+    const run = flow.openCheckout(fake.context, '5');
+    const { handlers } = fake.only();
+    expect(handlers.onNavigationRequest('javascript:alert(1)')).toBe(false);
+    expect(handlers.onNavigationRequest('https://bank.example.com/3ds')).toBe(true);
+    handlers.onLoadError('net::ERR_FAILED');
+    expect(logger.lines).toEqual([
+      'Navegación bloqueada: javascript:alert(1)',
+      'WebView error: net::ERR_FAILED',
+    ]);
+    fake.leave();
+    await run;
+  });
+
+  test('donation presses while a checkout is open are ignored, also an invalid amount', async () => {
+    const { flow } = createFlow();
+    const fake = fakeDonationContext();
+    const first = flow.openCheckout(fake.context, '5');
+    await Promise.all([
+      flow.openCheckout(fake.context, '10'),
+      flow.donateTypedAmount(fake.context, '20'),
+      flow.donateTypedAmount(fake.context, 'abc'),
+    ]);
+    expect(fake.checkouts.map((checkout) => checkout.address)).toEqual([
+      'https://pay.example.com/?merchantId=m-1&amount=5',
+    ]);
+    expect(fake.messages).toEqual([]);
+    fake.leave();
+    await first;
+
+    const second = flow.openCheckout(fake.context, '50');
+    expect(fake.checkouts).toHaveLength(2);
+    expect(fake.checkouts[1]!.address).toBe('https://pay.example.com/?merchantId=m-1&amount=50');
+    fake.leave();
+    await second;
+  });
+
+  test('a checkout that could not be shown lets the next press through', async () => {
+    const { flow } = createFlow();
+    const fake = fakeDonationContext();
+    const show = fake.context.stack.showCheckout;
+    fake.context.stack.showCheckout = () => Promise.reject(new Error('no navigator'));
+    await expect(flow.openCheckout(fake.context, '5')).rejects.toThrow('no navigator');
+    fake.context.stack.showCheckout = show;
+    const run = flow.openCheckout(fake.context, '5');
+    expect(fake.checkouts).toHaveLength(1);
+    fake.leave();
+    await run;
+  });
+
+  test.each([
+    { pages: ['https://radio.example.com/checkout-return.html?status=success'], thanks: 1 },
+    { pages: ['https://pay.example.com/success'], thanks: 0 },
+    {
+      pages: [
+        'https://radio.example.com/checkout-return.html?status=declined',
+        'https://radio.example.com/checkout-return.html?success=false',
+      ],
+      thanks: 0,
+    },
+  ])('with a return address, $pages thanks $thanks time(s)', async ({ pages, thanks }) => {
+    const { flow } = createFlow(true, 'https://radio.example.com/checkout-return.html');
+    const fake = fakeDonationContext();
+    const run = flow.openCheckout(fake.context, '5');
+    for (const page of pages) fake.only().handlers.onPageFinished(page);
+    if (fake.only().isOpen) fake.leave();
+    await run;
+    expect(fake.dialogs).toHaveLength(thanks);
+  });
+
+  test('the start page never thanks, even when its address holds a marker', async () => {
+    const { flow } = createFlow();
+    const fake = fakeDonationContext();
+    const run = flow.openCheckout(fake.context, 'success');
+    const checkout = fake.only();
+    checkout.handlers.onPageFinished(checkout.address);
+    expect(checkout.isOpen).toBe(true);
+    fake.leave();
+    await run;
+    expect(fake.dialogs).toEqual([]);
+  });
+});

@@ -1,0 +1,97 @@
+import type * as Settings from './settings';
+
+/** The settings module as the app would load it with these variables set. */
+function loadWith(variables: Record<string, string>): typeof Settings {
+  const saved = { ...process.env };
+  Object.assign(process.env, variables);
+  try {
+    let loaded: typeof Settings | undefined;
+    jest.isolateModules(() => {
+      loaded = require('./settings');
+    });
+    return loaded!;
+  } finally {
+    for (const name of Object.keys(variables)) delete process.env[name];
+    Object.assign(process.env, saved);
+  }
+}
+
+describe('settings given at build time', () => {
+  test.each([
+    [
+      'EXPO_PUBLIC_HOME_URL',
+      'not a url',
+      'EXPO_PUBLIC_HOME_URL is "not a url", not an absolute http(s) address',
+    ],
+    [
+      'EXPO_PUBLIC_PODCAST_URL',
+      'javascript:alert(document.domain)',
+      'EXPO_PUBLIC_PODCAST_URL is "javascript:alert(document.domain)", not an absolute http(s) address',
+    ],
+    [
+      'EXPO_PUBLIC_CHECKOUT_URL',
+      'checkout.kushkipagos.com',
+      'EXPO_PUBLIC_CHECKOUT_URL is "checkout.kushkipagos.com", not an absolute http(s) address',
+    ],
+    [
+      'EXPO_PUBLIC_STREAM_URL',
+      'ftp://radio.talvena.org/app',
+      'EXPO_PUBLIC_STREAM_URL is "ftp://radio.talvena.org/app", not an absolute http(s) address',
+    ],
+    [
+      'EXPO_PUBLIC_CHECKOUT_RETURN_URL',
+      '/checkout-return.html',
+      'EXPO_PUBLIC_CHECKOUT_RETURN_URL is "/checkout-return.html", not an absolute http(s) address',
+    ],
+    [
+      'EXPO_PUBLIC_HOME_URL',
+      '',
+      "EXPO_PUBLIC_HOME_URL is set but empty; unset it to use the station's value",
+    ],
+    [
+      'EXPO_PUBLIC_MERCHANT_ID',
+      '  ',
+      "EXPO_PUBLIC_MERCHANT_ID is set but empty; unset it to use the station's value",
+    ],
+  ])('%s=%j stops the app with %j', (name, value, problem) => {
+    expect(() => loadWith({ [name]: value })).toThrow(
+      expect.objectContaining({ name: 'SettingsError', problems: [problem] }),
+    );
+  });
+
+  test('every bad variable is named at once', () => {
+    expect(() =>
+      loadWith({ EXPO_PUBLIC_HOME_URL: 'x', EXPO_PUBLIC_LIVE_TAB_URL: 'data:text/html,hi' }),
+    ).toThrow(
+      'Invalid app settings:\n' +
+        '  EXPO_PUBLIC_HOME_URL is "x", not an absolute http(s) address\n' +
+        '  EXPO_PUBLIC_LIVE_TAB_URL is "data:text/html,hi", not an absolute http(s) address',
+    );
+  });
+
+  test('good values are used, trimmed; unset ones keep the station’s', () => {
+    const local = loadWith({
+      EXPO_PUBLIC_CHECKOUT_URL: ' http://127.0.0.1:8081/checkout/ ',
+      EXPO_PUBLIC_CHECKOUT_RETURN_URL: 'http://127.0.0.1:8080/checkout-return.html',
+    });
+    expect(local.checkoutSettings).toEqual({
+      checkoutUrl: 'http://127.0.0.1:8081/checkout/',
+      merchantId: '4f1e9c2a7b5d4e3f8a6c0b9d2e7f1a3c',
+      returnUrl: 'http://127.0.0.1:8080/checkout-return.html',
+    });
+    expect(loadWith({}).checkoutReturnUrl).toBeNull();
+  });
+
+  test('EXPO_PUBLIC_ names the app does not read are found, others ignored', () => {
+    const { unknownSettingNames } = loadWith({});
+    expect(
+      unknownSettingNames([
+        'EXPO_PUBLIC_HOME_URL',
+        'EXPO_PUBLIC_HOME_URLL',
+        'EXPO_PUBLIC_CHECKOUT_RETURN',
+        'PATH',
+        'EXPO_OFFLINE',
+      ]),
+    ).toEqual(['EXPO_PUBLIC_CHECKOUT_RETURN', 'EXPO_PUBLIC_HOME_URLL']);
+  });
+});

@@ -1,0 +1,42 @@
+import type {
+  CheckoutPageHandlers,
+  DialogSpec,
+  DonationContext,
+} from '../donations/donationContext';
+
+type ShownCheckout = { address: string; handlers: CheckoutPageHandlers; isOpen: boolean };
+
+/** A stack, message area and dialog host that record what the donation actions ask of them. */
+export function fakeDonationContext() {
+  const checkouts: ShownCheckout[] = [];
+  const closers: (() => void)[] = [];
+  const messages: { text: string; durationMs: number }[] = [];
+  const dialogs: DialogSpec[] = [];
+  const close = (index: number) => {
+    const checkout = checkouts[index];
+    if (!checkout?.isOpen) return false;
+    checkout.isOpen = false;
+    closers[index]?.();
+    return true;
+  };
+  const context: DonationContext = {
+    stack: {
+      showCheckout(address, handlers) {
+        return new Promise((settle) => {
+          checkouts.push({ address, handlers, isOpen: true });
+          closers.push(settle);
+        });
+      },
+      closeTop: () => close(checkouts.findLastIndex((checkout) => checkout.isOpen)),
+    },
+    messages: { showMessage: (text, durationMs) => messages.push({ text, durationMs }) },
+    dialogs: { showDialog: (dialog) => dialogs.push(dialog) },
+  };
+  /** The user leaves the top checkout with the back arrow. */
+  const leave = () => close(checkouts.length - 1);
+  const only = () => {
+    expect(checkouts).toHaveLength(1);
+    return checkouts[0]!;
+  };
+  return { context, checkouts, messages, dialogs, leave, only };
+}

@@ -1,0 +1,4 @@
+/** On the phone the app always has its own window. */
+export function isTopWindow(): boolean {
+  return true;
+}

@@ -1,0 +1,64 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.join(__dirname, '..');
+
+/** Runs a Node command of the project with only these app settings in the environment. */
+function run(args: string[], settings: Record<string, string>) {
+  const env: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (value !== undefined && !name.startsWith('EXPO_PUBLIC_')) env[name] = value;
+  }
+  const result = spawnSync(process.execPath, args, {
+    cwd: root,
+    env: { ...env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  return { code: result.status, out: result.stdout.trim(), err: result.stderr };
+}
+
+const check = ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'scripts/check-settings.mjs'];
+
+describe('the settings check before a build', () => {
+  test('the station’s own settings pass, with a policy for https only', () => {
+    expect(run([...check, '--csp'], {})).toMatchObject({
+      code: 0,
+      out:
+        "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+        "img-src 'self' data: blob:; font-src 'self' data:; media-src https: blob:; frame-src https:; " +
+        "connect-src 'self' https://radio.talvena.org; object-src 'none'; base-uri 'none'; " +
+        "form-action 'none'",
+    });
+  });
+
+  test('plain http test servers widen frames and media to http, nothing else', () => {
+    const { code, out } = run([...check, '--csp'], {
+      EXPO_PUBLIC_STREAM_URL: 'http://127.0.0.1:8000/app',
+      EXPO_PUBLIC_HOME_URL: 'http://127.0.0.1:8001/',
+    });
+    expect(code).toBe(0);
+    expect(out).toContain('media-src http: https: blob:; frame-src http: https:;');
+    expect(out).toContain("connect-src 'self' http://127.0.0.1:8000;");
+  });
+
+  test.each([
+    [{ EXPO_PUBLIC_HOME_URL: 'not a url' }, 'EXPO_PUBLIC_HOME_URL is "not a url"'],
+    [{ EXPO_PUBLIC_CHECKOUT_URL: '' }, 'EXPO_PUBLIC_CHECKOUT_URL is set but empty'],
+    [{ EXPO_PUBLIC_CHEKOUT_URL: 'https://pay.example.com/' }, '  EXPO_PUBLIC_CHEKOUT_URL'],
+  ])('%j stops it, naming the variable', (settings, named) => {
+    const { code, err } = run(check, settings);
+    expect(code).toBe(1);
+    expect(err).toContain(named);
+  });
+
+  test('every Expo command stops on a bad setting, naming it', () => {
+    const expo = path.join(root, 'node_modules/expo/bin/cli');
+    const { code, err } = run([expo, 'config', '--type', 'public'], {
+      EXPO_PUBLIC_PODCAST_URL: 'javascript:alert(1)',
+    });
+    expect(code).not.toBe(0);
+    expect(err).toContain(
+      'EXPO_PUBLIC_PODCAST_URL is "javascript:alert(1)", not an absolute http(s) address',
+    );
+  }, 30000);
+});
