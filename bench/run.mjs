@@ -1,8 +1,9 @@
 // @ts-check
 // `npm run bench`: what a listener gets from the app, each figure against a
-// reference measured in the same run. Prints five figures and writes them to
+// reference measured in the same run. Prints six figures and writes them to
 // bench/results/. Options: --runs N (page loads per side, at least 7 for the
-// record), --only audio,recovery,bundle,startup,android.
+// record), --only audio,recovery,bundle,startup,android,buffer, --buffer-minutes N
+// (play time of the buffer figure, 3 by default).
 import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,21 +19,23 @@ import { Icecast } from '../e2e/servers/icecast.mjs';
 import { androidBundles, webBundles } from './figures/bundles.mjs';
 import {
   alternate,
+  firstAudioColumns,
   firstAudioRow,
   phaseTable,
   startupProfile,
   startupTables,
 } from './figures/pageLoads.mjs';
 import { recover, recoveryTables } from './figures/recovery.mjs';
+import { bufferFigure } from './figures/buffer.mjs';
 import { visit } from './lib/browser.mjs';
 import { startPageServers } from './lib/pageServer.mjs';
-import { ms, sizeRow, table, times } from './lib/report.mjs';
+import { bytes, ms, ratio, sizeRow, table, times } from './lib/report.mjs';
 import { BenchStreamServer, burstSeconds, streamKbps } from './lib/streamServer.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.dirname(benchDir);
 const blankDir = path.join(benchDir, 'blank');
-const figureNames = ['audio', 'recovery', 'bundle', 'startup', 'android'];
+const figureNames = ['audio', 'recovery', 'bundle', 'startup', 'android', 'buffer'];
 /** Three times icecast's default: enough for Chromium to start on data that does not begin on a frame. */
 const bigBurstSize = 196608;
 
@@ -51,7 +54,9 @@ function options() {
       throw new Error(`unknown figure "${name}"; known: ${figureNames.join(', ')}`);
   }
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
-  return { runs, only: new Set(only) };
+  const bufferMinutes = Number(value('buffer-minutes') ?? 3);
+  if (!(bufferMinutes > 0)) throw new Error('--buffer-minutes takes a positive number');
+  return { runs, only: new Set(only), bufferMinutes };
 }
 
 function step(text) {
@@ -62,9 +67,9 @@ function step(text) {
 const begunAt = Date.now();
 
 async function main() {
-  const { runs, only } = options();
+  const { runs, only, bufferMinutes } = options();
   const wants = (name) => only.has(name);
-  const needsBrowser = wants('audio') || wants('recovery') || wants('startup');
+  const needsBrowser = wants('audio') || wants('recovery') || wants('startup') || wants('buffer');
   const tools = await requireTools([
     'ffmpeg',
     ...(needsBrowser ? /** @type {const} */ (['chromium']) : []),
@@ -192,6 +197,7 @@ async function main() {
       };
       const bundleFile = (await filesUnder(out.appWeb)).find((file) => file.endsWith('.js'));
       const audioReferences = [
+        { key: 'appElement', url: urls.app, until: 'playing', withoutMse: true },
         { key: 'bare', url: urls.bare, until: 'playing' },
         { key: 'barePlay', url: urls.barePlay, until: 'playing' },
       ];
@@ -247,16 +253,8 @@ async function main() {
         print(
           [
             table(
-              `Figure 1. Time to first audio: navigation start → first "playing" of the ${streamKbps} kbit/s stream (median). Reference: a page with only <audio autoplay>; second reference: the same element started by play()`,
-              [
-                'stream server',
-                'app',
-                'bare autoplay',
-                'app/bare',
-                'bare play()',
-                'app/play()',
-                'runs',
-              ],
+              `Figure 1. Time to first audio: navigation start → first "playing" of the ${streamKbps} kbit/s stream (median), the app on its Media Source player and on its element player (Media Source hidden from the page), against a page with only <audio autoplay> and the same element started by play(); the last times leave out the page load: stream request at the server → "playing"`,
+              firstAudioColumns,
               rows.map((entry) => entry.row),
             ),
             phaseTable('frame-aligned server', aligned),
@@ -291,21 +289,32 @@ async function main() {
       }
       if (wants('recovery')) {
         const recoveries = [];
-        for (const outageMs of [5000, 60000]) {
-          step(`recovery after a ${outageMs / 1000} s outage`);
-          recoveries.push(
-            await recover({
-              browser,
-              stream,
-              appUrl: urls.app,
-              bareUrl: urls.barePlay,
-              outageMs,
-              steadyMs: 12000,
-            }),
-          );
+        for (const withoutMse of [false, true]) {
+          for (const outageMs of [5000, 60000]) {
+            const player = withoutMse ? 'element' : 'Media Source';
+            step(`recovery after a ${outageMs / 1000} s outage, ${player} player`);
+            recoveries.push(
+              await recover({
+                browser,
+                stream,
+                appUrl: urls.app,
+                bareUrl: urls.barePlay,
+                outageMs,
+                steadyMs: 12000,
+                withoutMse,
+              }),
+            );
+          }
         }
         results.figures.recovery = recoveries;
         print(recoveryTables(recoveries));
+      }
+      if (wants('buffer')) {
+        step(`${bufferMinutes} min of play on both players, for the buffer they hold`);
+        stream.setMode('aligned');
+        const buffer = await bufferFigure({ browser, url: urls.app, minutes: bufferMinutes });
+        results.figures.buffer = buffer.summary;
+        print(buffer.text);
       }
     }
 
@@ -320,22 +329,28 @@ async function main() {
       for (const [name, entry] of servers) {
         summaryRows.push([
           `1. first audio, ${name}`,
-          ms(entry.app),
-          `${ms(entry.bare)} autoplay`,
-          times(entry.ratio),
+          `${ms(entry.app)} MSE`,
+          `${ms(entry.barePlay)} play()`,
+          times(entry.ratioToPlay),
         ]);
-        summaryRows.push(['', '', `${ms(entry.barePlay)} play()`, times(entry.ratioToPlay)]);
+        summaryRows.push([
+          '',
+          `${ms(entry.appElement)} element`,
+          `${ms(entry.barePlay)} play()`,
+          times(entry.elementRatioToPlay),
+        ]);
+        summaryRows.push(['', '', `${ms(entry.bare)} autoplay`, times(entry.ratio)]);
       }
     }
     for (const entry of figures.recovery ?? []) {
       summaryRows.push([
-        `2. recovery after ${entry.outageMs / 1000} s outage`,
+        `2. recovery after ${entry.outageMs / 1000} s outage, ${entry.player}`,
         ms(entry.recoveryMs),
         `${ms(entry.bareStartMs)} play()`,
         times(entry.ratio),
       ]);
       summaryRows.push([
-        `2. stream requests in ${entry.outageMs / 1000} s outage`,
+        `2. stream requests in ${entry.outageMs / 1000} s outage, ${entry.player}`,
         String(entry.requestsDuringOutage ?? 'n/a'),
         `${entry.policyRequests ?? 'n/a'} (policy)`,
         '',
@@ -355,6 +370,21 @@ async function main() {
     }
     if (figures.android) {
       summaryRows.push(sizeRow('5. Android Hermes bytecode', figures.android.hermes));
+    }
+    for (const entry of figures.buffer ?? []) {
+      const held = (value) => (value == null ? 'n/a' : `${value.toFixed(1)} s`);
+      summaryRows.push([
+        `6. buffer after ${bufferMinutes} min, ${entry.player}`,
+        `${held(entry.mostHeldSecondHalf)} held`,
+        `${held(entry.mostHeldFirstHalf)} (1st half)`,
+        '',
+      ]);
+      summaryRows.push([
+        `6. JS heap after ${bufferMinutes} min, ${entry.player}`,
+        bytes(entry.heapLast),
+        `${bytes(entry.heapFirst)} (start)`,
+        times(ratio(entry.heapLast, entry.heapFirst)),
+      ]);
     }
     print(table('Summary', ['figure', 'app', 'reference', 'ratio'], summaryRows));
     const unmeasured = summaryRows

@@ -42,7 +42,8 @@ export function contentSecurityPolicy(settings) {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    `media-src ${webSchemes([settings.streamUrl])}`,
+    // blob: is the Media Source player's own object URL, made by the app's script.
+    `media-src ${webSchemes([settings.streamUrl])} blob:`,
     `frame-src ${webSchemes(framed)}`,
     // The connectivity check fetches the app's own origin, the now-playing
     // reader the station's status page; nothing else is fetched.

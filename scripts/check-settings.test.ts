@@ -25,7 +25,7 @@ describe('the settings check before a build', () => {
       code: 0,
       out:
         "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' data: blob:; font-src 'self' data:; media-src https:; frame-src https:; " +
+        "img-src 'self' data: blob:; font-src 'self' data:; media-src https: blob:; frame-src https:; " +
         "connect-src 'self' https://radio.talvena.org; object-src 'none'; base-uri 'none'; " +
         "form-action 'none'",
     });
@@ -37,7 +37,7 @@ describe('the settings check before a build', () => {
       EXPO_PUBLIC_HOME_URL: 'http://127.0.0.1:8001/',
     });
     expect(code).toBe(0);
-    expect(out).toContain('media-src http: https:; frame-src http: https:;');
+    expect(out).toContain('media-src http: https: blob:; frame-src http: https:;');
     expect(out).toContain("connect-src 'self' http://127.0.0.1:8000;");
   });
 

@@ -1,6 +1,7 @@
 import { JSDOM } from 'jsdom';
 
-import type { Timer } from '../timer';
+import { FakeTimer } from '../testing/fakeTimer';
+import { installMediaStandIn, type MediaStandIn } from '../testing/mediaElementStandIn';
 import type { AudioPlayer, PlayerState } from './audioPlayer';
 import { createAudioPlayer, webPlayerErrors } from './createAudioPlayer.web';
 import { loadErrors } from './loadErrors';
@@ -13,80 +14,13 @@ const noProgressLimitMs = 8_000;
 const { window } = new JSDOM('<!doctype html><html><body></body></html>');
 const page = window.document;
 
-/** Time that moves only when the test says so. */
-class FakeTimer implements Timer {
-  private time = 0;
-  private nextId = 1;
-  private readonly due = new Map<number, { at: number; run: () => void }>();
-
-  now(): number {
-    return this.time;
-  }
-
-  setTimeout(run: () => void, delayMs: number): unknown {
-    const id = this.nextId++;
-    this.due.set(id, { at: this.time + delayMs, run });
-    return id;
-  }
-
-  clearTimeout(handle: unknown): void {
-    this.due.delete(handle as number);
-  }
-
-  advance(ms: number): void {
-    const end = this.time + ms;
-    for (;;) {
-      const next = [...this.due.entries()].sort((a, b) => a[1].at - b[1].at)[0];
-      if (!next || next[1].at > end) break;
-      this.due.delete(next[0]);
-      this.time = next[1].at;
-      next[1].run();
-    }
-    this.time = end;
-  }
-}
-
-// jsdom has no media stack. The element's load/play/pause are replaced by a
-// stand-in that keeps `paused` and the pending play() promises the way a browser
-// does, and the test fires the media events a browser would.
-type HeldPlay = { resolve: () => void; reject: (reason: unknown) => void };
-const media = {
-  paused: true,
-  ended: false,
-  heldPlays: [] as HeldPlay[],
-  refusal: null as Error | null,
-};
-
-function abortHeldPlays(): void {
-  for (const play of media.heldPlays.splice(0)) {
-    play.reject(new window.DOMException('The play() request was interrupted.', 'AbortError'));
-  }
-}
-
 let timer: FakeTimer;
+let media: MediaStandIn;
 const players: AudioPlayer[] = [];
 
 beforeEach(() => {
   timer = new FakeTimer();
-  Object.assign(media, { paused: true, ended: false, heldPlays: [], refusal: null });
-  const proto = window.HTMLMediaElement.prototype;
-  jest.spyOn(proto, 'paused', 'get').mockImplementation(() => media.paused);
-  jest.spyOn(proto, 'ended', 'get').mockImplementation(() => media.ended);
-  jest.spyOn(proto, 'load').mockImplementation(function (this: HTMLMediaElement) {
-    media.paused = true;
-    media.ended = false;
-    this.currentTime = 0;
-    abortHeldPlays();
-  });
-  jest.spyOn(proto, 'pause').mockImplementation(() => {
-    media.paused = true;
-    abortHeldPlays();
-  });
-  jest.spyOn(proto, 'play').mockImplementation(() => {
-    if (media.refusal) return Promise.reject(media.refusal);
-    media.paused = false;
-    return new Promise<void>((resolve, reject) => media.heldPlays.push({ resolve, reject }));
-  });
+  media = installMediaStandIn(window);
 });
 
 afterEach(async () => {
@@ -129,7 +63,7 @@ function settle(): Promise<void> {
 }
 
 function newPlayer() {
-  const player = createAudioPlayer({ timer, document: page });
+  const player = createAudioPlayer({ timer, document: page, useMediaSource: false });
   players.push(player);
   const states: PlayerState[] = [];
   player.subscribe((state) => states.push(state));

@@ -14,6 +14,19 @@ export const loadErrors = {
   stalled: `The stream made no progress for ${noProgressLimitMs / 1000} s`,
 } as const;
 
+/** Why the browser's Media Source player could not use what the stream server sent. */
+export const streamFetchErrors = {
+  unreachable: 'The stream server could not be reached (connection refused or no network)',
+  httpStatus: (status: number, statusText: string) =>
+    `The stream server answered HTTP ${status}${statusText ? ` ${statusText}` : ''}`,
+  notAudio: (contentType: string) => `The stream server sent ${contentType}, not audio`,
+  noBody: 'The stream server sent no audio data',
+  noFrame: (limitBytes: number) =>
+    `No MP3 frame in the first ${Math.round(limitBytes / 1024)} KiB of the stream`,
+  connectionBroke: (detail: string) => `The stream's connection broke: ${detail}`,
+  sourceRefused: (detail: string) => `The browser refused the stream's audio: ${detail}`,
+} as const;
+
 /**
  * A load that did not fail but was called off: by a newer load, by stop() or by
  * the player's release. The app asked for it, so it is not worth a log line.

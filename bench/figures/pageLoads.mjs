@@ -60,9 +60,9 @@ export function timeline({ record, errors }, stream) {
   };
 }
 
-async function timed(browser, url, until, stream, label) {
+async function timed(browser, url, until, stream, label, withoutMse = false) {
   try {
-    return timeline(await visit(browser, url, { until }), stream);
+    return timeline(await visit(browser, url, { until, withoutMse }), stream);
   } catch (error) {
     console.log(`  ${label}: no measurement (${String(error).split('\n')[0]})`);
     return null;
@@ -72,7 +72,9 @@ async function timed(browser, url, until, stream, label) {
 /**
  * Alternates the app with its references, swapping who goes first at every
  * round so neither always runs on a browser that just did the other's work.
- * @param {{ browser: any, stream: any, app: { url: string, until: string }, references: { key: string, url: string, until: string }[], runs: number, label: string, warmUp?: boolean }} options
+ * A reference with `withoutMse` is a load of a page without Media Source (the
+ * app on its element player).
+ * @param {{ browser: any, stream: any, app: { url: string, until: string, withoutMse?: boolean }, references: { key: string, url: string, until: string, withoutMse?: boolean }[], runs: number, label: string, warmUp?: boolean }} options
  */
 export async function alternate({ browser, stream, app, references, runs, label, warmUp = true }) {
   const result = Object.fromEntries([
@@ -82,14 +84,21 @@ export async function alternate({ browser, stream, app, references, runs, label,
   // One untimed round first: the browser binary and the exports come off the disk.
   if (warmUp)
     for (const page of [app, ...references])
-      await timed(browser, page.url, page.until, stream, 'warm-up');
+      await timed(browser, page.url, page.until, stream, 'warm-up', page.withoutMse);
   for (let round = 0; round < runs; round += 1) {
     const steps = [
       async () => result.app.push(await timed(browser, app.url, app.until, stream, 'app')),
       async () => {
         for (const reference of references) {
           result[reference.key].push(
-            await timed(browser, reference.url, reference.until, stream, reference.key),
+            await timed(
+              browser,
+              reference.url,
+              reference.until,
+              stream,
+              reference.key,
+              reference.withoutMse,
+            ),
           );
         }
       },
@@ -113,28 +122,66 @@ export async function alternate({ browser, stream, app, references, runs, label,
 const pick = (runs, key) => median((runs ?? []).filter(Boolean).map((run) => run[key]));
 const counted = (runs) => (runs ?? []).filter(Boolean).length;
 
-/** Figure 1's row for one stream server. */
+/** The median of stream request (at the server) → `playing`: the player's own part of a start. */
+const fromRequest = (runs) =>
+  median(
+    (runs ?? [])
+      .filter(Boolean)
+      .map((run) =>
+        run.playing == null || run.streamRequest == null ? null : run.playing - run.streamRequest,
+      ),
+  );
+
+/**
+ * Figure 1's row for one stream server: the app on its Media Source player, the
+ * app on its element player (a page without Media Source), the bare pages.
+ */
 export function firstAudioRow(name, series) {
   const app = pick(series.app, 'playing');
+  const appElement = pick(series.appElement, 'playing');
   const bare = pick(series.bare, 'playing');
   const barePlay = pick(series.barePlay, 'playing');
+  const appPlayer = fromRequest(series.app);
+  const elementPlayer = fromRequest(series.appElement);
+  const barePlayer = fromRequest(series.barePlay);
   return {
     row: [
       name,
       ms(app),
+      ms(appElement),
       ms(bare),
-      times(ratio(app, bare)),
       ms(barePlay),
       times(ratio(app, barePlay)),
-      `${counted(series.app)}+${counted(series.bare)}+${counted(series.barePlay)}`,
+      times(ratio(appElement, barePlay)),
+      times(ratio(barePlay, app)),
+      `${ms(appPlayer)} / ${ms(elementPlayer)} / ${ms(barePlayer)}`,
+      `${counted(series.app)}+${counted(series.appElement)}+${counted(series.bare)}+${counted(series.barePlay)}`,
     ],
     app,
+    appElement,
     bare,
     ratio: ratio(app, bare),
     barePlay,
     ratioToPlay: ratio(app, barePlay),
+    elementRatioToPlay: ratio(appElement, barePlay),
+    speedupOverPlay: ratio(barePlay, app),
+    fromRequest: { app: appPlayer, appElement: elementPlayer, barePlay: barePlayer },
   };
 }
+
+/** Figure 1's column heads, in the order of firstAudioRow's cells. */
+export const firstAudioColumns = [
+  'stream server',
+  'app (MSE)',
+  'app (element)',
+  'bare autoplay',
+  'bare play()',
+  'MSE/play()',
+  'element/play()',
+  'play()/MSE',
+  'request → playing: MSE / element / play()',
+  'runs',
+];
 
 /** Where the time to first audio goes: the phases of a load, medians. */
 export function phaseTable(name, series) {
@@ -146,7 +193,7 @@ export function phaseTable(name, series) {
           run[to] == null || (from && run[from] == null) ? null : run[to] - (from ? run[from] : 0),
         ),
     );
-  const columns = ['app', 'bare', 'barePlay'];
+  const columns = ['app', 'appElement', 'bare', 'barePlay'];
   const rows = [
     ['HTML received', null, 'html'],
     ['main JS received', 'html', 'scriptLoaded'],
@@ -172,7 +219,7 @@ export function phaseTable(name, series) {
   ]);
   return table(
     `Where the time goes, ${name} (medians of each phase, so they need not add up; server times ±2 ms)`,
-    ['phase', 'app', 'bare autoplay', 'bare play()'],
+    ['phase', 'app (MSE)', 'app (element)', 'bare autoplay', 'bare play()'],
     rows,
   );
 }

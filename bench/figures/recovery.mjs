@@ -22,7 +22,8 @@ const eventsAfter = (record, types, epoch) =>
   record.media.filter((event) => types.includes(event.type) && event.epoch >= epoch);
 
 /**
- * @param {{ browser: any, stream: any, appUrl: string, bareUrl: string, outageMs: number, steadyMs: number }} options
+ * `withoutMse`: the app on its element player (Media Source hidden from the page).
+ * @param {{ browser: any, stream: any, appUrl: string, bareUrl: string, outageMs: number, steadyMs: number, withoutMse?: boolean }} options
  */
 export async function recover(options) {
   try {
@@ -32,6 +33,7 @@ export async function recover(options) {
     console.log(`  no recovery measured after the ${options.outageMs / 1000} s outage: ${reason}`);
     return {
       outageMs: options.outageMs,
+      player: options.withoutMse ? 'element' : 'MSE',
       recoveryMs: null,
       bareStartMs: null,
       ratio: null,
@@ -48,9 +50,17 @@ export async function recover(options) {
   }
 }
 
-async function recoverOnce({ browser, stream, appUrl, bareUrl, outageMs, steadyMs }) {
+async function recoverOnce({
+  browser,
+  stream,
+  appUrl,
+  bareUrl,
+  outageMs,
+  steadyMs,
+  withoutMse = false,
+}) {
   stream.setMode('aligned');
-  const opened = await visit(browser, appUrl, { until: 'playing', keepOpen: true });
+  const opened = await visit(browser, appUrl, { until: 'playing', keepOpen: true, withoutMse });
   const { page, context } = opened;
   if (!page || !context) throw new Error('the app page was not kept open');
   try {
@@ -89,6 +99,7 @@ async function recoverOnce({ browser, stream, appUrl, bareUrl, outageMs, steadyM
       bareStart && bareVisit ? bareStart.epoch - bareVisit.record.navigationEpoch : null;
     return {
       outageMs,
+      player: withoutMse ? 'element' : 'MSE',
       recoveryMs: playingAgainAt == null ? null : playingAgainAt - backAt,
       bareStartMs: bareMs,
       ratio: ratio(playingAgainAt == null ? null : playingAgainAt - backAt, bareMs),
@@ -109,6 +120,7 @@ async function recoverOnce({ browser, stream, appUrl, bareUrl, outageMs, steadyM
 
 export function recoveryTables(results) {
   const rows = results.map((result) => [
+    result.player,
     `${result.outageMs / 1000} s`,
     ms(result.recoveryMs),
     ms(result.bareStartMs),
@@ -117,6 +129,7 @@ export function recoveryTables(results) {
     String(result.policyRequests ?? 'n/a'),
   ]);
   const detail = results.map((result) => [
+    result.player,
     `${result.outageMs / 1000} s`,
     seconds(result.heardUntilMs),
     ms(result.nextRequestAfterBackMs),
@@ -126,12 +139,21 @@ export function recoveryTables(results) {
   return [
     table(
       'Figure 2. Recovery: stream back → app playing again, against a fresh start of a bare <audio> + play() page on the stream that is back; stream requests the app made during the outage, against its restart policy (immediate, then 1, 2, 4, 5, 5… s)',
-      ['outage', 'app recovery', 'bare play() start', 'app/bare', 'requests in outage', 'policy'],
+      [
+        'player',
+        'outage',
+        'app recovery',
+        'bare play() start',
+        'app/bare',
+        'requests in outage',
+        'policy',
+      ],
       rows,
     ),
     table(
       'Where the recovery time goes',
       [
+        'player',
         'outage',
         'buffer heard for',
         'back → next request',

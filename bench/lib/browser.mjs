@@ -92,6 +92,26 @@ function probe(title) {
   }
 }
 
+/**
+ * Runs before the page's scripts in loads of the app's element player: a browser
+ * without Media Source, as Safari is, so the app falls back to `<audio src>`.
+ */
+function withoutMediaSource() {
+  delete (/** @type {any} */ (window).MediaSource);
+}
+
+/**
+ * A fresh profile with the probe (and, for the element player, no Media Source).
+ * @param {import('playwright-core').Browser} browser
+ * @param {boolean} withoutMse
+ */
+async function probedContext(browser, withoutMse) {
+  const context = await browser.newContext({ viewport: phoneViewport });
+  await context.addInitScript(probe, titleText);
+  if (withoutMse) await context.addInitScript(withoutMediaSource);
+  return context;
+}
+
 /** Everything the probe saw, plus navigation and resource timing. */
 function collect() {
   const record = /** @type {any} */ (window).__bench;
@@ -122,14 +142,18 @@ function collect() {
 /**
  * Opens a URL in a fresh profile (cold cache), waits for what is asked, and
  * returns the probe's record. `until`: 'playing' waits for the stream to play,
- * 'title' for the banner's paint, 'both' for both.
+ * 'title' for the banner's paint, 'both' for both. `withoutMse` hides Media
+ * Source from the page, so the app plays through its element player.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
- * @param {{ until: 'playing' | 'title' | 'both', timeoutMs?: number, keepOpen?: boolean }} options
+ * @param {{ until: 'playing' | 'title' | 'both', timeoutMs?: number, keepOpen?: boolean, withoutMse?: boolean }} options
  */
-export async function visit(browser, url, { until, timeoutMs = 30000, keepOpen = false }) {
-  const context = await browser.newContext({ viewport: phoneViewport });
-  await context.addInitScript(probe, titleText);
+export async function visit(
+  browser,
+  url,
+  { until, timeoutMs = 30000, keepOpen = false, withoutMse = false },
+) {
+  const context = await probedContext(browser, withoutMse);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -166,7 +190,7 @@ export async function visit(browser, url, { until, timeoutMs = 30000, keepOpen =
   }
 }
 
-export { collect };
+export { collect, probedContext };
 
 /**
  * One extra visit under the V8 sampling profiler, stopped once `until` is
@@ -177,8 +201,7 @@ export { collect };
  * @param {{ until: 'playing' | 'title' | 'both', timeoutMs?: number }} options
  */
 export async function profileVisit(browser, url, { until, timeoutMs = 30000 }) {
-  const context = await browser.newContext({ viewport: phoneViewport });
-  await context.addInitScript(probe, titleText);
+  const context = await probedContext(browser, false);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   try {

@@ -53,7 +53,8 @@ export async function openApp(page, appUrl) {
 }
 
 /**
- * @typedef {{ exists: boolean, paused: boolean, currentTime: number, volume: number, src: string, readyState: number }} AudioState
+ * `source`: how the stream reaches the element, "mse" (Media Source) or "element" (its own src).
+ * @typedef {{ exists: boolean, paused: boolean, currentTime: number, volume: number, src: string, readyState: number, source: string, bufferedSeconds: number }} AudioState
  */
 
 /**
@@ -64,7 +65,19 @@ export function audioState(page) {
   return page.evaluate((selector) => {
     const audio = /** @type {HTMLAudioElement | null} */ (document.querySelector(selector));
     if (!audio)
-      return { exists: false, paused: true, currentTime: 0, volume: 0, src: '', readyState: 0 };
+      return {
+        exists: false,
+        paused: true,
+        currentTime: 0,
+        volume: 0,
+        src: '',
+        readyState: 0,
+        source: '',
+        bufferedSeconds: 0,
+      };
+    let bufferedSeconds = 0;
+    for (let index = 0; index < audio.buffered.length; index += 1)
+      bufferedSeconds += audio.buffered.end(index) - audio.buffered.start(index);
     return {
       exists: true,
       paused: audio.paused,
@@ -72,6 +85,8 @@ export function audioState(page) {
       volume: audio.volume,
       src: audio.currentSrc || audio.src,
       readyState: audio.readyState,
+      source: audio.dataset.source ?? '',
+      bufferedSeconds,
     };
   }, audioSelector);
 }

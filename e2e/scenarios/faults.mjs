@@ -3,6 +3,7 @@
 // logs each failed load, retries on its capped schedule and plays again by
 // itself once the stream is back.
 import {
+  audioState,
   expectPlayPauseLabel,
   linesStartingWith,
   playPause,
@@ -10,7 +11,7 @@ import {
   waitUntilHeard,
   waitUntilSilent,
 } from '../lib/app.mjs';
-import { check, expect } from '../lib/expect.mjs';
+import { check, checkEqual, expect } from '../lib/expect.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('../lib/browser.mjs').LogLine[]} Log */
@@ -53,6 +54,8 @@ async function expectAppAlive(page, log) {
 async function expectPlayingAgain(page) {
   await waitUntilHeard(page, { seconds: 2, timeoutMs: recoveryTimeoutMs });
   await expectPlayPauseLabel(page, texts.pause);
+  // No fault here is a missing CORS permission: the stream stays on Media Source.
+  checkEqual((await audioState(page)).source, 'mse', 'how the stream reaches the element');
 }
 
 /**
@@ -217,7 +220,12 @@ export const faultScenarios = [
         `the first attempt came ${((times[0] ?? 0) - droppedAt) / 1000} s after the drop`,
       );
       note(`after a drop: ${checkSchedule(times, [1, 2, 4, 5, 5])}`);
-      const errors = linesStartingWith(log, texts.playError, droppedAt).length;
+      const failures = linesStartingWith(log, texts.playError, droppedAt);
+      check(
+        failures.some((line) => line.text.includes('HTTP 503')),
+        `no failure names the 503 answer: ${failures.map((line) => line.text).join(' | ')}`,
+      );
+      const errors = failures.length;
       check(
         errors >= times.length - 1,
         `${errors} "${texts.playError}" lines for ${times.length} failed loads`,

@@ -3,6 +3,7 @@
 // restarts, and follows the volume slider.
 import {
   audioState,
+  openApp as loadApp,
   expectPlayPauseLabel,
   expectVisiblePage,
   linesStartingWith,
@@ -41,7 +42,9 @@ export const playbackScenarios = [
 
       await waitUntilHeard(page, { seconds: 2, timeoutMs: 20000 });
       await expectPlayPauseLabel(page, texts.pause);
-      checkEqual((await audioState(page)).volume, 1, 'audio volume');
+      const audio = await audioState(page);
+      checkEqual(audio.volume, 1, 'audio volume');
+      checkEqual(audio.source, 'mse', 'how the stream reaches the audio element');
       checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
       await screenshot(page, 'main-screen');
     },
@@ -93,6 +96,10 @@ export const playbackScenarios = [
       await waitUntilHeard(page, { seconds: 1, timeoutMs: 15000 });
       await expectPlayPauseLabel(page, texts.pause);
       checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+      // The stopped stream's download was called off: one connection is left.
+      await expect
+        .poll(() => servers.own.listeners.size, 'connections streaming to the page')
+        .toBe(1);
     },
   },
   {
@@ -143,6 +150,55 @@ export const playbackScenarios = [
         Math.abs((await volume()) - 0.7) < 1e-6,
         `audio volume after the restart is ${await volume()}, not 0.7`,
       );
+    },
+  },
+  {
+    name: 'playback: a stream server without the CORS header: the browser build falls back to the element and plays',
+    stream: 'icecast',
+    async run({ openApp, servers }) {
+      const { icecast } = servers;
+      await icecast.kill();
+      icecast.setCrossOrigin(false);
+      try {
+        await icecast.up();
+        const { page, log } = await openApp();
+        await waitUntilHeard(page, { seconds: 2, timeoutMs: 20000 });
+        await expectPlayPauseLabel(page, texts.pause);
+        checkEqual(
+          (await audioState(page)).source,
+          'element',
+          'how the stream reaches the element',
+        );
+        checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+
+        // The refusal holds for the rest of the session: a restart goes to the element at once.
+        await restartButton(page).click();
+        await waitUntilHeard(page, { seconds: 1, timeoutMs: 20000 });
+        checkEqual((await audioState(page)).source, 'element', 'the source after a restart');
+        checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+      } finally {
+        await icecast.kill();
+        icecast.setCrossOrigin(true);
+      }
+    },
+  },
+  {
+    name: 'playback: a browser without Media Source plays the stream on the element',
+    stream: 'own',
+    async run({ openBlank, servers }) {
+      const { page, log } = await openBlank();
+      await page.addInitScript(() => {
+        delete (
+          /** @type {{ MediaSource?: unknown }} */ (/** @type {unknown} */ (window)).MediaSource
+        );
+      });
+      await loadApp(page, servers.appUrl);
+      await waitUntilHeard(page, { seconds: 2, timeoutMs: 15000 });
+      await expectPlayPauseLabel(page, texts.pause);
+      const audio = await audioState(page);
+      checkEqual(audio.source, 'element', 'how the stream reaches the element');
+      checkEqual(audio.src, servers.streamUrl, 'the element plays the address itself');
+      checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
     },
   },
 ];

@@ -65,8 +65,11 @@ async function until(check, timeoutMs, what) {
 export class Icecast {
   /**
    * `burstSize`: bytes of the burst each new listener gets; null leaves icecast's
-   * own default.
-   * @param {{ port: number, dir: string, icecast2: string, ffmpeg: string, audioFile: string, burstSize?: number | null }} options
+   * own default. `allowsCrossOrigin`: whether every answer carries
+   * `Access-Control-Allow-Origin: *`, as a station serving the browser build
+   * should configure (on unless false); without it a page on another origin can
+   * play the mount through `<audio src>` but not fetch it or `/status-json.xsl`.
+   * @param {{ port: number, dir: string, icecast2: string, ffmpeg: string, audioFile: string, burstSize?: number | null, allowsCrossOrigin?: boolean }} options
    */
   constructor(options) {
     this.port = options.port;
@@ -75,6 +78,7 @@ export class Icecast {
     this.ffmpeg = options.ffmpeg;
     this.audioFile = options.audioFile;
     this.burstSize = options.burstSize === undefined ? 196608 : options.burstSize;
+    this.allowsCrossOrigin = options.allowsCrossOrigin ?? true;
     this.password = randomBytes(12).toString('hex');
     this.configFile = path.join(this.dir, 'icecast.xml');
     this.logDir = path.join(this.dir, 'log');
@@ -82,6 +86,16 @@ export class Icecast {
     this.server = null;
     /** @type {import('../lib/processes.mjs').Started | null} */
     this.source = null;
+    this.isConfigured = false;
+  }
+
+  /**
+   * Takes effect at the next start of the server.
+   * @param {boolean} allows
+   */
+  setCrossOrigin(allows) {
+    if (allows === this.allowsCrossOrigin) return;
+    this.allowsCrossOrigin = allows;
     this.isConfigured = false;
   }
 
@@ -101,6 +115,12 @@ export class Icecast {
     await chmod(this.dir, 0o755);
     if (user) await chown(this.logDir, user.uid, user.gid);
     const burst = this.burstSize === null ? '' : `\n    <burst-size>${this.burstSize}</burst-size>`;
+    const headers = this.allowsCrossOrigin
+      ? `
+  <http-headers>
+    <header name="Access-Control-Allow-Origin" value="*" />
+  </http-headers>`
+      : '';
     const config = `<icecast>
   <location>e2e</location>
   <admin>e2e@127.0.0.1</admin>
@@ -123,10 +143,7 @@ export class Icecast {
   <listen-socket>
     <port>${this.port}</port>
     <bind-address>127.0.0.1</bind-address>
-  </listen-socket>
-  <http-headers>
-    <header name="Access-Control-Allow-Origin" value="*" />
-  </http-headers>
+  </listen-socket>${headers}
   <mount type="normal">
     <mount-name>/app</mount-name>
   </mount>
