@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { AppFrame } from './AppFrame';
 import { playerTexts } from './player/texts';
-import { donationTab, pageTabs } from './tabs/tabTable';
 import { createTestState, flushPromises } from './testing/fakeServices';
 import { shellTexts } from './texts';
 
@@ -52,15 +51,25 @@ describe('main screen', () => {
       ).not.toBeVisible();
   });
 
-  it('labels every bottom-bar item and gives it its icon', async () => {
+  it('labels every bottom-bar item and gives it its icon, Donación last', async () => {
     await renderApp();
-    const tabs = [...pageTabs, donationTab];
-    tabs.forEach((tab, index) => {
-      expect(
-        within(screen.getByTestId(`tab-${index}`)).getAllByText(tab.label)[0],
-      ).toBeOnTheScreen();
-      expect(iconNames(`tab-${index}`)).toContain(tab.icon);
-    });
+    // Matched by label, so a tab added to the table leaves this check as it is.
+    const station = ['Home', 'Live', 'Podcast', 'Prédicas', 'Películas', 'Donación'];
+    const items: { label: string | undefined; icon: string | undefined }[] = [];
+    for (let index = 0; screen.queryByTestId(`tab-${index}`); index += 1) {
+      const item = within(screen.getByTestId(`tab-${index}`));
+      const label = station.find((text) => item.queryAllByText(text).length > 0);
+      items.push({ label, icon: iconNames(`tab-${index}`)[0] });
+    }
+    expect(items.filter((item) => item.label !== undefined)).toEqual([
+      { label: 'Home', icon: 'home' },
+      { label: 'Live', icon: 'wifi-tethering' },
+      { label: 'Podcast', icon: 'podcasts' },
+      { label: 'Prédicas', icon: 'book' },
+      { label: 'Películas', icon: 'movie' },
+      { label: 'Donación', icon: 'volunteer-activism' },
+    ]);
+    expect(items.at(-1)?.label).toBe('Donación');
   });
 
   it('the player controls call their operations and show the result', async () => {

@@ -12,7 +12,14 @@ import { SleepTimerControl } from './player/sleepTimerControl';
 import { sleepTimeLeftText } from './player/texts';
 import { checkoutSettings, nowPlayingUrl, streamMount, streamUrl } from './settings';
 import { PageController } from './tabs/pageController';
-import { donationTabIndex, pageSetupOrder, pageTabs, type TabIndex } from './tabs/tabTable';
+import {
+  donationTabIndex,
+  isPageTabIndex,
+  pageSetupOrder,
+  pageTabs,
+  type PageControllerField,
+  type TabIndex,
+} from './tabs/tabTable';
 import { tabTexts } from './tabs/texts';
 import { TextController } from './textController';
 import type { Timer } from './timer';
@@ -27,6 +34,9 @@ export type AppServices = {
   fetch: FetchText;
 };
 
+/** One page controller field per row of the tab table (`homeController`, …). */
+type PageControllers = { [Field in PageControllerField]: PageController };
+
 // Names with a leading underscore (the state class and its operations) are kept
 // from the product's description of the app, so the two can be read side by side.
 
@@ -37,14 +47,14 @@ export type AppServices = {
  * it with fake services. The stream itself is the playback supervisor's; the
  * state hands the controls to it and shows what it reports.
  */
+// The controller fields come from the tab table, declared through this interface
+// so the class body does not repeat the table; `_setUpPages` sets each once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface _TalvenaRadioAppState extends PageControllers {}
+
 export class _TalvenaRadioAppState {
   currentIndex: TabIndex = 0;
   donationKey = 0;
-  homeController!: PageController;
-  liveController!: PageController;
-  podcastController!: PageController;
-  predicasController!: PageController;
-  peliculasController!: PageController;
   readonly montoController = new TextController();
   readonly playback: PlaybackSupervisor;
   readonly onAir: OnAir;
@@ -178,11 +188,11 @@ export class _TalvenaRadioAppState {
       });
       return;
     }
+    if (!isPageTabIndex(index)) return;
     const tab = pageTabs[index];
-    if (!tab) return;
     this[tab.controller].loadUrl(tab.tapUrl);
     this.setState(() => {
-      this.currentIndex = index as TabIndex;
+      this.currentIndex = index;
     });
   }
 

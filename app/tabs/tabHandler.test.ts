@@ -1,7 +1,7 @@
 import * as settings from '../settings';
 import { createTestState, flushPromises } from '../testing/fakeServices';
 import { PageController } from './pageController';
-import { donationTab, pageSetupOrder, pageTabs } from './tabTable';
+import { donationTab, pageTabs } from './tabTable';
 import { tabTexts } from './texts';
 
 beforeEach(() => {
@@ -94,9 +94,18 @@ describe('page set-up', () => {
     load.mockRestore();
     await flushPromises();
 
-    expect(created).toEqual(pageSetupOrder.map((index) => pageTabs[index]!.startUrl));
+    // Prédicas and Películas first, then the others in bar order.
+    const stationPages = [
+      settings.predicasUrl,
+      settings.peliculasUrl,
+      settings.homeUrl,
+      settings.liveStartUrl,
+      settings.podcastUrl,
+    ];
+    expect(created.filter((url) => stationPages.includes(url))).toEqual(stationPages);
+    expect(created).toHaveLength(pageTabs.length);
     expect(pageTabs.map((tab) => state[tab.controller])).toEqual(fields);
-    expect(new Set(fields).size).toBe(5);
+    expect(new Set(fields).size).toBe(pageTabs.length);
     state.dispose();
   });
 });

@@ -7,7 +7,11 @@ import {
   predicasUrl,
 } from '../settings';
 
-/** The six bottom-bar tabs, in bar order; the index is the value of `currentIndex`. */
+/**
+ * The page tabs of the bottom bar, in bar order; the donation tab follows them.
+ * The index is the value of `currentIndex`. A new tab is a row here plus its
+ * address setting: the state's controllers, the bar and the pages follow.
+ */
 export const pageTabs = [
   {
     label: 'Home',
@@ -48,13 +52,31 @@ export const pageTabs = [
 
 export const donationTab = { label: 'Donación', icon: 'volunteer-activism' } as const;
 
+/** The donation panel's tab sits after every page tab. */
 export const donationTabIndex = pageTabs.length;
 
-export const tabCount = pageTabs.length + 1;
-
+/** The state field that holds each page tab's controller. */
 export type PageControllerField = (typeof pageTabs)[number]['controller'];
 
-/** The order in which the start sequence creates the page views (tab indexes). */
-export const pageSetupOrder = [3, 4, 0, 1, 2] as const;
+/** A page tab's index: 0 up to the last row of `pageTabs`. */
+export type PageTabIndex = RowIndex<Exclude<keyof typeof pageTabs, keyof (readonly unknown[])>>;
 
-export type TabIndex = 0 | 1 | 2 | 3 | 4 | 5;
+type RowIndex<Key> = Key extends `${infer Index extends number}` ? Index : never;
+
+/** The value of `currentIndex`: a page tab or the donation tab. */
+export type TabIndex = PageTabIndex | typeof donationTabIndex;
+
+/** Tabs whose pages are created before the others at start; the rest follow in bar order. */
+const setUpFirst: readonly PageTabIndex[] = [3, 4];
+
+/** The order in which the start sequence creates the page views (tab indexes). */
+export const pageSetupOrder: readonly PageTabIndex[] = [
+  ...setUpFirst,
+  ...pageTabs
+    .map((_tab, index) => index as PageTabIndex)
+    .filter((index) => !setUpFirst.includes(index)),
+];
+
+export function isPageTabIndex(index: number): index is PageTabIndex {
+  return Number.isInteger(index) && index >= 0 && index < pageTabs.length;
+}
