@@ -13,6 +13,7 @@ import { makeTestAudio } from '../e2e/lib/audio.mjs';
 import { launchChromium } from '../e2e/lib/browser.mjs';
 import { expoExport, filesUnder } from '../e2e/lib/build.mjs';
 import { pickFreePorts } from '../e2e/lib/ports.mjs';
+import { testAppSettings } from '../e2e/lib/testSettings.mjs';
 import { killAllNow } from '../e2e/lib/processes.mjs';
 import { requireTools } from '../e2e/lib/system.mjs';
 import { Icecast } from '../e2e/servers/icecast.mjs';
@@ -112,17 +113,12 @@ async function main() {
     });
     cleanups.push(() => pages.stop());
     const content = pages.contentOrigin;
-    const settings = {
-      EXPO_PUBLIC_STREAM_URL: stream.url,
-      EXPO_PUBLIC_HOME_URL: `${content}/`,
-      EXPO_PUBLIC_LIVE_START_URL: `${content}/embed/bench?autoplay=1&modestbranding=1&rel=0`,
-      EXPO_PUBLIC_LIVE_TAB_URL: `${content}/@TalvenaRadio/live`,
-      EXPO_PUBLIC_PODCAST_URL: `${content}/playlist?list=PLbenchPodcast`,
-      EXPO_PUBLIC_PREDICAS_URL: `${content}/playlist?list=PLbenchPredicas`,
-      EXPO_PUBLIC_PELICULAS_URL: `${content}/playlist?list=PLbenchPeliculas`,
-      EXPO_PUBLIC_CHECKOUT_URL: `${content}/checkout/`,
-      EXPO_PUBLIC_MERCHANT_ID: 'bench-merchant',
-    };
+    const settings = testAppSettings({
+      streamUrl: stream.url,
+      contentOrigin: content,
+      checkoutUrl: `${content}/checkout/`,
+      merchantId: 'bench-merchant',
+    });
     const out = {
       appWeb: path.join(work, 'app-web'),
       blankWeb: path.join(work, 'blank-web'),

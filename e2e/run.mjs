@@ -23,7 +23,8 @@ import { requireTools } from './lib/system.mjs';
 import { openApp } from './lib/app.mjs';
 import { Icecast } from './servers/icecast.mjs';
 import { StreamServer } from './servers/streamServer.mjs';
-import { WebServer, checkoutPath, tabPages } from './servers/webServer.mjs';
+import { WebServer, checkoutPath } from './servers/webServer.mjs';
+import { testAppSettings } from './lib/testSettings.mjs';
 import { harnessScenarios } from './scenarios/harness.mjs';
 import { playbackScenarios } from './scenarios/playback.mjs';
 import { tabScenarios } from './scenarios/tabs.mjs';
@@ -162,21 +163,18 @@ async function main() {
   const exportDir = path.join(tempDir, 'web');
   const web = new WebServer({ exportDir: needsApp ? exportDir : null, appPort, contentPort });
   const streamUrl = `http://127.0.0.1:${streamPort}/app`;
-  const settings = {
-    EXPO_PUBLIC_STREAM_URL: streamUrl,
-    EXPO_PUBLIC_HOME_URL: web.contentUrl(tabPages.home.path),
-    EXPO_PUBLIC_LIVE_START_URL: web.contentUrl(tabPages.liveStart.path),
-    EXPO_PUBLIC_LIVE_TAB_URL: web.contentUrl(tabPages.liveTab.path),
-    EXPO_PUBLIC_PODCAST_URL: web.contentUrl(tabPages.podcast.path),
-    EXPO_PUBLIC_PREDICAS_URL: web.contentUrl(tabPages.predicas.path),
-    EXPO_PUBLIC_PELICULAS_URL: web.contentUrl(tabPages.peliculas.path),
-    EXPO_PUBLIC_CHECKOUT_URL: web.checkoutUrl,
-    EXPO_PUBLIC_CHECKOUT_RETURN_URL: web.checkoutReturnUrl,
-    EXPO_PUBLIC_MERCHANT_ID: merchantId,
-    // Every failure as its own line, so the fault scenarios can count and time them.
-    EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS: '0',
-    EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS: String(testSleepSeconds),
-  };
+  const settings = testAppSettings({
+    streamUrl,
+    contentOrigin: web.contentOrigin,
+    checkoutUrl: web.checkoutUrl,
+    checkoutReturnUrl: web.checkoutReturnUrl,
+    merchantId,
+    extra: {
+      // Every failure as its own line, so the fault scenarios can count and time them.
+      EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS: '0',
+      EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS: String(testSleepSeconds),
+    },
+  });
   if (needsApp) {
     const buildStartedAt = Date.now();
     await expoExport({ projectDir, outputDir: exportDir, settings });

@@ -6,6 +6,7 @@ import {
   podcastUrl,
   predicasUrl,
 } from '../settings';
+import { tabLabels } from './texts';
 
 /**
  * The page tabs of the bottom bar, in bar order; the donation tab follows them.
@@ -14,35 +15,35 @@ import {
  */
 export const pageTabs = [
   {
-    label: 'Home',
+    label: tabLabels.home,
     icon: 'home',
     controller: 'homeController',
     startUrl: homeUrl,
     tapUrl: homeUrl,
   },
   {
-    label: 'Live',
+    label: tabLabels.live,
     icon: 'wifi-tethering',
     controller: 'liveController',
     startUrl: liveStartUrl,
     tapUrl: liveTabUrl,
   },
   {
-    label: 'Podcast',
+    label: tabLabels.podcast,
     icon: 'podcasts',
     controller: 'podcastController',
     startUrl: podcastUrl,
     tapUrl: podcastUrl,
   },
   {
-    label: 'Prédicas',
+    label: tabLabels.predicas,
     icon: 'book',
     controller: 'predicasController',
     startUrl: predicasUrl,
     tapUrl: predicasUrl,
   },
   {
-    label: 'Películas',
+    label: tabLabels.peliculas,
     icon: 'movie',
     controller: 'peliculasController',
     startUrl: peliculasUrl,
@@ -50,7 +51,7 @@ export const pageTabs = [
   },
 ] as const;
 
-export const donationTab = { label: 'Donación', icon: 'volunteer-activism' } as const;
+export const donationTab = { label: tabLabels.donation, icon: 'volunteer-activism' } as const;
 
 /** The donation panel's tab sits after every page tab. */
 export const donationTabIndex = pageTabs.length;

@@ -5,3 +5,13 @@ export const tabTexts = {
   pageLoadFailed: 'No se pudo cargar la página',
   retry: 'Reintentar',
 } as const;
+
+/** The bottom bar's labels, in bar order (the tab table takes each by its key). */
+export const tabLabels = {
+  home: 'Home',
+  live: 'Live',
+  podcast: 'Podcast',
+  predicas: 'Prédicas',
+  peliculas: 'Películas',
+  donation: 'Donación',
+} as const;

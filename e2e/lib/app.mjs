@@ -2,27 +2,38 @@
 // What a listener sees and hears in the app's browser build, read through the
 // page: the stream's audio element, the player bar, the tabs and the donation
 // screens. Every wait is on a condition, never on a fixed time.
+import { fixedAmounts } from '../../app/donations/amount.ts';
+import { donationTexts, fixedAmountLabel } from '../../app/donations/texts.ts';
+import { playerTexts } from '../../app/player/texts.ts';
+import { tabLabels } from '../../app/tabs/texts.ts';
+import { shellTexts } from '../../app/texts.ts';
 import { expect } from './expect.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
+// The app's own texts modules: plain TypeScript with no imports, which Node runs
+// as they are (type stripping), so the suite never keeps a copy of a text.
 export const texts = /** @type {const} */ ({
-  title: 'Corporación Talvena',
-  play: 'Reproducir',
-  pause: 'Pausar',
-  restart: 'Reiniciar transmisión',
-  volume: 'Volumen',
-  playError: 'Error reproduciendo: ',
-  tabLabels: ['Home', 'Live', 'Podcast', 'Prédicas', 'Películas', 'Donación'],
-  fixedAmounts: ['$5', '$10', '$20', '$50'],
-  donate: 'Donar con Kushki',
-  amountLabel: 'Otro monto (USD)',
-  invalidAmount: 'Ingresa un monto válido',
-  checkoutTitle: 'Donación con Kushki',
-  thanksTitle: '¡Gracias!',
-  thanksText: 'Gracias por apoyar a Radio Talvena.',
-  thanksClose: 'Cerrar',
+  title: shellTexts.title,
+  play: playerTexts.play,
+  pause: playerTexts.pause,
+  restart: playerTexts.restart,
+  volume: playerTexts.volume,
+  playError: playerTexts.playErrorPrefix,
+  /** In bar order, "Donación" last. */
+  tabLabels: Object.values(tabLabels),
+  fixedAmounts: fixedAmounts.map(fixedAmountLabel),
+  donate: donationTexts.donateButton,
+  amountLabel: donationTexts.otherAmountLabel,
+  invalidAmount: donationTexts.invalidAmount,
+  checkoutTitle: donationTexts.checkoutTitle,
+  thanksTitle: donationTexts.thanksTitle,
+  thanksText: donationTexts.thanksText,
+  thanksClose: donationTexts.thanksClose,
 });
+
+/** The donation panel's tab: the bar's last item. */
+export const donationTabIndex = texts.tabLabels.length - 1;
 
 const audioSelector = '[data-testid="stream-audio"]';
 
@@ -186,8 +197,8 @@ export function linesStartingWith(log, prefix, since = 0) {
  */
 export async function visiblePageIndex(page) {
   const visible = [];
-  for (let index = 0; index <= 5; index += 1) {
-    const locator = index === 5 ? donationPanel(page) : pageContainer(page, index);
+  for (let index = 0; index <= donationTabIndex; index += 1) {
+    const locator = index === donationTabIndex ? donationPanel(page) : pageContainer(page, index);
     if ((await locator.count()) > 0 && (await locator.first().isVisible())) visible.push(index);
   }
   return visible.length === 1 ? (visible[0] ?? -1) : -1;

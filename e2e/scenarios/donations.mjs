@@ -1,15 +1,22 @@
 // @ts-check
 // Donations: the amount check, the hosted checkout's address, and what the user
 // sees after paying or after leaving the checkout without paying.
-import { amountInput, donationPanel, expectVisiblePage, tab, texts } from '../lib/app.mjs';
+import {
+  amountInput,
+  donationPanel,
+  donationTabIndex,
+  expectVisiblePage,
+  tab,
+  texts,
+} from '../lib/app.mjs';
 import { check, checkEqual, expect } from '../lib/expect.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
 /** @param {Page} page */
 export async function openDonationTab(page) {
-  await tab(page, 5).click();
-  await expectVisiblePage(page, 5);
+  await tab(page, donationTabIndex).click();
+  await expectVisiblePage(page, donationTabIndex);
 }
 
 /** @param {Page} page */

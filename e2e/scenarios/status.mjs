@@ -1,20 +1,17 @@
 // @ts-check
 // What the player bar tells the listener: the stream's status line, the title
 // on air from the real icecast2, and the sleep timer.
+import { sleepTimerTexts, statusTexts as appStatusTexts } from '../../app/player/texts.ts';
+import { tabTexts } from '../../app/tabs/texts.ts';
 import { audioState, playPause, waitUntilHeard, waitUntilSilent } from '../lib/app.mjs';
 import { check, checkEqual, expect } from '../lib/expect.mjs';
 
-/** The app's own texts for these scenarios (app/player/texts.ts). */
+/** The app's own texts for these scenarios. */
 export const statusTexts = /** @type {const} */ ({
-  connecting: 'Conectando…',
-  live: 'En vivo',
-  paused: 'En pausa',
-  reconnecting: 'Reconectando…',
-  unreachable: 'La emisora no responde. Reintentando…',
-  offline: 'Sin conexión a internet',
-  sleepMenu: 'Temporizador de apagado',
-  pageFailed: 'No se pudo cargar la página',
-  openInBrowser: 'Abrir en una pestaña nueva',
+  ...appStatusTexts,
+  sleepMenu: sleepTimerTexts.menuLabel,
+  pageFailed: tabTexts.pageLoadFailed,
+  openInBrowser: tabTexts.openInBrowser,
 });
 
 /** Seconds of the browser suite's own sleep timer (EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS). */

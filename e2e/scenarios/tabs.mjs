@@ -5,6 +5,7 @@
 import {
   amountInput,
   donationPanel,
+  donationTabIndex,
   expectVisiblePage,
   pageFrame,
   tab,
@@ -60,8 +61,8 @@ export const tabScenarios = [
           .poll(() => frameTitle(page, index), `page of tab ${index}`)
           .toBe(expected.title);
       }
-      await tab(page, 5).click();
-      await expectVisiblePage(page, 5);
+      await tab(page, donationTabIndex).click();
+      await expectVisiblePage(page, donationTabIndex);
       await donationPanel(page).getByText(texts.donate, { exact: true }).waitFor();
     },
   },
@@ -78,7 +79,7 @@ export const tabScenarios = [
       const only = (selected) =>
         texts.tabLabels.map((_, index) => (index === selected ? 'true' : 'false'));
       checkEqual(await selection(), only(0), 'aria-selected of the six items at launch');
-      for (const index of [3, 5, 1]) {
+      for (const index of [3, donationTabIndex, 1]) {
         await tab(page, index).click();
         await expect
           .poll(selection, `aria-selected after a tap on item ${index}`)
@@ -105,8 +106,8 @@ export const tabScenarios = [
       await tab(page, 2).click();
       await expectVisiblePage(page, 2);
       await pageFrame(page, 2).locator('#sumar').click();
-      await tab(page, 5).click();
-      await expectVisiblePage(page, 5);
+      await tab(page, donationTabIndex).click();
+      await expectVisiblePage(page, donationTabIndex);
       checkEqual(await frameCounter(page, 0), '3', 'hidden Home counter');
       checkEqual(await frameCounter(page, 2), '1', 'hidden Podcast counter');
       checkEqual(web.hitCount('content', tabPages.home.path), homeLoads, 'Home loads while hidden');
@@ -160,7 +161,7 @@ export const tabScenarios = [
     stream: 'any',
     async run({ openApp }) {
       const { page } = await openApp();
-      await tab(page, 5).click();
+      await tab(page, donationTabIndex).click();
       await amountInput(page).fill('25');
       await tab(page, 0).click();
       await expectVisiblePage(page, 0);
@@ -169,14 +170,14 @@ export const tabScenarios = [
         '25',
         'amount kept while another tab is shown',
       );
-      await tab(page, 5).click();
-      await expectVisiblePage(page, 5);
+      await tab(page, donationTabIndex).click();
+      await expectVisiblePage(page, donationTabIndex);
       await expect
         .poll(() => amountInput(page).inputValue(), 'amount after a tap on Donación')
         .toBe('');
 
       await amountInput(page).fill('7,5');
-      await tab(page, 5).click();
+      await tab(page, donationTabIndex).click();
       await expect
         .poll(() => amountInput(page).inputValue(), 'amount after a second tap on Donación')
         .toBe('');
