@@ -102,8 +102,19 @@ describe('the donation panel', () => {
     expect(calls).toEqual([
       { action: '_abrirKushki', context: expect.anything(), amountText: amount },
     ]);
+  });
+
+  test('the context it hands over reaches the screen it is drawn in', () => {
+    const { state, calls } = fakePanelState();
+    renderInFrame(() => <DonationPanel state={state} />);
+    fireEvent.press(screen.getByRole('button', { name: '$5' }));
     const { context } = calls[0]!;
-    expect(Object.keys(context).sort()).toEqual(['dialogs', 'messages', 'stack']);
+    act(() => context.messages.showMessage('Mensaje de prueba', 4000));
+    expect(screen.getByText('Mensaje de prueba')).toBeOnTheScreen();
+    act(() => context.dialogs.showDialog({ title: 'Aviso', text: 'Texto', closeLabel: 'Listo' }));
+    expect(screen.getByText('Aviso')).toBeOnTheScreen();
+    // Only the main screen is on the stack: there is nothing to close.
+    expect(context.stack.closeTop()).toBe(false);
   });
 
   test('the field shows and edits the state’s amount text', () => {

@@ -178,10 +178,7 @@ describe('the checkout address', () => {
     const fake = fakeContext();
     state.montoController.text = '0,004';
     await state._donarOtroMonto(fake.context);
-    expect(fake.messages).toEqual([
-      { text: donationTexts.invalidAmount, durationMs: donationTexts.invalidAmountMs },
-    ]);
-    expect(donationTexts.invalidAmountMs).toBe(4000);
+    expect(fake.messages).toEqual([{ text: donationTexts.invalidAmount, durationMs: 4000 }]);
     expect(fake.checkouts).toEqual([]);
     expect(state.montoController.text).toBe('0,004');
   });

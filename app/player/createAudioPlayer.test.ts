@@ -1,12 +1,6 @@
 import { realTimer } from '../timer';
 import type { PlayerState } from './audioPlayer';
-import {
-  createExpoStreamPlayer,
-  nowPlaying,
-  setupErrorPrefix,
-  streamAudioMode,
-  type ExpoPlayer,
-} from './createAudioPlayer';
+import { createExpoStreamPlayer, setupErrorPrefix, type ExpoPlayer } from './createAudioPlayer';
 import type { StatusReading } from './expoStatus';
 import { loadErrors } from './loadErrors';
 import { playerTexts } from './texts';
@@ -72,14 +66,16 @@ function newPlayer(setAudioMode = jest.fn(() => Promise.resolve())) {
 
 test('the audio session asks for lasting focus and background play, then shows the station', async () => {
   const { expo, setAudioMode } = newPlayer();
-  expect(setAudioMode).toHaveBeenCalledWith(streamAudioMode);
-  expect(streamAudioMode).toMatchObject({
-    interruptionMode: 'doNotMixPersistent',
-    shouldPlayInBackground: true,
-  });
+  expect(setAudioMode).toHaveBeenCalledTimes(1);
+  expect(setAudioMode).toHaveBeenCalledWith(
+    expect.objectContaining({
+      interruptionMode: 'doNotMixPersistent',
+      shouldPlayInBackground: true,
+    }),
+  );
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(expo.lockScreen).toEqual([[true, nowPlaying, { isLiveStream: true }]]);
-  expect(nowPlaying.title).toBe(playerTexts.stationName);
+  const station = { title: playerTexts.stationName, artist: playerTexts.stationTagline };
+  expect(expo.lockScreen).toEqual([[true, station, { isLiveStream: true }]]);
 });
 
 test('the title on air reaches the lock screen, also when it came before the audio session', async () => {
@@ -172,6 +168,45 @@ test('dispose releases the player and nobody hears from it again', async () => {
   await player.play();
   expect(latest()).toBe(heard);
   expect(expo.calls.slice(-1)).toEqual(['release']);
+});
+
+describe('what a caller sees once the stream has loaded and plays', () => {
+  test.each([
+    [
+      'the player buffers',
+      { playbackState: 'buffering' },
+      { playing: true, processingState: 'buffering' },
+    ],
+    [
+      'the stream ends',
+      { playbackState: 'ended' },
+      { playing: false, processingState: 'completed' },
+    ],
+    [
+      'the player fails',
+      { playbackState: 'idle', error: 'Source error' },
+      { playing: false, processingState: 'idle' },
+    ],
+  ] as const)('%s', async (_, sent, expected) => {
+    const { expo, player, latest } = newPlayer();
+    const loading = player.setUrl(streamUrl);
+    expo.send({ playbackState: 'ready' });
+    await loading;
+    await player.play();
+    expo.send(sent);
+    expect(latest()).toEqual(expected);
+  });
+});
+
+test('a stream that ends before it is ready fails the load', async () => {
+  const { expo, player, latest } = newPlayer();
+  const loading = player.setUrl(streamUrl);
+  await player.play();
+  expo.send({ playbackState: 'buffering' });
+  expect(latest()).toEqual({ playing: true, processingState: 'loading' });
+  expo.send({ playbackState: 'ended' });
+  await expect(loading).rejects.toThrow(loadErrors.endedEarly);
+  expect(latest()).toEqual({ playing: false, processingState: 'completed' });
 });
 
 describe('a stream that makes no progress', () => {

@@ -66,14 +66,14 @@ export type ExpoAudio = {
  * 'doNotMix' asks for transient focus, as a short clip would, and tells the app
  * that was playing before to resume as soon as we pause.
  */
-export const streamAudioMode = {
+const streamAudioMode = {
   shouldPlayInBackground: true,
   interruptionMode: 'doNotMixPersistent',
   playsInSilentMode: true,
   shouldRouteThroughEarpiece: false,
 } as const satisfies Partial<AudioMode>;
 
-export const nowPlaying: NowPlaying = {
+const stationOnLockScreen: NowPlaying = {
   title: playerTexts.stationName,
   artist: playerTexts.stationTagline,
 };
@@ -100,7 +100,7 @@ class ExpoStreamPlayer implements AudioPlayer {
   /** The position the last status event carried; events come twice a second while playing. */
   private eventPosition = 0;
   private readonly progressListeners = new Set<() => void>();
-  private shownNowPlaying: NowPlaying = nowPlaying;
+  private shownNowPlaying: NowPlaying = stationOnLockScreen;
   private isOnLockScreen = false;
 
   constructor(player: ExpoPlayer, logger: Logger, timer: Timer) {

@@ -1,4 +1,4 @@
-import { nextStreamStep, streamConditionFromStatus, type StatusReading } from './expoStatus';
+import { streamConditionFromStatus, type StatusReading } from './expoStatus';
 import { loadErrors } from './loadErrors';
 
 function status(
@@ -54,92 +54,5 @@ describe('streamConditionFromStatus', () => {
     ['a state the app does not know', status('unknown'), status('unknown'), null],
   ])('%s', (_, event, current, expected) => {
     expect(streamConditionFromStatus(event, current)).toEqual(expected);
-  });
-});
-
-describe('nextStreamStep', () => {
-  test.each([
-    [
-      'loading, buffering',
-      'loading',
-      { kind: 'buffering' },
-      {
-        phase: 'loading',
-        state: { playing: true, processingState: 'loading' },
-        outcome: { kind: 'none' },
-      },
-    ],
-    [
-      'loading, ready',
-      'loading',
-      { kind: 'ready', isPlaying: false },
-      {
-        phase: 'loaded',
-        state: { playing: false, processingState: 'ready' },
-        outcome: { kind: 'ready' },
-      },
-    ],
-    [
-      'loading, failed',
-      'loading',
-      { kind: 'failed', message: 'Source error' },
-      {
-        phase: 'gone',
-        state: { playing: false, processingState: 'idle' },
-        outcome: { kind: 'failed', message: 'Source error' },
-      },
-    ],
-    [
-      'loading, ended',
-      'loading',
-      { kind: 'ended' },
-      {
-        phase: 'gone',
-        state: { playing: false, processingState: 'completed' },
-        outcome: { kind: 'failed', message: loadErrors.endedEarly },
-      },
-    ],
-    [
-      'loaded, buffering',
-      'loaded',
-      { kind: 'buffering' },
-      {
-        phase: 'loaded',
-        state: { playing: true, processingState: 'buffering' },
-        outcome: { kind: 'none' },
-      },
-    ],
-    [
-      'loaded, paused by the phone',
-      'loaded',
-      { kind: 'ready', isPlaying: false },
-      {
-        phase: 'loaded',
-        state: { playing: false, processingState: 'ready' },
-        outcome: { kind: 'none' },
-      },
-    ],
-    [
-      'loaded, ended',
-      'loaded',
-      { kind: 'ended' },
-      {
-        phase: 'gone',
-        state: { playing: false, processingState: 'completed' },
-        outcome: { kind: 'none' },
-      },
-    ],
-    [
-      'loaded, failed',
-      'loaded',
-      { kind: 'failed', message: 'Source error' },
-      {
-        phase: 'gone',
-        state: { playing: false, processingState: 'idle' },
-        outcome: { kind: 'none' },
-      },
-    ],
-  ] as const)('%s (play requested)', (_, phase, condition, expected) => {
-    expect(nextStreamStep(phase, true, condition)).toEqual(expected);
   });
 });
