@@ -26,6 +26,7 @@ import {
   startupTables,
 } from './figures/pageLoads.mjs';
 import { recover, recoveryTables } from './figures/recovery.mjs';
+import { networkRecoveryTable, recoverFromOffline } from './figures/networkRecovery.mjs';
 import { bufferFigure } from './figures/buffer.mjs';
 import { visit } from './lib/browser.mjs';
 import { startPageServers } from './lib/pageServer.mjs';
@@ -308,6 +309,26 @@ async function main() {
         }
         results.figures.recovery = recoveries;
         print(recoveryTables(recoveries));
+        const networkRecoveries = [];
+        for (const withoutMse of [false, true]) {
+          step(
+            `recovery after the network comes back, ${withoutMse ? 'element' : 'Media Source'} player`,
+          );
+          networkRecoveries.push(
+            await recoverFromOffline({
+              browser,
+              stream,
+              appUrl: urls.app,
+              bareUrl: urls.barePlay,
+              streamUrl: stream.url,
+              offlineMs: 10000,
+              steadyMs: 12000,
+              withoutMse,
+            }),
+          );
+        }
+        results.figures.networkRecovery = networkRecoveries;
+        print(networkRecoveryTable(networkRecoveries));
       }
       if (wants('buffer')) {
         step(`${bufferMinutes} min of play on both players, for the buffer they hold`);
@@ -354,6 +375,14 @@ async function main() {
         String(entry.requestsDuringOutage ?? 'n/a'),
         `${entry.policyRequests ?? 'n/a'} (policy)`,
         '',
+      ]);
+    }
+    for (const entry of figures.networkRecovery ?? []) {
+      summaryRows.push([
+        `2b. recovery after the network returns, ${entry.player}`,
+        ms(entry.recoveryMs),
+        `${ms(entry.bareStartMs)} play()`,
+        times(entry.ratio),
       ]);
     }
     if (figures.bundle) {
