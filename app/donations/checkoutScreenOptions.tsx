@@ -1,0 +1,32 @@
+import { HeaderBackButton } from '@react-navigation/elements';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
+
+import { donationTexts } from './texts';
+
+/**
+ * Kept apart from the screen: the navigator needs these options from the
+ * start, the screen's code only once a checkout opens.
+ *
+ * Android's own back arrow is announced in the phone's language; the browser
+ * build's arrow comes from the navigation library, whose label is English.
+ */
+export function checkoutScreenOptions({
+  navigation,
+}: {
+  navigation: { goBack(): void };
+}): NativeStackNavigationOptions {
+  return {
+    title: donationTexts.checkoutTitle,
+    headerLeft:
+      Platform.OS === 'web'
+        ? (props) => (
+            <HeaderBackButton
+              {...props}
+              accessibilityLabel={donationTexts.checkoutBack}
+              onPress={() => navigation.goBack()}
+            />
+          )
+        : undefined,
+  };
+}
