@@ -10,7 +10,6 @@ import {
   settleCheckout,
   type CheckoutParamList,
 } from './checkoutStack';
-import { donationTexts } from './texts';
 
 /** The hosted checkout on a screen of its own; its page view lives as long as the screen. */
 export function CheckoutScreen() {
