@@ -16,9 +16,26 @@ const iconSets = new Set([
 ]);
 const iconSetStandIn = path.join(__dirname, 'app', 'materialIcons.tsx');
 
+// The slider's prebuilt CommonJS asks for all of 'react-native' at once, which on
+// the web pulls every react-native-web export into the first bundle (lists,
+// Animated, Switch, CheckBox...: about 190 KiB unused). Its own sources import
+// by name, which the web build rewrites to the few modules they use.
+// (Metro would take the native component's .ts over its .web.tsx there, since
+// it tries every platform form of one extension before the next extension.)
+const sliderSources = path.join(
+  path.dirname(require.resolve('@react-native-community/slider/package.json')),
+  'src',
+);
+const sliderSource = path.join(sliderSources, 'Slider.tsx');
+const sliderWebComponent = path.join(sliderSources, 'RNCSliderNativeComponent.web.tsx');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSetStandIn };
+  if (platform === 'web' && moduleName === '@react-native-community/slider')
+    return { type: 'sourceFile', filePath: sliderSource };
+  if (platform === 'web' && moduleName === './index' && context.originModulePath === sliderSource)
+    return { type: 'sourceFile', filePath: sliderWebComponent };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
