@@ -1,6 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { firstPaint } from '../afterFirstPaint';
 import type { DonationPanelState } from './DonationPanel';
 
 // The first screen shows neither the donation panel nor the checkout: their
@@ -19,7 +20,14 @@ function Placeholder({ testID }: { testID: string }) {
   return <View style={styles.fill} testID={testID} />;
 }
 
+/**
+ * The panel sits hidden on the first screen: its code is asked for only once
+ * that screen has been drawn, so fetching and running it cannot delay it.
+ */
 export function LazyDonationPanel({ state }: { state: DonationPanelState }) {
+  const [isDue, setDue] = useState(firstPaint.hasPainted);
+  useEffect(() => (isDue ? undefined : firstPaint.afterFirstPaint(() => setDue(true))), [isDue]);
+  if (!isDue) return <Placeholder testID="donation-panel-loading" />;
   return (
     <Suspense fallback={<Placeholder testID="donation-panel-loading" />}>
       <DonationPanel state={state} />
