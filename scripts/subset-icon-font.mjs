@@ -5,6 +5,7 @@
 //   scripts/app.sh exec node scripts/subset-icon-font.mjs --check  fail if they are stale
 // The type of the icon component's `name` comes from the written map, so an
 // icon missing here fails the type check instead of drawing a blank box.
+import { Buffer } from 'node:buffer';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
