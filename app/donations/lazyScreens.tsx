@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { firstPaint } from '../afterFirstPaint';
+import { loadUntilLoaded, waitMs } from '../loadUntilLoaded';
 import type { DonationPanelState } from './DonationPanel';
 
 // The first screen shows neither the donation panel nor the checkout: their
@@ -9,11 +10,17 @@ import type { DonationPanelState } from './DonationPanel';
 // first paint. The browser build fetches each as a chunk of its own; the
 // Android bundle holds them already, so there they only wait a microtask.
 const DonationPanel = lazy(() =>
-  import('./DonationPanel').then((module) => ({ default: module.DonationPanel })),
+  loadUntilLoaded(
+    () => import('./DonationPanel').then((module) => ({ default: module.DonationPanel })),
+    waitMs,
+  ),
 );
-const CheckoutScreen = lazy(() =>
-  import('./CheckoutScreen').then((module) => ({ default: module.CheckoutScreen })),
-);
+const loadCheckoutScreen = () =>
+  loadUntilLoaded(
+    () => import('./CheckoutScreen').then((module) => ({ default: module.CheckoutScreen })),
+    waitMs,
+  );
+const CheckoutScreen = lazy(loadCheckoutScreen);
 
 /** Stands in for a screen whose code is still on its way: the screen's own background, nothing else. */
 function Placeholder({ testID }: { testID: string }) {
@@ -26,7 +33,15 @@ function Placeholder({ testID }: { testID: string }) {
  */
 export function LazyDonationPanel({ state }: { state: DonationPanelState }) {
   const [isDue, setDue] = useState(firstPaint.hasPainted);
-  useEffect(() => (isDue ? undefined : firstPaint.afterFirstPaint(() => setDue(true))), [isDue]);
+  useEffect(() => {
+    if (isDue) return undefined;
+    return firstPaint.afterFirstPaint(() => {
+      setDue(true);
+      // The checkout opens from the panel only; with its code at hand by then
+      // it opens without a wait for the network.
+      void loadCheckoutScreen();
+    });
+  }, [isDue]);
   if (!isDue) return <Placeholder testID="donation-panel-loading" />;
   return (
     <Suspense fallback={<Placeholder testID="donation-panel-loading" />}>
