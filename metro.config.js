@@ -29,6 +29,26 @@ const sliderSources = path.join(
 const sliderSource = path.join(sliderSources, 'Slider.tsx');
 const sliderWebComponent = path.join(sliderSources, 'RNCSliderNativeComponent.web.tsx');
 
+// react-native-web's Animated imports its list components eagerly; the browser
+// build gets stand-ins that fetch them on first use (app/webLists/).
+const animatedSources = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const animatedListStandIns = {
+  './components/AnimatedFlatList': path.join(__dirname, 'app', 'webLists', 'AnimatedFlatList.js'),
+  './components/AnimatedSectionList': path.join(
+    __dirname,
+    'app',
+    'webLists',
+    'AnimatedSectionList.js',
+  ),
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSetStandIn };
@@ -36,6 +56,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: sliderSource };
   if (platform === 'web' && moduleName === './index' && context.originModulePath === sliderSource)
     return { type: 'sourceFile', filePath: sliderWebComponent };
+  if (
+    platform === 'web' &&
+    context.originModulePath === animatedSources &&
+    Object.hasOwn(animatedListStandIns, moduleName)
+  )
+    return { type: 'sourceFile', filePath: animatedListStandIns[moduleName] };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
