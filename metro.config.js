@@ -49,9 +49,23 @@ const animatedListStandIns = {
   ),
 };
 
+// Paper asks for color 3 and React Navigation for color 4: two copies of the
+// library and of its conversion tables. Paper gets the one copy; the calls it
+// makes (alpha, fade, lighten, darken, isLight, rgb().string()) give the same
+// results in both versions (metro.config.test.ts).
+const paperSources = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
+const paperOwnModules = path.join(paperSources, 'node_modules') + path.sep;
+const sharedColor = require.resolve('color');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSetStandIn };
+  if (
+    moduleName === 'color' &&
+    context.originModulePath.startsWith(paperSources) &&
+    !context.originModulePath.startsWith(paperOwnModules)
+  )
+    return { type: 'sourceFile', filePath: sharedColor };
   if (platform === 'web' && moduleName === '@react-native-community/slider')
     return { type: 'sourceFile', filePath: sliderSource };
   if (platform === 'web' && moduleName === './index' && context.originModulePath === sliderSource)
