@@ -11,12 +11,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { makeTestAudio } from '../e2e/lib/audio.mjs';
 import { launchChromium } from '../e2e/lib/browser.mjs';
-import { expoExport, filesUnder } from '../e2e/lib/build.mjs';
+import { expoExport } from '../e2e/lib/build.mjs';
 import { pickFreePorts } from '../e2e/lib/ports.mjs';
 import { killAllNow } from '../e2e/lib/processes.mjs';
 import { requireTools } from '../e2e/lib/system.mjs';
 import { Icecast } from '../e2e/servers/icecast.mjs';
-import { androidBundles, webBundles } from './figures/bundles.mjs';
+import { androidBundles, webBundles, webScripts } from './figures/bundles.mjs';
 import {
   alternate,
   firstAudioColumns,
@@ -196,7 +196,8 @@ async function main() {
         barePlay: pages.barePlayUrl,
         blank: pages.blankUrl,
       };
-      const bundleFile = (await filesUnder(out.appWeb)).find((file) => file.endsWith('.js'));
+      // The profile reads the bundle the page runs first; chunks fetched later have maps of their own.
+      const bundleFile = (await webScripts(out.appWeb)).entry.files[0].file;
       const audioReferences = [
         { key: 'appElement', url: urls.app, until: 'playing', withoutMse: true },
         { key: 'bare', url: urls.bare, until: 'playing' },
@@ -386,7 +387,8 @@ async function main() {
       ]);
     }
     if (figures.bundle) {
-      summaryRows.push(sizeRow('3. main JS, gzip', figures.bundle.mainJsGzip));
+      summaryRows.push(sizeRow('3. main JS before first paint, gzip', figures.bundle.mainJsGzip));
+      summaryRows.push(['3. JS loaded later, gzip', bytes(figures.bundle.laterJs.gzip), '', '']);
       summaryRows.push(sizeRow('3. whole web export, raw', figures.bundle.wholeExport));
     }
     if (figures.startup) {

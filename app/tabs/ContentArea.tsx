@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DonationPanel } from '../donations/DonationPanel';
+import { LazyDonationPanel } from '../donations/lazyScreens';
 import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
 import { PageView } from './PageView';
 import { donationTabIndex, pageTabs } from './tabTable';
@@ -30,7 +30,7 @@ export function ContentArea({ state }: Props) {
         </View>
       ))}
       <View style={[styles.page, state.currentIndex === donationTabIndex ? null : styles.hidden]}>
-        <DonationPanel key={`donation-${state.donationKey}`} state={state} />
+        <LazyDonationPanel key={`donation-${state.donationKey}`} state={state} />
       </View>
     </View>
   );
