@@ -2,7 +2,7 @@
 // `npm run bench`: what a listener gets from the app, each figure against a
 // reference measured in the same run. Prints five figures and writes them to
 // bench/results/. Options: --runs N (page loads per side, at least 7 for the
-// record), --only audio,recovery,bundle,startup,android.
+// record), --only audio,recovery,bundle,startup,android,renders.
 import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,6 +16,7 @@ import { killAllNow } from '../e2e/lib/processes.mjs';
 import { requireTools } from '../e2e/lib/system.mjs';
 import { Icecast } from '../e2e/servers/icecast.mjs';
 import { androidBundles, webBundles } from './figures/bundles.mjs';
+import { pageViewRenderFigure } from './figures/pageViewRenders.mjs';
 import {
   alternate,
   firstAudioRow,
@@ -32,7 +33,7 @@ import { BenchStreamServer, burstSeconds, streamKbps } from './lib/streamServer.
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.dirname(benchDir);
 const blankDir = path.join(benchDir, 'blank');
-const figureNames = ['audio', 'recovery', 'bundle', 'startup', 'android'];
+const figureNames = ['audio', 'recovery', 'bundle', 'startup', 'android', 'renders'];
 /** Three times icecast's default: enough for Chromium to start on data that does not begin on a frame. */
 const bigBurstSize = 196608;
 
@@ -83,6 +84,12 @@ async function main() {
     printed.push(text);
   };
   try {
+    if (wants('renders')) {
+      step('counting page-view renders under jest');
+      const renders = await pageViewRenderFigure(projectDir);
+      results.figures.renders = renders.summary;
+      print(renders.text);
+    }
     const [
       streamPort = 0,
       icecastPort = 0,
@@ -355,6 +362,14 @@ async function main() {
     }
     if (figures.android) {
       summaryRows.push(sizeRow('5. Android Hermes bytecode', figures.android.hermes));
+    }
+    if (figures.renders) {
+      summaryRows.push([
+        '6. page-view renders per volume step',
+        String(figures.renders.perVolumeStep),
+        '0 (target)',
+        '',
+      ]);
     }
     print(table('Summary', ['figure', 'app', 'reference', 'ratio'], summaryRows));
     const unmeasured = summaryRows
