@@ -4,7 +4,7 @@ import { playerTexts, statusTexts } from './player/texts';
 import { navigateScript } from './tabs/pageViewSettings';
 import { pageTabs } from './tabs/tabTable';
 import { pageViewRendersFor, renderScreen, type UnrelatedChange } from './testing/screenChanges';
-import { pageViewRenders, resetWebViewRenders } from './testing/webViewRenders';
+import { pageViewRenders, resetWebViewRenders, webViewRendersOf } from './testing/webViewRenders';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -30,11 +30,12 @@ describe('page views on screen changes that do not concern them', () => {
     },
   );
 
-  it('the renders are counted: a tab tap draws the page views again', async () => {
+  it('a tab tap draws only the tapped page again', async () => {
     await renderScreen();
     resetWebViewRenders();
     await act(async () => fireEvent.press(screen.getByTestId('tab-1')));
-    expect(pageViewRenders()).toBeGreaterThan(0);
+    expect(webViewRendersOf('page-frame-1')).toBe(1);
+    expect(pageViewRenders()).toBe(1);
   });
 });
 

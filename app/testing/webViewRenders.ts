@@ -13,6 +13,11 @@ export function resetWebViewRenders(): void {
   counts.clear();
 }
 
+/** Renders of the web view with this test ID since the last reset. */
+export function webViewRendersOf(testID: string): number {
+  return counts.get(testID) ?? 0;
+}
+
 /** Renders of the tab pages' web views (test IDs `page-frame-N`) since the last reset. */
 export function pageViewRenders(): number {
   let total = 0;
