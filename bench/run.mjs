@@ -2,7 +2,7 @@
 // `npm run bench`: what a listener gets from the app, each figure against a
 // reference measured in the same run. Prints six figures and writes them to
 // bench/results/. Options: --runs N (page loads per side, at least 7 for the
-// record), --only audio,recovery,bundle,startup,android,buffer, --buffer-minutes N
+// record), --only audio,recovery,bundle,startup,android,buffer,renders, --buffer-minutes N
 // (play time of the buffer figure, 3 by default).
 import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -17,6 +17,7 @@ import { killAllNow } from '../e2e/lib/processes.mjs';
 import { requireTools } from '../e2e/lib/system.mjs';
 import { Icecast } from '../e2e/servers/icecast.mjs';
 import { androidBundles, webBundles, webScripts } from './figures/bundles.mjs';
+import { pageViewRenderFigure } from './figures/pageViewRenders.mjs';
 import {
   alternate,
   firstAudioColumns,
@@ -36,7 +37,7 @@ import { BenchStreamServer, burstSeconds, streamKbps } from './lib/streamServer.
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.dirname(benchDir);
 const blankDir = path.join(benchDir, 'blank');
-const figureNames = ['audio', 'recovery', 'bundle', 'startup', 'android', 'buffer'];
+const figureNames = ['audio', 'recovery', 'bundle', 'startup', 'android', 'buffer', 'renders'];
 /** Three times icecast's default: enough for Chromium to start on data that does not begin on a frame. */
 const bigBurstSize = 196608;
 
@@ -89,6 +90,12 @@ async function main() {
     printed.push(text);
   };
   try {
+    if (wants('renders')) {
+      step('counting page-view renders under jest');
+      const renders = await pageViewRenderFigure(projectDir);
+      results.figures.renders = renders.summary;
+      print(renders.text);
+    }
     const [
       streamPort = 0,
       icecastPort = 0,
@@ -415,6 +422,14 @@ async function main() {
         bytes(entry.heapLast),
         `${bytes(entry.heapFirst)} (start)`,
         times(ratio(entry.heapLast, entry.heapFirst)),
+      ]);
+    }
+    if (figures.renders) {
+      summaryRows.push([
+        '7. page-view renders per volume step',
+        String(figures.renders.perVolumeStep),
+        '0 (target)',
+        '',
       ]);
     }
     print(table('Summary', ['figure', 'app', 'reference', 'ratio'], summaryRows));
