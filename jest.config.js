@@ -1,6 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
+  // The app's cut of the icon font, as in the bundles (metro.config.js).
+  moduleNameMapper: { '^@expo/vector-icons/MaterialIcons$': '<rootDir>/app/materialIcons.tsx' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/.tools/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-webview|fast-check)',

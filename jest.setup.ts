@@ -18,6 +18,7 @@ jest.mock('react-native-webview', () => {
       null as { domain?: string; code?: number; description?: string } | null,
     );
     React.useImperativeHandle(ref, () => handle);
+    require('./app/testing/webViewRenders').countWebViewRender(props.testID ?? 'webview');
     const onError = (event: {
       nativeEvent: { domain?: string; code?: number; description?: string };
       isDefaultPrevented?: () => boolean;

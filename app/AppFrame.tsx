@@ -8,11 +8,9 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  CheckoutScreen,
-  checkoutRouteName,
-  checkoutScreenOptions,
-} from './donations/CheckoutScreen';
+import { checkoutRouteName } from './donations/checkoutStack';
+import { checkoutScreenOptions } from './donations/checkoutScreenOptions';
+import { LazyCheckoutScreen } from './donations/lazyScreens';
 import { DialogHostProvider } from './dialogHost';
 import { MainScreen } from './MainScreen';
 import { materialIconSettings } from './materialIconSettings';
@@ -41,7 +39,7 @@ export function AppNavigationFrame({ mainScreen, navigationRef }: FrameProps) {
               </Stack.Screen>
               <Stack.Screen
                 name={checkoutRouteName}
-                component={CheckoutScreen}
+                component={LazyCheckoutScreen}
                 options={checkoutScreenOptions}
               />
             </Stack.Navigator>

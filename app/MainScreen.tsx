@@ -7,7 +7,6 @@ import { ContentArea } from './tabs/ContentArea';
 import { TabBar } from './tabs/TabBar';
 import { shellTexts } from './texts';
 import type { _TalvenaRadioAppState } from './TalvenaRadioAppState';
-import { useAppState } from './useAppState';
 
 const background = require('../assets/fondo.jpg');
 
@@ -15,8 +14,8 @@ type Props = {
   state: _TalvenaRadioAppState;
 };
 
+/** Draws no state of its own: each part below redraws for the fields it shows. */
 export function MainScreen({ state }: Props) {
-  useAppState(state);
   return (
     <View style={styles.screen}>
       <Image source={background} resizeMode="cover" style={styles.background} />

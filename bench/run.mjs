@@ -2,7 +2,7 @@
 // `npm run bench`: what a listener gets from the app, each figure against a
 // reference measured in the same run. Prints six figures and writes them to
 // bench/results/. Options: --runs N (page loads per side, at least 7 for the
-// record), --only audio,recovery,bundle,startup,android,buffer, --buffer-minutes N
+// record), --only audio,recovery,bundle,startup,android,buffer,renders, --buffer-minutes N
 // (play time of the buffer figure, 3 by default).
 import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -11,13 +11,14 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { makeTestAudio } from '../e2e/lib/audio.mjs';
 import { launchChromium } from '../e2e/lib/browser.mjs';
-import { expoExport, filesUnder } from '../e2e/lib/build.mjs';
+import { expoExport } from '../e2e/lib/build.mjs';
 import { pickFreePorts } from '../e2e/lib/ports.mjs';
 import { testAppSettings } from '../e2e/lib/testSettings.mjs';
 import { killAllNow } from '../e2e/lib/processes.mjs';
 import { requireTools } from '../e2e/lib/system.mjs';
 import { Icecast } from '../e2e/servers/icecast.mjs';
-import { androidBundles, webBundles } from './figures/bundles.mjs';
+import { androidBundles, webBundles, webScripts } from './figures/bundles.mjs';
+import { pageViewRenderFigure } from './figures/pageViewRenders.mjs';
 import {
   alternate,
   firstAudioColumns,
@@ -27,6 +28,7 @@ import {
   startupTables,
 } from './figures/pageLoads.mjs';
 import { recover, recoveryTables } from './figures/recovery.mjs';
+import { networkRecoveryTable, recoverFromOffline } from './figures/networkRecovery.mjs';
 import { bufferFigure } from './figures/buffer.mjs';
 import { visit } from './lib/browser.mjs';
 import { startPageServers } from './lib/pageServer.mjs';
@@ -36,7 +38,7 @@ import { BenchStreamServer, burstSeconds, streamKbps } from './lib/streamServer.
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.dirname(benchDir);
 const blankDir = path.join(benchDir, 'blank');
-const figureNames = ['audio', 'recovery', 'bundle', 'startup', 'android', 'buffer'];
+const figureNames = ['audio', 'recovery', 'bundle', 'startup', 'android', 'buffer', 'renders'];
 /** Three times icecast's default: enough for Chromium to start on data that does not begin on a frame. */
 const bigBurstSize = 196608;
 
@@ -89,6 +91,12 @@ async function main() {
     printed.push(text);
   };
   try {
+    if (wants('renders')) {
+      step('counting page-view renders under jest');
+      const renders = await pageViewRenderFigure(projectDir);
+      results.figures.renders = renders.summary;
+      print(renders.text);
+    }
     const [
       streamPort = 0,
       icecastPort = 0,
@@ -191,7 +199,8 @@ async function main() {
         barePlay: pages.barePlayUrl,
         blank: pages.blankUrl,
       };
-      const bundleFile = (await filesUnder(out.appWeb)).find((file) => file.endsWith('.js'));
+      // The profile reads the bundle the page runs first; chunks fetched later have maps of their own.
+      const bundleFile = (await webScripts(out.appWeb)).entry.files[0].file;
       const audioReferences = [
         { key: 'appElement', url: urls.app, until: 'playing', withoutMse: true },
         { key: 'bare', url: urls.bare, until: 'playing' },
@@ -304,6 +313,26 @@ async function main() {
         }
         results.figures.recovery = recoveries;
         print(recoveryTables(recoveries));
+        const networkRecoveries = [];
+        for (const withoutMse of [false, true]) {
+          step(
+            `recovery after the network comes back, ${withoutMse ? 'element' : 'Media Source'} player`,
+          );
+          networkRecoveries.push(
+            await recoverFromOffline({
+              browser,
+              stream,
+              appUrl: urls.app,
+              bareUrl: urls.barePlay,
+              streamUrl: stream.url,
+              offlineMs: 10000,
+              steadyMs: 12000,
+              withoutMse,
+            }),
+          );
+        }
+        results.figures.networkRecovery = networkRecoveries;
+        print(networkRecoveryTable(networkRecoveries));
       }
       if (wants('buffer')) {
         step(`${bufferMinutes} min of play on both players, for the buffer they hold`);
@@ -352,8 +381,17 @@ async function main() {
         '',
       ]);
     }
+    for (const entry of figures.networkRecovery ?? []) {
+      summaryRows.push([
+        `2b. recovery after the network returns, ${entry.player}`,
+        ms(entry.recoveryMs),
+        `${ms(entry.bareStartMs)} play()`,
+        times(entry.ratio),
+      ]);
+    }
     if (figures.bundle) {
-      summaryRows.push(sizeRow('3. main JS, gzip', figures.bundle.mainJsGzip));
+      summaryRows.push(sizeRow('3. main JS before first paint, gzip', figures.bundle.mainJsGzip));
+      summaryRows.push(['3. JS loaded later, gzip', bytes(figures.bundle.laterJs.gzip), '', '']);
       summaryRows.push(sizeRow('3. whole web export, raw', figures.bundle.wholeExport));
     }
     if (figures.startup) {
@@ -380,6 +418,14 @@ async function main() {
         bytes(entry.heapLast),
         `${bytes(entry.heapFirst)} (start)`,
         times(ratio(entry.heapLast, entry.heapFirst)),
+      ]);
+    }
+    if (figures.renders) {
+      summaryRows.push([
+        '7. page-view renders per volume step',
+        String(figures.renders.perVolumeStep),
+        '0 (target)',
+        '',
       ]);
     }
     print(table('Summary', ['figure', 'app', 'reference', 'ratio'], summaryRows));

@@ -1,8 +1,6 @@
-import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageView } from '../tabs/PageView';
@@ -12,36 +10,6 @@ import {
   settleCheckout,
   type CheckoutParamList,
 } from './checkoutStack';
-import { donationTexts } from './texts';
-
-export { checkoutRouteName };
-
-/**
- * Android's own back arrow is announced in the phone's language; the browser
- * build's arrow comes from the navigation library, whose label is English.
- * The browser build's title would take the navigation library's font stack;
- * "System" is the one the main screen's texts are drawn in.
- */
-export function checkoutScreenOptions({
-  navigation,
-}: {
-  navigation: { goBack(): void };
-}): NativeStackNavigationOptions {
-  return {
-    title: donationTexts.checkoutTitle,
-    headerTitleStyle: Platform.OS === 'web' ? { fontFamily: 'System' } : undefined,
-    headerLeft:
-      Platform.OS === 'web'
-        ? (props) => (
-            <HeaderBackButton
-              {...props}
-              accessibilityLabel={donationTexts.checkoutBack}
-              onPress={() => navigation.goBack()}
-            />
-          )
-        : undefined,
-  };
-}
 
 /** The hosted checkout on a screen of its own; its page view lives as long as the screen. */
 export function CheckoutScreen() {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
+import { useAppState } from '../useAppState';
 import { SleepTimerMenu } from './SleepTimerMenu';
 import { isStreamBusy, streamStatusLine } from './streamStatus';
 import { playerTexts } from './texts';
@@ -17,72 +18,117 @@ type Props = {
   state: _TalvenaRadioAppState;
 };
 
+/**
+ * Each part subscribes to the fields it draws, so a volume step redraws only
+ * the slider and a status change only the play button and the status line.
+ */
 export function PlayerBar({ state }: Props) {
-  const playIcon = state.isPlaying ? 'pause' : 'play-arrow';
-  const status = state.playbackStatus;
-  const title = state.nowPlayingTitle;
   return (
     <View style={styles.bar}>
-      {title ? (
-        <Text testID="now-playing" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {title}
-        </Text>
-      ) : null}
+      <NowPlayingTitle state={state} />
       <View style={styles.controls}>
-        <View style={styles.playSlot}>
-          {isStreamBusy(status) ? (
-            <ActivityIndicator
-              testID="stream-busy"
-              size={progressSize}
-              color={iconColor}
-              style={styles.progress}
-            />
-          ) : null}
-          <IconButton
-            testID="play-pause"
-            accessibilityLabel={state.isPlaying ? playerTexts.pause : playerTexts.play}
-            size={iconSize}
-            icon={({ size }) => <MaterialIcons name={playIcon} size={size} color={iconColor} />}
-            onPress={() => void state._togglePlay()}
-          />
-        </View>
+        <PlayButton state={state} />
         <IconButton
           testID="restart"
           accessibilityLabel={playerTexts.restart}
           size={iconSize}
-          icon={({ size }) => <MaterialIcons name="refresh" size={size} color={iconColor} />}
+          icon={refreshIcon}
           onPress={() => void state._restartStream()}
         />
-        <SleepTimerMenu state={state} iconSize={iconSize} iconColor={iconColor} />
-        <Slider
-          testID="volume"
-          accessibilityLabel={playerTexts.volume}
-          style={styles.slider}
-          minimumValue={0}
-          maximumValue={1}
-          step={0.1}
-          value={state.volume}
-          onValueChange={(value) => state._onVolumeChanged(value)}
-          minimumTrackTintColor={iconColor}
-          thumbTintColor={iconColor}
+        <SleepTimerSlot state={state} />
+        <VolumeSlider state={state} />
+      </View>
+      <StatusRow state={state} />
+    </View>
+  );
+}
+
+const refreshIcon = ({ size }: { size: number }) => (
+  <MaterialIcons name="refresh" size={size} color={iconColor} />
+);
+
+function NowPlayingTitle({ state }: Props) {
+  const title = useAppState(state, (s) => s.nowPlayingTitle);
+  if (!title) return null;
+  return (
+    <Text testID="now-playing" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      {title}
+    </Text>
+  );
+}
+
+function PlayButton({ state }: Props) {
+  const [isPlaying, isBusy] = useAppState(state, (s) => [
+    s.isPlaying,
+    isStreamBusy(s.playbackStatus),
+  ]);
+  const playIcon = isPlaying ? 'pause' : 'play-arrow';
+  return (
+    <View style={styles.playSlot}>
+      {isBusy ? (
+        <ActivityIndicator
+          testID="stream-busy"
+          size={progressSize}
+          color={iconColor}
+          style={styles.progress}
         />
-      </View>
-      <View style={styles.statusRow}>
-        {/* Read out when it changes; the line only changes when the listener's situation does. */}
-        <Text
-          testID="stream-status"
-          style={styles.status}
-          numberOfLines={1}
-          accessibilityLiveRegion="polite"
-        >
-          {streamStatusLine(status)}
+      ) : null}
+      <IconButton
+        testID="play-pause"
+        accessibilityLabel={isPlaying ? playerTexts.pause : playerTexts.play}
+        size={iconSize}
+        icon={({ size }) => <MaterialIcons name={playIcon} size={size} color={iconColor} />}
+        onPress={() => void state._togglePlay()}
+      />
+    </View>
+  );
+}
+
+/** The menu reads the state itself; this redraws it when a timer is set or cancelled. */
+function SleepTimerSlot({ state }: Props) {
+  useAppState(state, (s) => s.sleepTimeLeft !== null);
+  return <SleepTimerMenu state={state} iconSize={iconSize} iconColor={iconColor} />;
+}
+
+function VolumeSlider({ state }: Props) {
+  const volume = useAppState(state, (s) => s.volume);
+  return (
+    <Slider
+      testID="volume"
+      accessibilityLabel={playerTexts.volume}
+      style={styles.slider}
+      minimumValue={0}
+      maximumValue={1}
+      step={0.1}
+      value={volume}
+      onValueChange={(value) => state._onVolumeChanged(value)}
+      minimumTrackTintColor={iconColor}
+      thumbTintColor={iconColor}
+    />
+  );
+}
+
+function StatusRow({ state }: Props) {
+  const [statusLine, sleepTimeLeft] = useAppState(state, (s) => [
+    streamStatusLine(s.playbackStatus),
+    s.sleepTimeLeft,
+  ]);
+  return (
+    <View style={styles.statusRow}>
+      {/* Read out when it changes; the line only changes when the listener's situation does. */}
+      <Text
+        testID="stream-status"
+        style={styles.status}
+        numberOfLines={1}
+        accessibilityLiveRegion="polite"
+      >
+        {statusLine}
+      </Text>
+      {sleepTimeLeft ? (
+        <Text testID="sleep-time-left" style={styles.status} numberOfLines={1}>
+          {sleepTimeLeft}
         </Text>
-        {state.sleepTimeLeft ? (
-          <Text testID="sleep-time-left" style={styles.status} numberOfLines={1}>
-            {state.sleepTimeLeft}
-          </Text>
-        ) : null}
-      </View>
+      ) : null}
     </View>
   );
 }

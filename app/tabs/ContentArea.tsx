@@ -1,9 +1,15 @@
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DonationPanel } from '../donations/DonationPanel';
+import { LazyDonationPanel } from '../donations/lazyScreens';
 import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
+import { useAppState } from '../useAppState';
 import { PageView } from './PageView';
 import { donationTabIndex, pageTabs } from './tabTable';
+
+// The screen's state changes often (volume, status, titles, a sleep timer) and a
+// page view draws none of it: only its own props and its controller redraw it.
+const TabPageView = memo(PageView);
 
 type Props = {
   state: _TalvenaRadioAppState;
@@ -14,23 +20,33 @@ type Props = {
  * keeps its web view, its scroll position and whatever the user opened in it.
  */
 export function ContentArea({ state }: Props) {
+  const [currentIndex, donationKey] = useAppState(state, (s) => [s.currentIndex, s.donationKey]);
+  // One handler per tab for the area's lifetime, so a tab switch leaves the
+  // memoised page views alone; each page reloads through its own controller.
+  const onLoadErrors = useMemo(
+    () =>
+      pageTabs.map(
+        (_tab, index) => (description: string) => state._onPageLoadError(index, description),
+      ),
+    [state],
+  );
   return (
     <View style={styles.area}>
       {pageTabs.map((tab, index) => (
         <View
           key={tab.controller}
           testID={`page-${index}`}
-          style={[styles.page, index === state.currentIndex ? null : styles.hidden]}
+          style={[styles.page, index === currentIndex ? null : styles.hidden]}
         >
-          <PageView
+          <TabPageView
             controller={state[tab.controller]}
             testID={`page-frame-${index}`}
-            onLoadError={(description) => state._onPageLoadError(index, description)}
+            onLoadError={onLoadErrors[index]}
           />
         </View>
       ))}
-      <View style={[styles.page, state.currentIndex === donationTabIndex ? null : styles.hidden]}>
-        <DonationPanel key={`donation-${state.donationKey}`} state={state} />
+      <View style={[styles.page, currentIndex === donationTabIndex ? null : styles.hidden]}>
+        <LazyDonationPanel key={`donation-${donationKey}`} state={state} />
       </View>
     </View>
   );

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback } from 'react';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
+import { useAppState } from '../useAppState';
 import { donationTab, pageTabs } from './tabTable';
 
 type IconName = (typeof pageTabs)[number]['icon'] | (typeof donationTab)['icon'];
@@ -22,12 +24,17 @@ type Props = {
 
 /** The fixed bottom bar: every item keeps its place and its label. */
 export function TabBar({ state }: Props) {
+  const currentIndex = useAppState(state, (s) => s.currentIndex);
+  const onTabPress = useCallback(
+    ({ route }: { route: { key: string } }) => state._onTabTapped(Number(route.key)),
+    [state],
+  );
   return (
     <BottomNavigation.Bar
-      navigationState={{ index: state.currentIndex, routes }}
+      navigationState={{ index: currentIndex, routes }}
       shifting={false}
       labeled
-      onTabPress={({ route }) => state._onTabTapped(Number(route.key))}
+      onTabPress={onTabPress}
       // The browser build drops accessibilityState, so screen readers there would
       // not hear which tab is selected; the aria form reaches both platforms.
       renderTouchable={({ key, route: _route, ...touchable }) => (

@@ -301,7 +301,8 @@ export async function startupProfile(browser, url, bundleFile) {
   const parents = new Map();
   for (const node of profile.nodes)
     for (const child of node.children ?? []) parents.set(child, node.id);
-  const inBundle = (callFrame) => callFrame.url.includes('/_expo/static/js/');
+  const bundleName = `/${bundleFile.split(/[\\/]/).pop()}`;
+  const inBundle = (callFrame) => callFrame.url.endsWith(bundleName);
   const factoryOf = (callFrame) => {
     if (!inBundle(callFrame) || callFrame.functionName !== '') return null;
     const module = moduleAt(modules, callFrame.lineNumber, callFrame.columnNumber);
@@ -346,7 +347,7 @@ export async function startupProfile(browser, url, bundleFile) {
     } else if (['(program)', '(idle)', '(garbage collector)'].includes(leaf.functionName)) {
       add(phases, `engine: ${leaf.functionName.replace(/[()]/g, '')}`, spent);
     } else {
-      add(phases, 'other scripts (the bench probe, tab pages)', spent);
+      add(phases, 'other scripts (chunks loaded later, the bench probe, tab pages)', spent);
     }
     const leafModule = inBundle(leaf)
       ? moduleAt(modules, leaf.lineNumber, leaf.columnNumber)

@@ -1,0 +1,42 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppFrame } from '../AppFrame';
+import { donationTexts } from '../donations/texts';
+import { createTestState, flushPromises } from '../testing/fakeServices';
+import { donationTabIndex } from './tabTable';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const hidden = { includeHiddenElements: true };
+
+test('the donation panel comes once the first screen is drawn, and the page views stay as they were', async () => {
+  const { state } = createTestState();
+  state.start();
+  render(<AppFrame state={state} />);
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
+  await act(flushPromises);
+  const pages = [0, 1, 2, 3, 4].map((index) => screen.getByTestId(`page-frame-${index}`, hidden));
+  expect(screen.getByTestId('donation-panel-loading', hidden)).toBeTruthy();
+  expect(screen.queryByTestId('donation-panel', hidden)).toBeNull();
+
+  // The first frame, then the task after it.
+  await act(async () => {
+    jest.advanceTimersByTime(20);
+    await flushPromises();
+  });
+  expect(screen.queryByTestId('donation-panel-loading', hidden)).toBeNull();
+  fireEvent.press(screen.getByTestId(`tab-${donationTabIndex}`));
+  expect(screen.getByTestId('donation-panel')).toBeVisible();
+  expect(screen.getByText(donationTexts.panelTitle)).toBeOnTheScreen();
+  pages.forEach((page, index) =>
+    expect(screen.getByTestId(`page-frame-${index}`, hidden)).toBe(page),
+  );
+});
