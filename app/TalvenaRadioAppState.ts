@@ -2,7 +2,7 @@ import { CheckoutFlow } from './donations/checkoutFlow';
 import type { DonationContext } from './donations/donationContext';
 import type { Logger } from './log';
 import type { AppActivity } from './player/appActivity';
-import type { AudioPlayer } from './player/audioPlayer';
+import type { AudioPlayer, CreateAudioPlayer } from './player/audioPlayer';
 import type { Connectivity } from './player/connectivity';
 import { NowPlayingReader, type FetchText } from './player/nowPlaying';
 import { OnAir } from './player/onAir';
@@ -25,7 +25,7 @@ import { TextController } from './textController';
 import type { Timer } from './timer';
 
 export type AppServices = {
-  createPlayer: () => AudioPlayer;
+  createPlayer: CreateAudioPlayer;
   logger: Logger;
   timer: Timer;
   appActivity: AppActivity;

@@ -7,7 +7,7 @@ import { realTimer } from './timer';
 
 /** The real platform services; tests build the state with fakes instead. */
 export const appServices: AppServices = {
-  createPlayer: () => createAudioPlayer(),
+  createPlayer: createAudioPlayer,
   logger: consoleLogger,
   timer: realTimer,
   appActivity: createAppActivity(),

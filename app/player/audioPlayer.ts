@@ -41,6 +41,13 @@ export type AudioPlayer = {
 
 export type MediaCommand = 'play' | 'pause';
 
+/**
+ * How the app gets its one player. `createAudioPlayer.ts` (expo-audio, Android)
+ * and `createAudioPlayer.web.ts` (an audio element of the page) both export a
+ * `createAudioPlayer` of this type; the bundler picks the platform's file.
+ */
+export type CreateAudioPlayer = () => AudioPlayer;
+
 /** Shown by the phone's media notification and lock screen. */
 export type NowPlaying = {
   title: string;

@@ -10,6 +10,7 @@ import { consoleLogger, type Logger } from '../log';
 import { realTimer, type Timer } from '../timer';
 import type {
   AudioPlayer,
+  CreateAudioPlayer,
   MediaCommand,
   NowPlaying,
   PlayerState,
@@ -22,7 +23,9 @@ import {
   type StreamPhase,
   type StreamStep,
 } from './expoStatus';
-import { LoadCancelled, errorFrom, loadErrors, pendingRequest, type Settler } from './loadErrors';
+import { errorFrom } from './caughtErrors';
+import { LoadCancelled, loadErrors } from './loadErrors';
+import { pendingRequest, type Settler } from './pendingRequest';
 import { PlayerStateStream } from './playerStateStream';
 import {
   createProgressWatchdog,
@@ -356,11 +359,10 @@ export function createExpoStreamPlayer({
   return stream;
 }
 
-export function createAudioPlayer(): AudioPlayer {
-  return createExpoStreamPlayer({
+export const createAudioPlayer = (() =>
+  createExpoStreamPlayer({
     player: createExpoAudioPlayer(null),
     setAudioMode: setAudioModeAsync,
     logger: consoleLogger,
     timer: realTimer,
-  });
-}
+  })) satisfies CreateAudioPlayer;

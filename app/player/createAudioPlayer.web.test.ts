@@ -3,7 +3,8 @@ import { JSDOM } from 'jsdom';
 import { FakeTimer } from '../testing/fakeTimer';
 import { installMediaStandIn, type MediaStandIn } from '../testing/mediaElementStandIn';
 import type { AudioPlayer, PlayerState } from './audioPlayer';
-import { createAudioPlayer, webPlayerErrors } from './createAudioPlayer.web';
+import { createAudioPlayer } from './createAudioPlayer.web';
+import { webPlayerErrors } from './streamElementPlayer';
 import { loadErrors } from './loadErrors';
 
 const streamUrl = 'http://127.0.0.1:8000/app';

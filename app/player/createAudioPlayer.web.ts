@@ -1,14 +1,12 @@
 import { realTimer, type Timer } from '../timer';
-import type { AudioPlayer } from './audioPlayer';
+import type { AudioPlayer, CreateAudioPlayer } from './audioPlayer';
 import {
   browserMediaSession,
   MediaSessionBridge,
   type BrowserMediaSession,
 } from './browserMediaSession';
 import { browserMseDependencies, createMseSource, isMseSupported } from './mseStreamPlayer';
-import { elementSource, StreamElementPlayer, webPlayerErrors } from './streamElementPlayer';
-
-export { webPlayerErrors };
+import { elementSource, StreamElementPlayer } from './streamElementPlayer';
 
 export type WebAudioPlayerOptions = {
   timer?: Timer;
@@ -25,7 +23,7 @@ export type WebAudioPlayerOptions = {
  * Media Source where the browser plays MP3 that way (it starts within a second),
  * else given the stream's address (Safari and iOS).
  */
-export function createAudioPlayer(options: WebAudioPlayerOptions = {}): AudioPlayer {
+export const createAudioPlayer = ((options: WebAudioPlayerOptions = {}): AudioPlayer => {
   const useMediaSource = options.useMediaSource ?? isMseSupported();
   const source = useMediaSource
     ? createMseSource(browserMseDependencies(), elementSource)
@@ -37,4 +35,4 @@ export function createAudioPlayer(options: WebAudioPlayerOptions = {}): AudioPla
     source,
     new MediaSessionBridge(media),
   );
-}
+}) satisfies CreateAudioPlayer;

@@ -38,36 +38,3 @@ export class LoadCancelled extends Error {
 export function isLoadCancelled(error: unknown): boolean {
   return error instanceof LoadCancelled;
 }
-
-/** Promise callbacks kept until a player event decides the outcome. */
-export type Settler = {
-  resolve: () => void;
-  reject: (error: Error) => void;
-};
-
-/** A promise with its callbacks, for a request whose outcome a later player event decides. */
-export function pendingRequest(): { promise: Promise<void>; settler: Settler } {
-  let settler: Settler = { resolve: () => {}, reject: () => {} };
-  const promise = new Promise<void>((resolve, reject) => {
-    settler = { resolve, reject };
-  });
-  return { promise, settler };
-}
-
-/** The name of a DOMException-like failure (AbortError, NotAllowedError), if it has one. */
-export function errorName(reason: unknown): string | undefined {
-  if (typeof reason !== 'object' || reason === null || !('name' in reason)) return undefined;
-  return typeof reason.name === 'string' ? reason.name : undefined;
-}
-
-export function errorFrom(reason: unknown): Error {
-  const name = errorName(reason);
-  const isPlainError = name === undefined || name === '' || name === 'Error';
-  if (reason instanceof Error && isPlainError) return reason;
-  if (typeof reason === 'object' && reason !== null && 'message' in reason) {
-    const message = String(reason.message);
-    // DOMException names (NotAllowedError, NotSupportedError) tell more than their messages.
-    return new Error(isPlainError ? message : `${name}: ${message}`);
-  }
-  return new Error(String(reason));
-}

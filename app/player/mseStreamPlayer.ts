@@ -8,7 +8,8 @@ import {
   shouldHoldReading,
   type TimeRange,
 } from './bufferTrim';
-import { errorFrom, errorName, loadErrors, streamFetchErrors } from './loadErrors';
+import { errorFrom, errorName } from './caughtErrors';
+import { loadErrors, streamFetchErrors } from './loadErrors';
 import { Mp3FrameCutter, NoFrameError } from './mp3Frames';
 import {
   elementSource,

@@ -7,14 +7,9 @@ import type {
   PlayerStateListener,
 } from './audioPlayer';
 import { MediaSessionBridge } from './browserMediaSession';
-import {
-  errorFrom,
-  errorName,
-  LoadCancelled,
-  loadErrors,
-  pendingRequest,
-  type Settler,
-} from './loadErrors';
+import { errorFrom, errorName } from './caughtErrors';
+import { LoadCancelled, loadErrors } from './loadErrors';
+import { pendingRequest, type Settler } from './pendingRequest';
 import { PlayerStateStream } from './playerStateStream';
 import {
   createProgressWatchdog,
