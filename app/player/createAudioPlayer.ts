@@ -25,14 +25,13 @@ import {
 } from './expoStatus';
 import { errorFrom } from './caughtErrors';
 import { LoadCancelled, loadErrors } from './loadErrors';
-import { pendingRequest, type Settler } from './pendingRequest';
-import { PlayerStateStream } from './playerStateStream';
 import {
   createProgressWatchdog,
   firstLoadLimitMs,
   noProgressLimitMs,
   type ProgressWatchdog,
 } from './progressWatchdog';
+import { StreamBookkeeping } from './streamBookkeeping';
 import { playerTexts } from './texts';
 
 /** The parts of expo-audio's player that the stream uses. */
@@ -92,17 +91,15 @@ const idle: PlayerState = { playing: false, processingState: 'idle' };
 class ExpoStreamPlayer implements AudioPlayer {
   private readonly player: ExpoPlayer;
   private readonly logger: Logger;
-  private readonly states = new PlayerStateStream();
+  private readonly books = new StreamBookkeeping();
   private readonly statusSubscription: { remove(): void };
   private readonly watchdog: ProgressWatchdog;
   private phase: StreamPhase | 'none' = 'none';
   private volume = 1;
   private isDisposed = false;
-  private pendingLoad: Settler | null = null;
   private hasPlayed = false;
   /** The position the last status event carried; events come twice a second while playing. */
   private eventPosition = 0;
-  private readonly progressListeners = new Set<() => void>();
   private shownNowPlaying: NowPlaying = stationOnLockScreen;
   private isOnLockScreen = false;
 
@@ -125,9 +122,7 @@ class ExpoStreamPlayer implements AudioPlayer {
 
   async setUrl(url: string): Promise<void> {
     if (this.isDisposed) return;
-    const superseded = this.pendingLoad;
-    const load = pendingRequest();
-    this.pendingLoad = load.settler;
+    const load = this.books.beginLoad();
     this.phase = 'loading';
     this.eventPosition = 0;
     // The new load gets the whole limit of its own.
@@ -139,12 +134,12 @@ class ExpoStreamPlayer implements AudioPlayer {
       this.player.replace({ uri: url });
       this.player.volume = this.volume;
     } catch (error) {
-      this.pendingLoad = null;
+      this.books.takeLoad();
       this.phase = 'gone';
       this.commit(idle);
       throw errorFrom(error);
     } finally {
-      superseded?.reject(new LoadCancelled(loadErrors.superseded));
+      load.superseded?.reject(new LoadCancelled(loadErrors.superseded));
     }
     this.commit({ playing: false, processingState: 'loading' });
     return load.promise;
@@ -161,19 +156,18 @@ class ExpoStreamPlayer implements AudioPlayer {
     if (this.isDisposed) return;
     // A gone stream has nothing to resume, and asking would take the audio focus for silence.
     if (this.phase === 'loading' || this.phase === 'loaded') this.player.play();
-    this.commit({ ...this.states.current, playing: true });
+    this.commit({ ...this.books.state, playing: true });
   }
 
   async pause(): Promise<void> {
     if (this.isDisposed) return;
     this.player.pause();
-    this.commit({ ...this.states.current, playing: false });
+    this.commit({ ...this.books.state, playing: false });
   }
 
   async stop(): Promise<void> {
     if (this.isDisposed) return;
-    const cancelled = this.pendingLoad;
-    this.pendingLoad = null;
+    const cancelled = this.books.takeLoad();
     // Status events of the unloaded stream say 'ended'; from here on they are not
     // listened to, because a stop leaves the player idle, not completed.
     this.phase = 'none';
@@ -186,13 +180,11 @@ class ExpoStreamPlayer implements AudioPlayer {
   }
 
   subscribe(listener: PlayerStateListener): () => void {
-    return this.states.subscribe(listener);
+    return this.books.subscribe(listener);
   }
 
   onProgress(listener: () => void): () => void {
-    if (this.isDisposed) return () => undefined;
-    this.progressListeners.add(listener);
-    return () => this.progressListeners.delete(listener);
+    return this.books.onProgress(listener);
   }
 
   showNowPlaying(next: NowPlaying): void {
@@ -217,13 +209,9 @@ class ExpoStreamPlayer implements AudioPlayer {
   async dispose(): Promise<void> {
     if (this.isDisposed) return;
     this.isDisposed = true;
-    this.states.close();
-    this.progressListeners.clear();
+    this.books.close(loadErrors.released);
     this.statusSubscription.remove();
     this.watchdog.stop();
-    const cancelled = this.pendingLoad;
-    this.pendingLoad = null;
-    cancelled?.reject(new LoadCancelled(loadErrors.released));
     try {
       this.player.pause();
       this.player.replace(null);
@@ -254,7 +242,7 @@ class ExpoStreamPlayer implements AudioPlayer {
     const claimed = streamConditionFromStatus(event, event);
     if (
       claimed === null ||
-      this.isNoChange(nextStreamStep(phase, this.states.current.playing, claimed))
+      this.isNoChange(nextStreamStep(phase, this.books.state.playing, claimed))
     ) {
       return;
     }
@@ -266,7 +254,7 @@ class ExpoStreamPlayer implements AudioPlayer {
     }
     const condition = streamConditionFromStatus(event, current);
     if (condition === null) return;
-    this.apply(nextStreamStep(phase, this.states.current.playing, condition));
+    this.apply(nextStreamStep(phase, this.books.state.playing, condition));
   }
 
   /**
@@ -275,8 +263,7 @@ class ExpoStreamPlayer implements AudioPlayer {
    * waits that long holds back every restart.
    */
   private onStall(): void {
-    const loading = this.pendingLoad;
-    this.pendingLoad = null;
+    const loading = this.books.takeLoad();
     this.phase = 'gone';
     try {
       // Dropped so that the hung connection cannot start playing behind the app's
@@ -293,7 +280,7 @@ class ExpoStreamPlayer implements AudioPlayer {
     if (typeof position !== 'number' || !(position > this.eventPosition)) return;
     this.eventPosition = position;
     this.watchdog.noteProgress();
-    for (const listener of [...this.progressListeners]) listener();
+    this.books.notifyProgress();
   }
 
   /**
@@ -312,23 +299,22 @@ class ExpoStreamPlayer implements AudioPlayer {
 
   private isWatched(): boolean {
     if (this.isDisposed) return false;
-    if (this.pendingLoad) return true;
-    return this.states.current.playing && (this.phase === 'loading' || this.phase === 'loaded');
+    if (this.books.hasPendingLoad) return true;
+    return this.books.state.playing && (this.phase === 'loading' || this.phase === 'loaded');
   }
 
   private isNoChange(step: StreamStep): boolean {
     return (
       step.phase === this.phase &&
       step.outcome.kind === 'none' &&
-      step.state.playing === this.states.current.playing &&
-      step.state.processingState === this.states.current.processingState
+      step.state.playing === this.books.state.playing &&
+      step.state.processingState === this.books.state.processingState
     );
   }
 
   private apply(step: StreamStep): void {
     this.phase = step.phase;
-    const loading = this.pendingLoad;
-    if (step.outcome.kind !== 'none') this.pendingLoad = null;
+    const loading = step.outcome.kind === 'none' ? null : this.books.takeLoad();
     if (step.outcome.kind === 'ready') loading?.resolve();
     if (step.outcome.kind === 'failed') loading?.reject(new Error(step.outcome.message));
     this.commit(step.state);
@@ -336,7 +322,7 @@ class ExpoStreamPlayer implements AudioPlayer {
 
   /** Takes the new state; listeners hear it only when the pair changed. */
   private commit(next: PlayerState): void {
-    this.states.publish(next);
+    this.books.publish(next);
     if (next.playing && next.processingState === 'ready') this.hasPlayed = true;
     if (this.isWatched())
       this.watchdog.watch(this.hasPlayed ? noProgressLimitMs : firstLoadLimitMs);

@@ -10,7 +10,7 @@ import { MediaSessionBridge } from './browserMediaSession';
 import { errorFrom, errorName } from './caughtErrors';
 import { LoadCancelled, loadErrors } from './loadErrors';
 import { pendingRequest, type Settler } from './pendingRequest';
-import { PlayerStateStream } from './playerStateStream';
+import { StreamBookkeeping } from './streamBookkeeping';
 import {
   createProgressWatchdog,
   firstLoadLimitMs,
@@ -91,16 +91,14 @@ type Phase = 'none' | 'loading' | 'loaded' | 'gone';
 export class StreamElementPlayer implements AudioPlayer {
   private readonly element: HTMLAudioElement;
   private readonly watchdog: ProgressWatchdog;
-  private readonly states = new PlayerStateStream();
+  private readonly books = new StreamBookkeeping();
   private readonly pendingPlays = new Set<Settler>();
   private readonly handlers: readonly (readonly [string, () => void])[];
   private phase: Phase = 'none';
   private volume = 1;
   private isDisposed = false;
-  private pendingLoad: Settler | null = null;
   private session: SourceSession | null = null;
   private hasPlayed = false;
-  private readonly progressListeners = new Set<() => void>();
 
   constructor(
     timer: Timer,
@@ -136,9 +134,7 @@ export class StreamElementPlayer implements AudioPlayer {
 
   async setUrl(url: string): Promise<void> {
     if (this.isDisposed) return;
-    const superseded = this.pendingLoad;
-    const load = pendingRequest();
-    this.pendingLoad = load.settler;
+    const load = this.books.beginLoad();
     this.resolvePlays();
     // The new load gets the whole limit of its own.
     this.watchdog.stop();
@@ -160,7 +156,7 @@ export class StreamElementPlayer implements AudioPlayer {
     });
     this.session = session;
     this.phase = 'loading';
-    superseded?.reject(new LoadCancelled(loadErrors.superseded));
+    load.superseded?.reject(new LoadCancelled(loadErrors.superseded));
     this.commit({ playing: false, processingState: 'loading' });
     return load.promise;
   }
@@ -175,7 +171,7 @@ export class StreamElementPlayer implements AudioPlayer {
     if (this.isDisposed) return Promise.resolve();
     if (this.phase !== 'loading' && this.phase !== 'loaded') {
       // Nothing to resume: a gone stream is loaded again by the next setUrl.
-      this.commit({ ...this.states.current, playing: true });
+      this.commit({ ...this.books.state, playing: true });
       return Promise.resolve();
     }
     const { promise: handled, settler: request } = pendingRequest();
@@ -191,7 +187,7 @@ export class StreamElementPlayer implements AudioPlayer {
       () => this.settlePlay(request),
       (error: unknown) => this.onPlayRefused(request, error),
     );
-    this.commit({ ...this.states.current, playing: true });
+    this.commit({ ...this.books.state, playing: true });
     return handled;
   }
 
@@ -199,13 +195,12 @@ export class StreamElementPlayer implements AudioPlayer {
     if (this.isDisposed) return;
     this.element.pause();
     this.resolvePlays();
-    this.commit({ ...this.states.current, playing: false });
+    this.commit({ ...this.books.state, playing: false });
   }
 
   async stop(): Promise<void> {
     if (this.isDisposed) return;
-    const cancelled = this.pendingLoad;
-    this.pendingLoad = null;
+    const cancelled = this.books.takeLoad();
     this.phase = 'none';
     this.resolvePlays();
     this.unload();
@@ -214,13 +209,11 @@ export class StreamElementPlayer implements AudioPlayer {
   }
 
   subscribe(listener: PlayerStateListener): () => void {
-    return this.states.subscribe(listener);
+    return this.books.subscribe(listener);
   }
 
   onProgress(listener: () => void): () => void {
-    if (this.isDisposed) return () => undefined;
-    this.progressListeners.add(listener);
-    return () => this.progressListeners.delete(listener);
+    return this.books.onProgress(listener);
   }
 
   showNowPlaying(nowPlaying: NowPlaying): void {
@@ -237,16 +230,12 @@ export class StreamElementPlayer implements AudioPlayer {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.mediaSession.close();
-    this.states.close();
-    this.progressListeners.clear();
+    this.books.close(loadErrors.released);
     this.watchdog.stop();
-    const cancelled = this.pendingLoad;
-    this.pendingLoad = null;
     this.resolvePlays();
     for (const [type, handler] of this.handlers) this.element.removeEventListener(type, handler);
     this.unload();
     this.element.remove();
-    cancelled?.reject(new LoadCancelled(loadErrors.released));
   }
 
   // Element and source events
@@ -254,29 +243,26 @@ export class StreamElementPlayer implements AudioPlayer {
   private onTimeUpdate(): void {
     this.watchdog.noteProgress();
     if (this.element.paused) return;
-    for (const listener of [...this.progressListeners]) listener();
+    this.books.notifyProgress();
   }
 
   private onReady(): void {
     if (this.phase === 'loading') {
       this.phase = 'loaded';
-      const loading = this.pendingLoad;
-      this.pendingLoad = null;
-      loading?.resolve();
-      this.commit({ ...this.states.current, processingState: 'ready' });
+      this.books.takeLoad()?.resolve();
+      this.commit({ ...this.books.state, processingState: 'ready' });
       return;
     }
-    if (this.phase === 'loaded') this.commit({ ...this.states.current, processingState: 'ready' });
+    if (this.phase === 'loaded') this.commit({ ...this.books.state, processingState: 'ready' });
   }
 
   /** Data again after a wait; the first readiness of a load is the source's to tell. */
   private onBuffered(): void {
-    if (this.phase === 'loaded') this.commit({ ...this.states.current, processingState: 'ready' });
+    if (this.phase === 'loaded') this.commit({ ...this.books.state, processingState: 'ready' });
   }
 
   private onWaiting(): void {
-    if (this.phase === 'loaded')
-      this.commit({ ...this.states.current, processingState: 'buffering' });
+    if (this.phase === 'loaded') this.commit({ ...this.books.state, processingState: 'buffering' });
   }
 
   /** Pauses and resumes that we did not ask for: media keys, the system, the end of the stream. */
@@ -286,8 +272,8 @@ export class StreamElementPlayer implements AudioPlayer {
     // the stream going away, not the user pausing, and are reported as such.
     if (this.element.ended || this.element.error) return;
     const isPlaying = !this.element.paused;
-    if (isPlaying !== this.states.current.playing)
-      this.commit({ ...this.states.current, playing: isPlaying });
+    if (isPlaying !== this.books.state.playing)
+      this.commit({ ...this.books.state, playing: isPlaying });
   }
 
   private onEnded(): void {
@@ -314,16 +300,15 @@ export class StreamElementPlayer implements AudioPlayer {
     // The autoplay policy refuses play() without a click: report the player as
     // paused so that no watchdog fires; the user's tap on play will start it.
     const isActive = this.phase === 'loading' || this.phase === 'loaded';
-    if (isActive && this.element.paused && this.states.current.playing) {
-      this.commit({ ...this.states.current, playing: false });
+    if (isActive && this.element.paused && this.books.state.playing) {
+      this.commit({ ...this.books.state, playing: false });
     }
   }
 
   /** The stream is over: whoever waits for it hears why, and the app starts it again. */
   private dropStream(error: Error, processingState: 'idle' | 'completed'): void {
     this.phase = 'gone';
-    const loading = this.pendingLoad;
-    this.pendingLoad = null;
+    const loading = this.books.takeLoad();
     // An end after loading is the normal way a live stream goes away; only a load
     // that ends before it was ready is a failure of that load.
     loading?.reject(error);
@@ -336,8 +321,8 @@ export class StreamElementPlayer implements AudioPlayer {
 
   private shouldWatch(): boolean {
     if (this.isDisposed) return false;
-    if (this.pendingLoad) return true;
-    return this.states.current.playing && (this.phase === 'loading' || this.phase === 'loaded');
+    if (this.books.hasPendingLoad) return true;
+    return this.books.state.playing && (this.phase === 'loading' || this.phase === 'loaded');
   }
 
   private onStall(): void {
@@ -376,7 +361,7 @@ export class StreamElementPlayer implements AudioPlayer {
 
   /** Takes the new state; listeners hear it only when the pair changed. */
   private commit(next: PlayerState): void {
-    this.states.publish(next);
+    this.books.publish(next);
     if (next.playing && next.processingState === 'ready') this.hasPlayed = true;
     if (this.shouldWatch())
       this.watchdog.watch(this.hasPlayed ? noProgressLimitMs : firstLoadLimitMs);
