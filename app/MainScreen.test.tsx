@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppFrame } from './AppFrame';
 import { playerTexts } from './player/texts';
-import { createTestState, flushPromises } from './testing/fakeServices';
+import { flushPromises } from './testing/fakeServices';
+import { renderScreen } from './testing/screenChanges';
 import { shellTexts } from './texts';
 
 beforeEach(() => {
@@ -12,19 +12,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function renderApp({ holdStream = false } = {}) {
-  const setup = createTestState();
-  if (holdStream) setup.player.loadMode = 'hold';
-  setup.state.start();
-  render(<AppFrame state={setup.state} />);
-  // The bar takes taps only once it has been laid out, which a test renderer never does.
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
-  });
-  await act(flushPromises);
-  return setup;
-}
 
 function iconNames(testID: string): string[] {
   return screen
@@ -38,7 +25,7 @@ function iconNames(testID: string): string[] {
 
 describe('main screen', () => {
   it('first shows the title, Home, the play control and the slider at full volume', async () => {
-    await renderApp({ holdStream: true });
+    await renderScreen({ holdStream: true });
     expect(screen.getByText(shellTexts.title)).toBeOnTheScreen();
     expect(screen.getByLabelText(playerTexts.play)).toBeOnTheScreen();
     expect(iconNames('play-pause')).toContain('play-arrow');
@@ -52,7 +39,7 @@ describe('main screen', () => {
   });
 
   it('labels every bottom-bar item and gives it its icon, Donación last', async () => {
-    await renderApp();
+    await renderScreen();
     // Matched by label, so a tab added to the table leaves this check as it is.
     const station = ['Home', 'Live', 'Podcast', 'Prédicas', 'Películas', 'Donación'];
     const items: { label: string | undefined; icon: string | undefined }[] = [];
@@ -73,7 +60,7 @@ describe('main screen', () => {
   });
 
   it('the player controls call their operations and show the result', async () => {
-    const { state, player } = await renderApp();
+    const { state, player } = await renderScreen();
     expect(screen.getByLabelText(playerTexts.pause)).toBeOnTheScreen();
     expect(iconNames('play-pause')).toContain('pause');
 
@@ -94,7 +81,7 @@ describe('main screen', () => {
   });
 
   it('a bottom-bar tap shows that tab and keeps the other pages mounted', async () => {
-    const { state } = await renderApp();
+    const { state } = await renderScreen();
     const home = screen.getByTestId('page-frame-0');
     fireEvent.press(screen.getByTestId('tab-3'));
     expect(state.currentIndex).toBe(3);

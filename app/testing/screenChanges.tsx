@@ -7,9 +7,13 @@ import { pageViewRenders, resetWebViewRenders } from './webViewRenders';
 
 type Setup = ReturnType<typeof createTestState>;
 
-/** The whole app on fakes, laid out, its first loads settled. */
-export async function renderScreen(): Promise<Setup> {
+/**
+ * The whole app on fakes, laid out, its first loads settled; `holdStream`
+ * keeps the stream loading, so the screen shows the player before it plays.
+ */
+export async function renderScreen({ holdStream = false } = {}): Promise<Setup> {
   const setup = createTestState();
+  if (holdStream) setup.player.loadMode = 'hold';
   setup.state.start();
   render(<AppFrame state={setup.state} />);
   // The bar takes taps only once it has been laid out, which a test renderer never does.
