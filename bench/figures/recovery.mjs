@@ -3,18 +3,14 @@
 // back. The outage is the one listeners meet most: the station's source drops,
 // open connections close and the mount answers 404 until the source is back.
 import { setTimeout as sleep } from 'node:timers/promises';
+import { restartDelayMs } from '../../app/player/restartPolicy.ts';
 import { collect, visit } from '../lib/browser.mjs';
 import { ms, ratio, seconds, table, times } from '../lib/report.mjs';
 
-/** The restart delays the app promises: immediate, then 1, 2, 4, 5, 5… s. */
-function policyDelayMs(attempt) {
-  return attempt <= 0 ? 0 : Math.min(1000 * 2 ** (attempt - 1), 5000);
-}
-
-/** How many attempts that policy makes in a window of `windowMs`, the first at its start. */
+/** How many attempts the app's restart policy (immediate, then 1, 2, 4, 5, 5… s) makes in a window of `windowMs`, the first at its start. */
 export function policyAttempts(windowMs) {
   let count = 0;
-  for (let at = 0; at < windowMs; at += policyDelayMs(count)) count += 1;
+  for (let at = 0; at < windowMs; at += restartDelayMs(count)) count += 1;
   return count;
 }
 
