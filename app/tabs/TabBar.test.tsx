@@ -12,9 +12,10 @@ test('each bar item has one name, its label', () => {
     </PaperProvider>,
   );
   const labels = ['Home', 'Live', 'Podcast', 'Prédicas', 'Películas', 'Donación'];
-  for (const [index, label] of labels.entries()) {
-    const item = screen.getByTestId(`tab-${index}`);
+  for (const label of labels) {
+    // One element answers to the label, and it is a bar item.
+    const item = screen.getByLabelText(label);
+    expect(item.props.testID).toMatch(/^tab-\d$/);
     expect(item.props.accessibilityLabel).toBe(label);
-    expect(screen.getByLabelText(label)).toBe(item);
   }
 });

@@ -1,7 +1,7 @@
 import * as settings from '../settings';
 import { createTestState, flushPromises } from '../testing/fakeServices';
 import { PageController } from './pageController';
-import { donationTab, pageTabs } from './tabTable';
+import { donationTab, donationTabIndex, pageTabs } from './tabTable';
 import { tabTexts } from './texts';
 
 beforeEach(() => {
@@ -71,6 +71,7 @@ describe('tab table', () => {
       ['Películas', 'movie'],
       ['Donación', 'volunteer-activism'],
     ]);
+    expect(donationTabIndex).toBe(5);
   });
 });
 
@@ -158,7 +159,7 @@ describe('tab handler', () => {
 
   it('a tap on Donación renews the panel and clears the amount in one redraw', async () => {
     const { state } = await started();
-    state._onTabTapped(5);
+    state._onTabTapped(donationTabIndex);
     state.montoController.text = '25';
     const redraws = jest.fn();
     state.subscribe(redraws);
@@ -166,8 +167,12 @@ describe('tab handler', () => {
     state._onTabTapped(0);
     expect([state.donationKey, state.montoController.text]).toEqual([1, '25']);
 
-    state._onTabTapped(5);
-    expect([state.donationKey, state.montoController.text, state.currentIndex]).toEqual([2, '', 5]);
+    state._onTabTapped(donationTabIndex);
+    expect([state.donationKey, state.montoController.text, state.currentIndex]).toEqual([
+      2,
+      '',
+      donationTabIndex,
+    ]);
     expect(redraws).toHaveBeenCalledTimes(2);
   });
 });
