@@ -10,7 +10,7 @@ export type Logger = {
 export type RepeatRun = { line: string; shownAt: number; repeats: number };
 
 /** A line that came `repeats` more times after it was last written. */
-export function repeatedLine(line: string, repeats: number): string {
+function repeatedLine(line: string, repeats: number): string {
   return repeats === 1 ? line : `${line} (×${repeats})`;
 }
 

@@ -113,9 +113,9 @@ export function DonationPanel({ state }: Props) {
 }
 
 /** Room for any amount a donor means, with cents; longer text is a slip of the keyboard. */
-export const amountInputMaxLength = 24;
+const amountInputMaxLength = 24;
 
-export const colors = {
+const colors = {
   card: '#1c2430',
   cardTitle: '#ffffff',
   bankText: '#dfe6ee',

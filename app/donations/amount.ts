@@ -2,14 +2,14 @@
 export const fixedAmounts = [5, 10, 20, 50] as const;
 
 /** What an empty free amount stands for. */
-export const defaultAmountText = '10';
+const defaultAmountText = '10';
 
 /**
  * Free amounts from here up are refused: their two-decimal text would no longer
  * be plain digits (JavaScript writes such numbers in exponent form), and an
  * amount that large can only be a slip of the keyboard.
  */
-export const maxAmountExclusive = 1e21;
+const maxAmountExclusive = 1e21;
 
 // Number() and parseFloat() also take hex (0x10), binary (0b1), octal (0o7),
 // trailing garbage ("5abc") and read an empty text as 0, so the grammar is

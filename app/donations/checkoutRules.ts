@@ -66,7 +66,7 @@ function decoded(text: string): string {
 }
 
 /** The lower-case words of an address's path and query, percent-encoding undone. */
-export function addressWords(path: string, query: string): string[] {
+function addressWords(path: string, query: string): string[] {
   return decoded(`${path} ${query}`)
     .toLowerCase()
     .split(/[^a-z0-9áéíóúüñ]+/)

@@ -11,7 +11,7 @@ export type StationOnAir = {
 };
 
 /** Longest text shown from the station's metadata; the rest would not fit one line anyway. */
-export const maxMetadataLength = 120;
+const maxMetadataLength = 120;
 
 // Icecast fills these in when the source sends no name or description.
 const icecastPlaceholders = new Set(['Unspecified name', 'Unspecified description']);
@@ -106,7 +106,7 @@ export type NowPlayingReaderOptions = {
   timeoutMs?: number;
 };
 
-export const nowPlayingTimeoutMs = 5000;
+const nowPlayingTimeoutMs = 5000;
 
 class ReadFailure extends Error {}
 

@@ -2,7 +2,7 @@ import type { Timer } from '../timer';
 import type { StationOnAir } from './nowPlaying';
 
 /** While the stream plays, what is on air is read this often. */
-export const nowPlayingPollMs = 20_000;
+const nowPlayingPollMs = 20_000;
 
 export type NowPlayingPollerOptions = {
   reader: { read(): Promise<StationOnAir | null> };

@@ -14,7 +14,7 @@ export type OnAirServices = {
 };
 
 /** The lock screen's lines: the title on air over the station's name, or the station alone. */
-export function lockScreenText(title: string | null): NowPlaying {
+function lockScreenText(title: string | null): NowPlaying {
   return title
     ? { title, artist: playerTexts.stationName }
     : { title: playerTexts.stationName, artist: playerTexts.stationTagline };

@@ -9,13 +9,13 @@
  * a timer having fired: on Android JavaScript timers stop with the screen off,
  * while the player's events still arrive.
  */
-export const maxRestartDelayMs = 5000;
+const maxRestartDelayMs = 5000;
 
 /** Playing this long without a drop counts as recovered: the next drop restarts at once again. */
-export const steadyPlayMs = 10_000;
+const steadyPlayMs = 10_000;
 
 /** A resume after a pause longer than this reloads the stream at the live edge. */
-export const staleResumeMs = 30_000;
+const staleResumeMs = 30_000;
 
 /** Delay before restart number `attempt` (0 for the first after a steady run). */
 export function restartDelayMs(attempt: number): number {

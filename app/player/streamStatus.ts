@@ -5,7 +5,7 @@ import { statusTexts } from './texts';
  * After this many failed tries in a row the line stops promising a quick
  * return: the station is down, not a passing drop. The supervisor keeps trying.
  */
-export const unreachableAfterAttempts = 3;
+const unreachableAfterAttempts = 3;
 
 /**
  * The status line. It changes only when the listener's situation does, so a

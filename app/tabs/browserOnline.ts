@@ -8,11 +8,11 @@ export type OnlineWindow = {
 };
 
 /** A window that cannot say counts as online: nothing is hidden on a guess. */
-export function isWindowOnline(target: OnlineWindow): boolean {
+function isWindowOnline(target: OnlineWindow): boolean {
   return target.navigator?.onLine !== false;
 }
 
-export function subscribeOnline(target: OnlineWindow, listener: () => void): () => void {
+function subscribeOnline(target: OnlineWindow, listener: () => void): () => void {
   target.addEventListener?.('online', listener);
   target.addEventListener?.('offline', listener);
   return () => {

@@ -6,7 +6,7 @@ import type { Timer } from '../timer';
  * after (react-native-webview emits both from one native callback); both are
  * dispatched together, so a short wait is enough to tell them apart.
  */
-export const loadSettleMs = 300;
+const loadSettleMs = 300;
 
 /**
  * Tells finished top-page loads that really loaded from those that failed.

@@ -21,7 +21,7 @@ export function frameSandbox(url: string, appOrigin: string): string {
 }
 
 /** What the app's own return page posts to the checkout frame's parent. */
-export const checkoutReturnMessageType = 'talvena:checkout-return';
+const checkoutReturnMessageType = 'talvena:checkout-return';
 
 /**
  * The address a return page reports, when the message is one: it must come
