@@ -91,6 +91,8 @@ describe('settings given at build time', () => {
         'EXPO_PUBLIC_CHECKOUT_RETURN',
         'PATH',
         'EXPO_OFFLINE',
+        // Set by Expo's dev server on every start.
+        'EXPO_PUBLIC_PROJECT_ROOT',
       ]),
     ).toEqual(['EXPO_PUBLIC_CHECKOUT_RETURN', 'EXPO_PUBLIC_HOME_URLL']);
   });

@@ -78,9 +78,19 @@ export function settingProblem(name: SettingName, value: string | undefined): st
   return null;
 }
 
+/**
+ * EXPO_PUBLIC_* names that Expo's own tools read or set (the dev server sets
+ * EXPO_PUBLIC_PROJECT_ROOT for every start); they are not the app's.
+ */
+const expoToolNames: readonly string[] = [
+  'EXPO_PUBLIC_PROJECT_ROOT',
+  'EXPO_PUBLIC_FOLDER',
+  'EXPO_PUBLIC_USE_RN_FETCH',
+];
+
 /** EXPO_PUBLIC_* names in an environment that the app does not read. */
 export function unknownSettingNames(names: Iterable<string>): string[] {
-  const known: ReadonlySet<string> = new Set(settingNames);
+  const known: ReadonlySet<string> = new Set([...settingNames, ...expoToolNames]);
   return [...names].filter((name) => name.startsWith('EXPO_PUBLIC_') && !known.has(name)).sort();
 }
 
