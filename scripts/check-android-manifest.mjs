@@ -8,6 +8,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createTally } from './checkTally.mjs';
 
 const { AndroidConfig } = createRequire(import.meta.url)('expo/config-plugins');
 
@@ -57,13 +58,8 @@ const linkQueries = [
   [VIEW, 'market'],
 ];
 
-let passed = 0;
-let failures = 0;
-function check(isOk, what) {
-  console.log(`${isOk ? 'ok  ' : 'FAIL'} ${what}`);
-  if (isOk) passed += 1;
-  else failures += 1;
-}
+const tally = createTally('android-manifest');
+const { check } = tally;
 
 try {
   for (const entry of ['app.json', 'package.json', 'index.ts', 'assets', 'app', 'plugins']) {
@@ -124,5 +120,4 @@ try {
   rmSync(copy, { recursive: true, force: true });
 }
 
-console.log(`android-manifest: ${passed} passed, ${failures} failed`);
-process.exit(failures === 0 ? 0 : 1);
+tally.finish();

@@ -7,6 +7,7 @@
 //   whether our patch or expo-audio itself put it there.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { createTally } from './checkTally.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const patchDir = join(root, 'patches');
@@ -17,13 +18,8 @@ const audioPlayer =
   'node_modules/expo-audio/android/src/main/java/expo/modules/audio/AudioPlayer.kt';
 const wakeMode = '.setWakeMode(C.WAKE_MODE_NETWORK)';
 
-let passed = 0;
-let failures = 0;
-function check(isOk, what) {
-  console.log(`${isOk ? 'ok  ' : 'FAIL'} ${what}`);
-  if (isOk) passed += 1;
-  else failures += 1;
-}
+const tally = createTally('patches');
+const { check } = tally;
 
 // "expo-audio+58.0.12.patch", "@scope+name+1.2.3.patch"
 function packageOfPatch(fileName) {
@@ -82,12 +78,11 @@ const player = existsSync(join(root, audioPlayer))
 const builder = /ExoPlayer\.Builder\(context\)([\s\S]*?)\.build\(\),/.exec(player)?.[1] ?? '';
 check(builder.includes(wakeMode), `expo-audio's ExoPlayer is built with ${wakeMode}`);
 
-if (failures > 0) {
+if (tally.failures > 0) {
   console.log(
     'A patch is missing from the installed packages or was made for another version: reinstall ' +
       '(npm ci) or run `npx patch-package`; after an upgrade, regenerate the patch or drop it ' +
       '(README, "The expo-audio patch").',
   );
 }
-console.log(`patches: ${passed} passed, ${failures} failed`);
-process.exit(failures === 0 ? 0 : 1);
+tally.finish();

@@ -9,7 +9,6 @@
 //
 //   DEMO_APP_PORT     the app's port (8081 by default, another free one if taken)
 //   DEMO_STREAM_PORT  the stream's port (8000 by default, another free one if taken)
-import http from 'node:http';
 import { chmod, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -151,38 +150,6 @@ async function makeProgramme(ffmpeg, dir) {
 }
 
 /**
- * Sets the now-playing title of the mount through icecast's admin interface.
- * @param {Icecast} icecast
- * @param {string} title
- * @returns {Promise<number>} the HTTP status
- */
-function setTitle(icecast, title) {
-  const query = new URLSearchParams({
-    mount: '/app',
-    mode: 'updinfo',
-    charset: 'UTF-8',
-    song: title,
-  });
-  return new Promise((resolve) => {
-    const request = http.get(
-      {
-        host: '127.0.0.1',
-        port: icecast.port,
-        path: `/admin/metadata?${query}`,
-        auth: `admin:${icecast.password}`,
-        timeout: 5000,
-      },
-      (response) => {
-        response.resume();
-        resolve(response.statusCode ?? 0);
-      },
-    );
-    request.on('timeout', () => request.destroy());
-    request.on('error', () => resolve(0));
-  });
-}
-
-/**
  * The port asked for in the environment, else the default when it is free,
  * else any free one.
  * @param {string | undefined} asked
@@ -247,9 +214,10 @@ async function main() {
   const announce = async () => {
     const { title } = segments[segment % segments.length] ?? segments[0] ?? { title: '' };
     segment += 1;
-    const status = await setTitle(icecast, title);
-    console.log(
-      status === 200 ? `now playing: ${title}` : `could not set the title (HTTP ${status})`,
+    // A title that does not take leaves the last one on air; the programme plays on.
+    await icecast.setTitle(title).then(
+      () => console.log(`now playing: ${title}`),
+      (error) => console.log(`could not set the title (${String(error).split('\n')[0]})`),
     );
   };
   await announce();

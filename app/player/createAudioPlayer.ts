@@ -25,12 +25,7 @@ import {
 } from './expoStatus';
 import { errorFrom } from './caughtErrors';
 import { LoadCancelled, loadErrors } from './loadErrors';
-import {
-  createProgressWatchdog,
-  firstLoadLimitMs,
-  noProgressLimitMs,
-  type ProgressWatchdog,
-} from './progressWatchdog';
+import { createProgressWatchdog, type ProgressWatchdog } from './progressWatchdog';
 import { StreamBookkeeping } from './streamBookkeeping';
 import { playerTexts } from './texts';
 
@@ -97,7 +92,6 @@ class ExpoStreamPlayer implements AudioPlayer {
   private phase: StreamPhase | 'none' = 'none';
   private volume = 1;
   private isDisposed = false;
-  private hasPlayed = false;
   /** The position the last status event carried; events come twice a second while playing. */
   private eventPosition = 0;
   private shownNowPlaying: NowPlaying = stationOnLockScreen;
@@ -323,9 +317,7 @@ class ExpoStreamPlayer implements AudioPlayer {
   /** Takes the new state; listeners hear it only when the pair changed. */
   private commit(next: PlayerState): void {
     this.books.publish(next);
-    if (next.playing && next.processingState === 'ready') this.hasPlayed = true;
-    if (this.isWatched())
-      this.watchdog.watch(this.hasPlayed ? noProgressLimitMs : firstLoadLimitMs);
+    if (this.isWatched()) this.watchdog.watch(this.books.noProgressLimitMs);
     else this.watchdog.stop();
   }
 }

@@ -2,6 +2,7 @@ import type { PlayerState, PlayerStateListener } from './audioPlayer';
 import { LoadCancelled } from './loadErrors';
 import { pendingRequest, type Settler } from './pendingRequest';
 import { PlayerStateStream } from './playerStateStream';
+import { firstLoadLimitMs, noProgressLimitMs } from './progressWatchdog';
 
 /**
  * What both stream adapters keep the same way: the state stream, the progress
@@ -13,6 +14,7 @@ export class StreamBookkeeping {
   private readonly progressListeners = new Set<() => void>();
   private pendingLoad: Settler | null = null;
   private isClosed = false;
+  private hasPlayed = false;
 
   get state(): PlayerState {
     return this.states.current;
@@ -25,6 +27,12 @@ export class StreamBookkeeping {
   /** Takes the new state; listeners hear it only when it differs from the last one. */
   publish(next: PlayerState): void {
     this.states.publish(next);
+    if (next.playing && next.processingState === 'ready') this.hasPlayed = true;
+  }
+
+  /** The no-progress limit for now: longer until the stream has first played. */
+  get noProgressLimitMs(): number {
+    return this.hasPlayed ? noProgressLimitMs : firstLoadLimitMs;
   }
 
   subscribe(listener: PlayerStateListener): () => void {

@@ -11,12 +11,7 @@ import { errorFrom, errorName } from './caughtErrors';
 import { LoadCancelled, loadErrors } from './loadErrors';
 import { pendingRequest, type Settler } from './pendingRequest';
 import { StreamBookkeeping } from './streamBookkeeping';
-import {
-  createProgressWatchdog,
-  firstLoadLimitMs,
-  noProgressLimitMs,
-  type ProgressWatchdog,
-} from './progressWatchdog';
+import { createProgressWatchdog, type ProgressWatchdog } from './progressWatchdog';
 
 /**
  * The browser build's players share one hidden `<audio>` element and its
@@ -98,7 +93,6 @@ export class StreamElementPlayer implements AudioPlayer {
   private volume = 1;
   private isDisposed = false;
   private session: SourceSession | null = null;
-  private hasPlayed = false;
 
   constructor(
     timer: Timer,
@@ -362,9 +356,7 @@ export class StreamElementPlayer implements AudioPlayer {
   /** Takes the new state; listeners hear it only when the pair changed. */
   private commit(next: PlayerState): void {
     this.books.publish(next);
-    if (next.playing && next.processingState === 'ready') this.hasPlayed = true;
-    if (this.shouldWatch())
-      this.watchdog.watch(this.hasPlayed ? noProgressLimitMs : firstLoadLimitMs);
+    if (this.shouldWatch()) this.watchdog.watch(this.books.noProgressLimitMs);
     else this.watchdog.stop();
   }
 }

@@ -1,7 +1,5 @@
 import type { AppActivity } from '../player/appActivity';
-import type { Timer } from '../timer';
-
-type Scheduled = { id: number; at: number; run: () => void };
+import { FakeTimer } from './fakeTimer';
 
 /** Lets every settled promise run its continuations. */
 export async function flushPromises(): Promise<void> {
@@ -14,31 +12,9 @@ export async function flushPromises(): Promise<void> {
  * app comes back to the front. It is also the app's activity, so a test moves
  * both together.
  */
-export class FakeClock implements Timer, AppActivity {
-  private time = 0;
+export class FakeClock extends FakeTimer implements AppActivity {
   private active = true;
-  private nextId = 1;
-  private scheduled: Scheduled[] = [];
   private readonly activityListeners = new Set<(isActive: boolean) => void>();
-
-  now(): number {
-    return this.time;
-  }
-
-  setTimeout(run: () => void, delayMs: number): unknown {
-    const id = this.nextId;
-    this.nextId += 1;
-    this.scheduled.push({ id, at: this.time + Math.max(0, delayMs), run });
-    return id;
-  }
-
-  clearTimeout(handle: unknown): void {
-    this.scheduled = this.scheduled.filter((timer) => timer.id !== handle);
-  }
-
-  get pendingTimers(): number {
-    return this.scheduled.length;
-  }
 
   isActive(): boolean {
     return this.active;
@@ -49,16 +25,15 @@ export class FakeClock implements Timer, AppActivity {
     return () => this.activityListeners.delete(listener);
   }
 
-  /** Moves time on, firing each timer that falls due while the app is active, in order. */
-  async advance(ms: number): Promise<void> {
+  /**
+   * Moves time on, firing each timer that falls due while the app is active, in
+   * order, and letting the promises they settle run in between.
+   */
+  override async advance(ms: number): Promise<void> {
     const until = this.time + ms;
     for (;;) {
       await flushPromises();
-      const due = this.active ? this.nextDue(until) : undefined;
-      if (!due) break;
-      this.time = due.at;
-      this.scheduled = this.scheduled.filter((timer) => timer !== due);
-      due.run();
+      if (!this.active || !this.fireNext(until)) break;
     }
     this.time = until;
     await flushPromises();
@@ -80,13 +55,5 @@ export class FakeClock implements Timer, AppActivity {
     if (this.active === active) return;
     this.active = active;
     for (const listener of [...this.activityListeners]) listener(active);
-  }
-
-  private nextDue(until: number): Scheduled | undefined {
-    let next: Scheduled | undefined;
-    for (const timer of this.scheduled) {
-      if (timer.at <= until && (!next || timer.at < next.at)) next = timer;
-    }
-    return next;
   }
 }

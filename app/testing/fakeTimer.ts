@@ -2,7 +2,7 @@ import type { Timer } from '../timer';
 
 /** Time that moves only when the test says so. */
 export class FakeTimer implements Timer {
-  private time = 0;
+  protected time = 0;
   private nextId = 1;
   private readonly due = new Map<number, { at: number; run: () => void }>();
 
@@ -12,7 +12,7 @@ export class FakeTimer implements Timer {
 
   setTimeout(run: () => void, delayMs: number): unknown {
     const id = this.nextId++;
-    this.due.set(id, { at: this.time + delayMs, run });
+    this.due.set(id, { at: this.time + Math.max(0, delayMs), run });
     return id;
   }
 
@@ -20,15 +20,25 @@ export class FakeTimer implements Timer {
     this.due.delete(handle as number);
   }
 
+  get pendingTimers(): number {
+    return this.due.size;
+  }
+
   advance(ms: number): void {
     const end = this.time + ms;
-    for (;;) {
-      const next = [...this.due.entries()].sort((a, b) => a[1].at - b[1].at)[0];
-      if (!next || next[1].at > end) break;
-      this.due.delete(next[0]);
-      this.time = next[1].at;
-      next[1].run();
-    }
+    while (this.fireNext(end));
     this.time = end;
+  }
+
+  /** Fires the earliest timer due by `until`, moving time to it; false when none is due. */
+  protected fireNext(until: number): boolean {
+    let next: [number, { at: number; run: () => void }] | undefined;
+    for (const entry of this.due)
+      if (entry[1].at <= until && (!next || entry[1].at < next[1].at)) next = entry;
+    if (!next) return false;
+    this.due.delete(next[0]);
+    this.time = next[1].at;
+    next[1].run();
+    return true;
   }
 }

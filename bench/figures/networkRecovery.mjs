@@ -4,8 +4,9 @@
 // network does to it); the figure is the time from the network being back to
 // the app playing again, against a fresh start of a bare play() page.
 import { setTimeout as sleep } from 'node:timers/promises';
-import { collect, visit } from '../lib/browser.mjs';
+import { collect } from '../lib/browser.mjs';
 import { ms, ratio, table, times } from '../lib/report.mjs';
+import { bareStart, openPlayingApp, waitForPlayingSince } from './recovery.mjs';
 
 /**
  * @param {{ browser: any, stream: any, appUrl: string, bareUrl: string, streamUrl: string, offlineMs: number, steadyMs: number, withoutMse?: boolean }} options
@@ -40,10 +41,7 @@ async function recoverOnce({
   steadyMs,
   withoutMse = false,
 }) {
-  stream.setMode('aligned');
-  const opened = await visit(browser, appUrl, { until: 'playing', keepOpen: true, withoutMse });
-  const { page, context } = opened;
-  if (!page || !context) throw new Error('the app page was not kept open');
+  const { page, context } = await openPlayingApp({ browser, stream, appUrl, withoutMse });
   /** @type {number[]} */
   const streamRequests = [];
   // Seen in the page: requests made while offline fail there and never reach a server.
@@ -58,25 +56,14 @@ async function recoverOnce({
     await sleep(offlineMs);
     const backAt = Date.now();
     await context.setOffline(false);
-    await page.waitForFunction(
-      (backAt) =>
-        /** @type {any} */ (window).__bench.media.some(
-          (/** @type {any} */ event) => event.type === 'playing' && event.epoch >= backAt,
-        ),
-      backAt,
-      { polling: 20, timeout: 30000 },
-    );
+    await waitForPlayingSince(page, backAt);
     const record = await page.evaluate(collect);
-    const bareVisit = await visit(browser, bareUrl, { until: 'playing' }).catch(() => null);
-    const bareStart = bareVisit
-      ? bareVisit.record.media.find((/** @type {any} */ event) => event.type === 'playing')
-      : null;
+    const bare = await bareStart(browser, bareUrl);
     const playingAgainAt =
       record.media.find(
         (/** @type {any} */ event) => event.type === 'playing' && event.epoch >= backAt,
       )?.epoch ?? null;
-    const bareMs =
-      bareStart && bareVisit ? bareStart.epoch - bareVisit.record.navigationEpoch : null;
+    const bareMs = bare.startMs;
     const recoveryMs = playingAgainAt == null ? null : playingAgainAt - backAt;
     return {
       player: withoutMse ? 'element' : 'MSE',

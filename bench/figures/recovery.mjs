@@ -14,6 +14,55 @@ export function policyAttempts(windowMs) {
   return count;
 }
 
+/**
+ * The app open on the frame-aligned stream and playing, its page kept open.
+ * @param {{ browser: any, stream: any, appUrl: string, withoutMse?: boolean }} options
+ */
+export async function openPlayingApp({ browser, stream, appUrl, withoutMse = false }) {
+  stream.setMode('aligned');
+  const { page, context } = await visit(browser, appUrl, {
+    until: 'playing',
+    keepOpen: true,
+    withoutMse,
+  });
+  if (!page || !context) throw new Error('the app page was not kept open');
+  return { page, context };
+}
+
+/**
+ * Resolves at the stream element's first "playing" at or after `since`.
+ * @param {any} page
+ * @param {number} since
+ */
+export function waitForPlayingSince(page, since) {
+  return page.waitForFunction(
+    (/** @type {number} */ since) =>
+      /** @type {any} */ (window).__bench.media.some(
+        (/** @type {any} */ event) => event.type === 'playing' && event.epoch >= since,
+      ),
+    since,
+    { polling: 20, timeout: 30000 },
+  );
+}
+
+/**
+ * A fresh bare page started by play() on the stream as it is now, the fastest
+ * start a listener could get at that point; nulls when it did not play.
+ * @param {any} browser
+ * @param {string} bareUrl
+ * @returns {Promise<{ startMs: number | null, navigatedAt: number | null }>}
+ */
+export async function bareStart(browser, bareUrl) {
+  const visited = await visit(browser, bareUrl, { until: 'playing' }).catch(() => null);
+  const playing = visited?.record.media.find(
+    (/** @type {any} */ event) => event.type === 'playing',
+  );
+  return {
+    startMs: visited && playing ? playing.epoch - visited.record.navigationEpoch : null,
+    navigatedAt: visited?.navigatedAt ?? null,
+  };
+}
+
 const eventsAfter = (record, types, epoch) =>
   record.media.filter((event) => types.includes(event.type) && event.epoch >= epoch);
 
@@ -55,10 +104,7 @@ async function recoverOnce({
   steadyMs,
   withoutMse = false,
 }) {
-  stream.setMode('aligned');
-  const opened = await visit(browser, appUrl, { until: 'playing', keepOpen: true, withoutMse });
-  const { page, context } = opened;
-  if (!page || !context) throw new Error('the app page was not kept open');
+  const { page, context } = await openPlayingApp({ browser, stream, appUrl, withoutMse });
   try {
     // A listener who has been listening a while: the app counts the stream as steady.
     await sleep(steadyMs);
@@ -67,32 +113,20 @@ async function recoverOnce({
     await sleep(outageMs);
     const backAt = Date.now();
     stream.setMode('aligned');
-    await page.waitForFunction(
-      (backAt) =>
-        /** @type {any} */ (window).__bench.media.some(
-          (event) => event.type === 'playing' && event.epoch >= backAt,
-        ),
-      backAt,
-      { polling: 20, timeout: 30000 },
-    );
+    await waitForPlayingSince(page, backAt);
     await sleep(1000);
     const record = await page.evaluate(collect);
     // Only now the reference, so that its request is not taken for the app's:
     // a bare page started by play() on the stream that is back, the fastest
     // start a listener could get at that point.
-    const bareVisit = await visit(browser, bareUrl, { until: 'playing' }).catch(() => null);
-    const bareStart = bareVisit
-      ? bareVisit.record.media.find((event) => event.type === 'playing')
-      : null;
+    const bare = await bareStart(browser, bareUrl);
     const silentAt =
       eventsAfter(record, ['ended', 'error', 'waiting', 'pause'], wentAt)[0]?.epoch ?? null;
     const playingAgainAt = eventsAfter(record, ['playing'], backAt)[0]?.epoch ?? null;
     const duringOutage = stream.requestsBetween(wentAt, backAt);
-    const nextRequest =
-      stream.requestsBetween(backAt, bareVisit?.navigatedAt ?? Infinity)[0] ?? null;
+    const nextRequest = stream.requestsBetween(backAt, bare.navigatedAt ?? Infinity)[0] ?? null;
     const attemptsWindow = duringOutage.length ? backAt - duringOutage[0].at : 0;
-    const bareMs =
-      bareStart && bareVisit ? bareStart.epoch - bareVisit.record.navigationEpoch : null;
+    const bareMs = bare.startMs;
     return {
       outageMs,
       player: withoutMse ? 'element' : 'MSE',
