@@ -53,8 +53,10 @@ const playlistUrl = (list: string) => youtubeUrl('/playlist', { list });
 /**
  * The page tabs, in bar order (the index is the value of `currentIndex`); the
  * donation tab follows them. Prédicas and Películas load first because the
- * station ordered the start-up so: their pages are created, and start
- * loading, before the others, which follow in bar order.
+ * station asked for that start-up order, and it has been the app's since its
+ * first version: their page views are created, and their requests go out,
+ * before the others', which follow in bar order. Every page still loads at
+ * once at start; the order only decides which requests leave first.
  */
 export const pageTabRows = [
   {
