@@ -7,20 +7,23 @@
 // stops the app (and the web export, through scripts/check-settings.mjs) with
 // the variable's name, instead of falling back to production or framing a page
 // the app cannot load.
+import {
+  productionAddress,
+  pageTabRows,
+  tabSettings,
+  type TabRow,
+  type TabSetting,
+} from './tabs/tabRows';
 import { isWebAddress } from './webAddress';
 
+// The tabs' pages and identifiers are read in their rows (tabs/tabRows.ts).
+const tabOverrides = Object.fromEntries(
+  tabSettings.map((setting) => [setting.name, setting.override]),
+) as Record<(typeof tabSettings)[number]['name'], string | undefined>;
+
 const overrides = {
-  EXPO_PUBLIC_LIVE_VIDEO_ID: process.env.EXPO_PUBLIC_LIVE_VIDEO_ID,
-  EXPO_PUBLIC_PODCAST_PLAYLIST_ID: process.env.EXPO_PUBLIC_PODCAST_PLAYLIST_ID,
-  EXPO_PUBLIC_PREDICAS_PLAYLIST_ID: process.env.EXPO_PUBLIC_PREDICAS_PLAYLIST_ID,
-  EXPO_PUBLIC_PELICULAS_PLAYLIST_ID: process.env.EXPO_PUBLIC_PELICULAS_PLAYLIST_ID,
   EXPO_PUBLIC_STREAM_URL: process.env.EXPO_PUBLIC_STREAM_URL,
-  EXPO_PUBLIC_HOME_URL: process.env.EXPO_PUBLIC_HOME_URL,
-  EXPO_PUBLIC_LIVE_START_URL: process.env.EXPO_PUBLIC_LIVE_START_URL,
-  EXPO_PUBLIC_LIVE_TAB_URL: process.env.EXPO_PUBLIC_LIVE_TAB_URL,
-  EXPO_PUBLIC_PODCAST_URL: process.env.EXPO_PUBLIC_PODCAST_URL,
-  EXPO_PUBLIC_PREDICAS_URL: process.env.EXPO_PUBLIC_PREDICAS_URL,
-  EXPO_PUBLIC_PELICULAS_URL: process.env.EXPO_PUBLIC_PELICULAS_URL,
+  ...tabOverrides,
   EXPO_PUBLIC_CHECKOUT_URL: process.env.EXPO_PUBLIC_CHECKOUT_URL,
   EXPO_PUBLIC_CHECKOUT_RETURN_URL: process.env.EXPO_PUBLIC_CHECKOUT_RETURN_URL,
   EXPO_PUBLIC_MERCHANT_ID: process.env.EXPO_PUBLIC_MERCHANT_ID,
@@ -37,12 +40,7 @@ export const settingNames = Object.keys(overrides) as SettingName[];
 /** The variables that hold web addresses (the rest hold identifiers). */
 export const addressSettingNames: readonly SettingName[] = [
   'EXPO_PUBLIC_STREAM_URL',
-  'EXPO_PUBLIC_HOME_URL',
-  'EXPO_PUBLIC_LIVE_START_URL',
-  'EXPO_PUBLIC_LIVE_TAB_URL',
-  'EXPO_PUBLIC_PODCAST_URL',
-  'EXPO_PUBLIC_PREDICAS_URL',
-  'EXPO_PUBLIC_PELICULAS_URL',
+  ...tabSettings.filter((setting) => setting.kind === 'address').map((setting) => setting.name),
   'EXPO_PUBLIC_CHECKOUT_URL',
   'EXPO_PUBLIC_CHECKOUT_RETURN_URL',
   'EXPO_PUBLIC_NOW_PLAYING_URL',
@@ -103,23 +101,6 @@ function pick(name: SettingName, fallback: string): string {
   return overrides[name]?.trim() ?? fallback;
 }
 
-function youtubeUrl(origin: string, path: string, query: Record<string, string>): string {
-  const url = new URL(path, origin);
-  for (const [key, value] of Object.entries(query)) url.searchParams.append(key, value);
-  return url.toString();
-}
-
-const youtubeOrigin = 'https://www.youtube.com';
-
-/** The station's YouTube identifiers; the page addresses below are built from them. */
-export const liveVideoId = pick('EXPO_PUBLIC_LIVE_VIDEO_ID', 'Xq8nTalvena');
-export const podcastPlaylistId = pick('EXPO_PUBLIC_PODCAST_PLAYLIST_ID', 'PLtalvenaPodcast0001');
-export const predicasPlaylistId = pick('EXPO_PUBLIC_PREDICAS_PLAYLIST_ID', 'PLtalvenaPredicas001');
-export const peliculasPlaylistId = pick(
-  'EXPO_PUBLIC_PELICULAS_PLAYLIST_ID',
-  'PLtalvenaPeliculas01',
-);
-
 /** The live audio stream, a plain progressive source (not a playlist). */
 export const streamUrl = pick('EXPO_PUBLIC_STREAM_URL', 'https://radio.talvena.org/app');
 
@@ -131,28 +112,41 @@ export const nowPlayingUrl = pick(
 /** The stream's mount, by which the status page names it. */
 export const streamMount = new URL(streamUrl).pathname;
 
-export const homeUrl = pick('EXPO_PUBLIC_HOME_URL', 'https://talvena.org');
-export const liveStartUrl = pick(
-  'EXPO_PUBLIC_LIVE_START_URL',
-  youtubeUrl(youtubeOrigin, `/embed/${encodeURIComponent(liveVideoId)}`, {
-    autoplay: '1',
-    modestbranding: '1',
-    rel: '0',
-  }),
-);
-export const liveTabUrl = pick('EXPO_PUBLIC_LIVE_TAB_URL', `${youtubeOrigin}/@TalvenaRadio/live`);
-export const podcastUrl = pick(
-  'EXPO_PUBLIC_PODCAST_URL',
-  youtubeUrl(youtubeOrigin, '/playlist', { list: podcastPlaylistId }),
-);
-export const predicasUrl = pick(
-  'EXPO_PUBLIC_PREDICAS_URL',
-  youtubeUrl(youtubeOrigin, '/playlist', { list: predicasPlaylistId }),
-);
-export const peliculasUrl = pick(
-  'EXPO_PUBLIC_PELICULAS_URL',
-  youtubeUrl(youtubeOrigin, '/playlist', { list: peliculasPlaylistId }),
-);
+/** A tab's pages, with the build's overrides applied; `identifier` is '' when the row has none. */
+export type TabAddresses = { identifier: string; startUrl: string; tapUrl: string };
+
+function tabAddresses(row: TabRow): TabAddresses {
+  // Every name a row reads is in `overrides`, which spreads them all.
+  const name = (setting: TabSetting) => setting.name as SettingName;
+  const identifier = row.identifier ? pick(name(row.identifier), row.identifier.production) : '';
+  const address = (setting: TabRow['address']) =>
+    pick(name(setting), productionAddress(row, setting, identifier));
+  const tapUrl = address(row.address);
+  return {
+    identifier,
+    startUrl: row.startAddress ? address(row.startAddress) : tapUrl,
+    tapUrl,
+  };
+}
+
+/** Each page tab's addresses, in bar order (the rows of `pageTabRows`). */
+export const pageTabAddresses: readonly TabAddresses[] = pageTabRows.map(tabAddresses);
+
+function addressesOf(controller: (typeof pageTabRows)[number]['controller']): TabAddresses {
+  return pageTabAddresses[pageTabRows.findIndex((row) => row.controller === controller)]!;
+}
+
+// The station's names for its pages and the identifiers they are built from.
+export const homeUrl = addressesOf('homeController').tapUrl;
+export const liveVideoId = addressesOf('liveController').identifier;
+export const liveStartUrl = addressesOf('liveController').startUrl;
+export const liveTabUrl = addressesOf('liveController').tapUrl;
+export const podcastPlaylistId = addressesOf('podcastController').identifier;
+export const podcastUrl = addressesOf('podcastController').tapUrl;
+export const predicasPlaylistId = addressesOf('predicasController').identifier;
+export const predicasUrl = addressesOf('predicasController').tapUrl;
+export const peliculasPlaylistId = addressesOf('peliculasController').identifier;
+export const peliculasUrl = addressesOf('peliculasController').tapUrl;
 
 /** Kushki's hosted checkout page; the query carries the merchant and the amount. */
 export const checkoutUrl = pick('EXPO_PUBLIC_CHECKOUT_URL', 'https://checkout.kushkipagos.com/');
@@ -183,7 +177,9 @@ export const checkoutSettings = {
 export const webAddressSettings = {
   streamUrl,
   nowPlayingUrl,
-  pageUrls: [homeUrl, liveStartUrl, liveTabUrl, podcastUrl, predicasUrl, peliculasUrl],
+  pageUrls: [
+    ...new Set(pageTabAddresses.flatMap((tab) => [tab.startUrl, tab.tapUrl])),
+  ] as readonly string[],
   checkoutUrl,
   checkoutReturnUrl,
 } as const;

@@ -16,8 +16,9 @@ type Props = {
 };
 
 /**
- * All six pages stay mounted; only the selected one is shown. Hiding a page
- * keeps its web view, its scroll position and whatever the user opened in it.
+ * Every tab's page (one per row of the tab table, and the donation panel) stays
+ * mounted; only the selected one is shown. Hiding a page keeps its web view, its
+ * scroll position and whatever the user opened in it.
  */
 export function ContentArea({ state }: Props) {
   const [currentIndex, donationKey] = useAppState(state, (s) => [s.currentIndex, s.donationKey]);

@@ -82,7 +82,7 @@ function recordLoads(controller: PageController): string[] {
 }
 
 describe('page set-up', () => {
-  it('creates the five views once, in set-up order, each on its start page', async () => {
+  it('creates every page view once, in set-up order, each on its start page', async () => {
     const created: string[] = [];
     const load = jest.spyOn(PageController.prototype, 'loadUrl');
     load.mockImplementation(function (this: PageController, url: string) {

@@ -1,60 +1,34 @@
-import {
-  homeUrl,
-  liveStartUrl,
-  liveTabUrl,
-  peliculasUrl,
-  podcastUrl,
-  predicasUrl,
-} from '../settings';
-import { tabLabels } from './texts';
+import { pageTabAddresses } from '../settings';
+import { donationTabIndex, donationTabRow, pageTabRows, type TabRow } from './tabRows';
+
+export { donationTabIndex } from './tabRows';
 
 /**
- * The page tabs of the bottom bar, in bar order; the donation tab follows them.
- * The index is the value of `currentIndex`. A new tab is a row here plus its
- * address setting: the state's controllers, the bar and the pages follow.
+ * The page tabs of the bottom bar, in bar order, with the addresses this build
+ * loads; the donation tab follows them. The index is the value of `currentIndex`.
+ * A new tab is a row of `pageTabRows` (tabs/tabRows.ts): the settings, the
+ * state's controllers, the bar, the pages and the set-up order follow.
  */
-export const pageTabs = [
-  {
-    label: tabLabels.home,
-    icon: 'home',
-    controller: 'homeController',
-    startUrl: homeUrl,
-    tapUrl: homeUrl,
-  },
-  {
-    label: tabLabels.live,
-    icon: 'wifi-tethering',
-    controller: 'liveController',
-    startUrl: liveStartUrl,
-    tapUrl: liveTabUrl,
-  },
-  {
-    label: tabLabels.podcast,
-    icon: 'podcasts',
-    controller: 'podcastController',
-    startUrl: podcastUrl,
-    tapUrl: podcastUrl,
-  },
-  {
-    label: tabLabels.predicas,
-    icon: 'book',
-    controller: 'predicasController',
-    startUrl: predicasUrl,
-    tapUrl: predicasUrl,
-  },
-  {
-    label: tabLabels.peliculas,
-    icon: 'movie',
-    controller: 'peliculasController',
-    startUrl: peliculasUrl,
-    tapUrl: peliculasUrl,
-  },
-] as const;
+export const pageTabs = pageTabRows.map((row, index) => ({
+  label: row.label,
+  icon: row.icon,
+  controller: row.controller,
+  loadsFirst: row.loadsFirst,
+  startUrl: pageTabAddresses[index]!.startUrl,
+  tapUrl: pageTabAddresses[index]!.tapUrl,
+})) as unknown as WithAddresses<typeof pageTabRows>;
 
-export const donationTab = { label: tabLabels.donation, icon: 'volunteer-activism' } as const;
+/** A row as the app uses it: what the bar shows and the addresses this build loads. */
+type WithAddresses<Rows extends readonly TabRow[]> = {
+  readonly [Index in keyof Rows]: Rows[Index] extends TabRow
+    ? Pick<Rows[Index], 'label' | 'icon' | 'controller' | 'loadsFirst'> & {
+        readonly startUrl: string;
+        readonly tapUrl: string;
+      }
+    : never;
+};
 
-/** The donation panel's tab sits after every page tab. */
-export const donationTabIndex = pageTabs.length;
+export const donationTab = donationTabRow;
 
 /** The state field that holds each page tab's controller. */
 export type PageControllerField = (typeof pageTabs)[number]['controller'];
@@ -67,15 +41,15 @@ type RowIndex<Key> = Key extends `${infer Index extends number}` ? Index : never
 /** The value of `currentIndex`: a page tab or the donation tab. */
 export type TabIndex = PageTabIndex | typeof donationTabIndex;
 
-/** Tabs whose pages are created before the others at start; the rest follow in bar order. */
-const setUpFirst: readonly PageTabIndex[] = [3, 4];
+const pageTabIndexes = pageTabs.map((_tab, index) => index as PageTabIndex);
 
-/** The order in which the start sequence creates the page views (tab indexes). */
+/**
+ * The order in which the start sequence creates the page views (tab indexes):
+ * the rows that load first, then the rest, each in bar order.
+ */
 export const pageSetupOrder: readonly PageTabIndex[] = [
-  ...setUpFirst,
-  ...pageTabs
-    .map((_tab, index) => index as PageTabIndex)
-    .filter((index) => !setUpFirst.includes(index)),
+  ...pageTabIndexes.filter((index) => pageTabs[index].loadsFirst),
+  ...pageTabIndexes.filter((index) => !pageTabs[index].loadsFirst),
 ];
 
 export function isPageTabIndex(index: number): index is PageTabIndex {

@@ -6,12 +6,4 @@ export const tabTexts = {
   retry: 'Reintentar',
 } as const;
 
-/** The bottom bar's labels, in bar order (the tab table takes each by its key). */
-export const tabLabels = {
-  home: 'Home',
-  live: 'Live',
-  podcast: 'Podcast',
-  predicas: 'Prédicas',
-  peliculas: 'Películas',
-  donation: 'Donación',
-} as const;
+// The bottom bar's labels are in the tab rows (tabRows.ts), one with each tab.

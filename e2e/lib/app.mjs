@@ -5,14 +5,15 @@
 import { fixedAmounts } from '../../app/donations/amount.ts';
 import { donationTexts, fixedAmountLabel } from '../../app/donations/texts.ts';
 import { playerTexts } from '../../app/player/texts.ts';
-import { tabLabels } from '../../app/tabs/texts.ts';
+import { barTabs, donationTabIndex } from '../../app/tabs/tabRows.ts';
 import { shellTexts } from '../../app/texts.ts';
 import { expect } from './expect.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
-// The app's own texts modules: plain TypeScript with no imports, which Node runs
-// as they are (type stripping), so the suite never keeps a copy of a text.
+// The app's own texts modules and tab rows: plain TypeScript with no imports,
+// which Node runs as they are (type stripping), so the suite never keeps a copy
+// of a text.
 export const texts = /** @type {const} */ ({
   title: shellTexts.title,
   play: playerTexts.play,
@@ -21,7 +22,7 @@ export const texts = /** @type {const} */ ({
   volume: playerTexts.volume,
   playError: playerTexts.playErrorPrefix,
   /** In bar order, "Donación" last. */
-  tabLabels: Object.values(tabLabels),
+  tabLabels: barTabs.map((tab) => tab.label),
   fixedAmounts: fixedAmounts.map(fixedAmountLabel),
   donate: donationTexts.donateButton,
   amountLabel: donationTexts.otherAmountLabel,
@@ -32,8 +33,8 @@ export const texts = /** @type {const} */ ({
   thanksClose: donationTexts.thanksClose,
 });
 
-/** The donation panel's tab: the bar's last item. */
-export const donationTabIndex = texts.tabLabels.length - 1;
+/** The donation panel's tab, as the tab rows place it. */
+export { donationTabIndex };
 
 const audioSelector = '[data-testid="stream-audio"]';
 

@@ -1,18 +1,11 @@
 // @ts-check
 // The EXPO_PUBLIC_* values that point a test build of the app at local servers:
-// one place for the browser suite and the benchmarks, so a new address setting
-// (a new tab's page) is added once.
-import { tabPages } from '../servers/webServer.mjs';
+// one place for the browser suite and the benchmarks. The tab pages' settings
+// come from the tab rows, so a new tab needs nothing here.
+import { allTabPages } from '../servers/tabPages.mjs';
 
 /** Each tab page's address setting, and the local page that stands in for it. */
-export const tabPageSettings = /** @type {const} */ ({
-  EXPO_PUBLIC_HOME_URL: tabPages.home,
-  EXPO_PUBLIC_LIVE_START_URL: tabPages.liveStart,
-  EXPO_PUBLIC_LIVE_TAB_URL: tabPages.liveTab,
-  EXPO_PUBLIC_PODCAST_URL: tabPages.podcast,
-  EXPO_PUBLIC_PREDICAS_URL: tabPages.predicas,
-  EXPO_PUBLIC_PELICULAS_URL: tabPages.peliculas,
-});
+export const tabPageSettings = Object.fromEntries(allTabPages.map((page) => [page.setting, page]));
 
 /**
  * @typedef {object} TestPlaces

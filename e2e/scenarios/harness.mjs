@@ -5,7 +5,7 @@
 import http from 'node:http';
 import { check, checkEqual, expect } from '../lib/expect.mjs';
 import { audioState, waitUntilHeard } from '../lib/app.mjs';
-import { tabPages } from '../servers/webServer.mjs';
+import { allTabPages } from '../servers/tabPages.mjs';
 
 /**
  * What the stream port answers to one request within a time: its status, and
@@ -107,7 +107,7 @@ export const harnessScenarios = [
     async run({ openBlank, servers }) {
       const { page } = await openBlank();
       const titles = new Set();
-      for (const tab of Object.values(tabPages)) {
+      for (const tab of allTabPages) {
         const url = servers.web.contentUrl(tab.path);
         await page.goto(url);
         checkEqual(await page.locator('#titulo').innerText(), tab.title, `title at ${tab.path}`);
@@ -120,7 +120,7 @@ export const harnessScenarios = [
         checkEqual(await page.locator('#contador').innerText(), '1', 'counter after one tap');
         titles.add(tab.title);
       }
-      checkEqual(titles.size, Object.keys(tabPages).length, 'distinct tab pages');
+      checkEqual(titles.size, allTabPages.length, 'distinct tab pages');
 
       await page.goto(`${servers.web.checkoutUrl}?merchantId=m-1&amount=12.50`);
       checkEqual(await page.locator('#comercio').innerText(), 'm-1', 'merchant shown');

@@ -18,7 +18,6 @@ import {
   waitUntilSilent,
 } from '../lib/app.mjs';
 import { check, checkEqual, expect } from '../lib/expect.mjs';
-import { tabPages } from '../servers/webServer.mjs';
 
 /** @param {number} value */
 const isTenth = (value) => Math.abs(value * 10 - Math.round(value * 10)) < 1e-6;
@@ -33,7 +32,7 @@ export const playbackScenarios = [
       await expectVisiblePage(page, 0);
       await expect
         .poll(() => pageFrame(page, 0).locator('#titulo').innerText(), 'the Home page')
-        .toBe(tabPages.home.title);
+        .toBe('Página Home');
       const position = await sliderPosition(page);
       check(
         Math.abs(position - 1) < 0.02,

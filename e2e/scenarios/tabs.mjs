@@ -14,14 +14,18 @@ import {
 import { check, checkEqual, expect } from '../lib/expect.mjs';
 import { tabPages } from '../servers/webServer.mjs';
 
-/** What a tap on each content tab loads. */
-const tapPages = [
-  tabPages.home,
-  tabPages.liveTab,
-  tabPages.podcast,
-  tabPages.predicas,
-  tabPages.peliculas,
-];
+/**
+ * The stand-in pages of the page tab at a bar index.
+ * @param {number} index
+ */
+function pagesOf(index) {
+  const pages = tabPages[index];
+  if (!pages) throw new Error(`no page tab at ${index}`);
+  return pages;
+}
+const home = pagesOf(0);
+const live = pagesOf(1);
+const sermons = pagesOf(3);
 
 /**
  * @param {import('playwright-core').Page} page
@@ -38,7 +42,7 @@ const frameCounter = (page, index) => pageFrame(page, index).locator('#contador'
 /** @type {import('../lib/scenario.mjs').Scenario[]} */
 export const tabScenarios = [
   {
-    name: 'tabs: the bar shows the six labels and each tab shows its own page',
+    name: 'tabs: the bar shows every label and each tab shows its own page',
     stream: 'any',
     async run({ openApp }) {
       const { page } = await openApp();
@@ -54,7 +58,7 @@ export const tabScenarios = [
           `bar items named exactly "${label}"`,
         );
       }
-      for (const [index, expected] of tapPages.entries()) {
+      for (const [index, { tap: expected }] of tabPages.entries()) {
         await tab(page, index).click();
         await expectVisiblePage(page, index);
         await expect
@@ -78,7 +82,7 @@ export const tabScenarios = [
       /** @param {number} selected */
       const only = (selected) =>
         texts.tabLabels.map((_, index) => (index === selected ? 'true' : 'false'));
-      checkEqual(await selection(), only(0), 'aria-selected of the six items at launch');
+      checkEqual(await selection(), only(0), 'aria-selected of the items at launch');
       for (const index of [3, donationTabIndex, 1]) {
         await tab(page, index).click();
         await expect
@@ -93,15 +97,13 @@ export const tabScenarios = [
     async run({ openApp, servers }) {
       const { page } = await openApp();
       const { web } = servers;
-      await expect.poll(() => frameTitle(page, 0), 'the Home page').toBe(tabPages.home.title);
+      await expect.poll(() => frameTitle(page, 0), 'the Home page').toBe(home.tap.title);
       // The Live page was loaded at start-up, hidden, with the start-up address.
-      await expect
-        .poll(() => frameTitle(page, 1), 'the hidden Live page')
-        .toBe(tabPages.liveStart.title);
+      await expect.poll(() => frameTitle(page, 1), 'the hidden Live page').toBe(live.start.title);
 
       for (let tap = 0; tap < 3; tap += 1) await pageFrame(page, 0).locator('#sumar').click();
       checkEqual(await frameCounter(page, 0), '3', 'Home counter');
-      const homeLoads = web.hitCount('content', tabPages.home.path);
+      const homeLoads = web.hitCount('content', home.tap.path);
 
       await tab(page, 2).click();
       await expectVisiblePage(page, 2);
@@ -110,18 +112,16 @@ export const tabScenarios = [
       await expectVisiblePage(page, donationTabIndex);
       checkEqual(await frameCounter(page, 0), '3', 'hidden Home counter');
       checkEqual(await frameCounter(page, 2), '1', 'hidden Podcast counter');
-      checkEqual(web.hitCount('content', tabPages.home.path), homeLoads, 'Home loads while hidden');
+      checkEqual(web.hitCount('content', home.tap.path), homeLoads, 'Home loads while hidden');
       checkEqual(
         await frameTitle(page, 1),
-        tabPages.liveStart.title,
+        live.start.title,
         'hidden Live page before its first tap',
       );
 
       await tab(page, 1).click();
       await expectVisiblePage(page, 1);
-      await expect
-        .poll(() => frameTitle(page, 1), 'Live page after a tap')
-        .toBe(tabPages.liveTab.title);
+      await expect.poll(() => frameTitle(page, 1), 'Live page after a tap').toBe(live.tap.title);
       checkEqual(await frameCounter(page, 0), '3', 'hidden Home counter after more tabs');
     },
   },
@@ -131,7 +131,7 @@ export const tabScenarios = [
     async run({ openApp, servers }) {
       const { page } = await openApp();
       const { web } = servers;
-      await expect.poll(() => frameTitle(page, 0), 'the Home page').toBe(tabPages.home.title);
+      await expect.poll(() => frameTitle(page, 0), 'the Home page').toBe(home.tap.title);
 
       await pageFrame(page, 0).locator('#sumar').click();
       await pageFrame(page, 0).locator('#siguiente').click();
@@ -139,18 +139,19 @@ export const tabScenarios = [
         .poll(() => pageFrame(page, 0).locator('h1').innerText(), 'where the link led')
         .toBe('Otra página');
       await tab(page, 0).click();
-      await expect
-        .poll(() => frameTitle(page, 0), 'Home after a tap on Home')
-        .toBe(tabPages.home.title);
+      await expect.poll(() => frameTitle(page, 0), 'Home after a tap on Home').toBe(home.tap.title);
       checkEqual(await frameCounter(page, 0), '0', 'Home counter after the reload');
 
-      const sermons = tabPages.predicas.path;
-      const before = web.hitCount('content', sermons);
+      const before = web.hitCount('content', sermons.tap.path);
       await tab(page, 3).click();
-      await expect.poll(() => web.hitCount('content', sermons), 'Prédicas loads').toBe(before + 1);
+      await expect
+        .poll(() => web.hitCount('content', sermons.tap.path), 'Prédicas loads')
+        .toBe(before + 1);
       await pageFrame(page, 3).locator('#sumar').click();
       await tab(page, 3).click();
-      await expect.poll(() => web.hitCount('content', sermons), 'Prédicas loads').toBe(before + 2);
+      await expect
+        .poll(() => web.hitCount('content', sermons.tap.path), 'Prédicas loads')
+        .toBe(before + 2);
       await expect
         .poll(() => frameCounter(page, 3), 'Prédicas counter after the second tap')
         .toBe('0');

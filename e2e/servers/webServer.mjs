@@ -1,7 +1,7 @@
 // @ts-check
 // The suite's web servers: the app's browser export (with its return page for
-// the checkout) and, on a second origin, the five tab pages in the shapes of the
-// real addresses and a fake hosted checkout, cross-origin to the app as the real
+// the checkout) and, on a second origin, the tab pages in the shapes of the
+// real addresses (tabPages.mjs) and a fake hosted checkout, cross-origin to the app as the real
 // gateway is. The second origin also serves a copy of the app, whose checkout
 // is then same-origin. Each tab page is distinct, shows its own
 // address and has a counter, so a test can tell which page a frame holds and
@@ -10,6 +10,10 @@ import { Buffer } from 'node:buffer';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+
+import { tabPageAt } from './tabPages.mjs';
+
+export { tabPages } from './tabPages.mjs';
 
 export const contentTypes = /** @type {const} */ ({
   '.html': 'text/html; charset=utf-8',
@@ -42,32 +46,6 @@ function page(title, body, script = '') {
 <title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:16px;background:#fdfcf7;color:#222}button{font-size:18px;padding:8px 16px;margin:4px}</style>
 </head><body>${body}<script>${script}</script></body></html>`;
-}
-
-/** The tab pages by address, in the forms of the station's real ones. */
-export const tabPages = /** @type {const} */ ({
-  home: { path: '/', title: 'Página Home' },
-  liveStart: {
-    path: '/embed/videoPrueba?autoplay=1&modestbranding=1&rel=0',
-    title: 'Página Live (video)',
-  },
-  liveTab: { path: '/@TalvenaRadio/live', title: 'Página Live' },
-  podcast: { path: '/playlist?list=PLpodcastPrueba', title: 'Página Podcast' },
-  predicas: { path: '/playlist?list=PLpredicasPrueba', title: 'Página Prédicas' },
-  peliculas: { path: '/playlist?list=PLpeliculasPrueba', title: 'Página Películas' },
-});
-
-/** @param {URL} url */
-function tabPageTitle(url) {
-  if (url.pathname === '/') return tabPages.home.title;
-  if (url.pathname.startsWith('/embed/')) return tabPages.liveStart.title;
-  if (url.pathname === '/@TalvenaRadio/live') return tabPages.liveTab.title;
-  if (url.pathname === '/playlist') {
-    const list = url.searchParams.get('list');
-    const match = Object.values(tabPages).find((tab) => tab.path.endsWith(`list=${list}`));
-    if (match) return match.title;
-  }
-  return null;
 }
 
 const tabPageScript = `
@@ -278,8 +256,8 @@ export class WebServer {
       await serveExport(inApp, response, this.exportDir);
       return;
     }
-    const title = tabPageTitle(url);
-    if (title) send(response, 200, contentTypes['.html'], tabPageHtml(title));
+    const tabPage = tabPageAt(url);
+    if (tabPage) send(response, 200, contentTypes['.html'], tabPageHtml(tabPage.title));
     else send(response, 404, contentTypes['.html'], page('No encontrada', '<h1>Otra página</h1>'));
   }
 
