@@ -33,6 +33,7 @@ import { faultScenarios } from './scenarios/faults.mjs';
 import { networkScenarios } from './scenarios/network.mjs';
 import { hostilePageScenarios } from './scenarios/hostilePages.mjs';
 import { statusScenarios, testSleepSeconds } from './scenarios/status.mjs';
+import { devServerScenarios } from './scenarios/devServer.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.dirname(e2eDir);
@@ -50,6 +51,7 @@ const allScenarios = [
   ...faultScenarios,
   ...networkScenarios,
   ...statusScenarios,
+  ...devServerScenarios,
 ];
 
 function parseArguments() {
