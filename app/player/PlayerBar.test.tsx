@@ -77,7 +77,12 @@ describe('now playing', () => {
 describe('sleep timer menu', () => {
   it('offers the four times under a clock labelled in Spanish, then the cancel', async () => {
     const { state } = await renderBar();
-    fireEvent.press(screen.getByLabelText('Temporizador de apagado'));
+    // The menu measures its anchor and animates in and out after a press.
+    const pressAndSettle = async (element: Parameters<typeof fireEvent.press>[0]) => {
+      fireEvent.press(element);
+      await act(() => jest.runAllTimersAsync());
+    };
+    await pressAndSettle(screen.getByLabelText('Temporizador de apagado'));
     for (const text of ['Apagar en 15 min', '30 min', '60 min', '90 min'])
       expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(sleepTimerTexts.cancel)).toBeNull();
@@ -85,9 +90,10 @@ describe('sleep timer menu', () => {
     fireEvent.press(screen.getByText('30 min'));
     expect(state.sleepTimer.timeLeftMs()).toBe(1_800_000);
     expect(screen.getByTestId('sleep-time-left')).toHaveTextContent('Se apaga en 30 min');
+    await act(() => jest.runOnlyPendingTimersAsync());
 
-    fireEvent.press(screen.getByLabelText('Temporizador de apagado'));
-    fireEvent.press(screen.getByText('Cancelar temporizador'));
+    await pressAndSettle(screen.getByLabelText('Temporizador de apagado'));
+    await pressAndSettle(screen.getByText('Cancelar temporizador'));
     expect(state.sleepTimer.dueAt).toBeNull();
     expect(screen.queryByTestId('sleep-time-left')).toBeNull();
   });
