@@ -69,6 +69,14 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Tests resolve React Native's iOS files, whose BackHandler drops every
+// listener. Android's own runs listeners last-added first and falls back to
+// exitApp, so `DeviceEventEmitter.emit('hardwareBackPress')` presses back
+// through the app and the navigator as on the phone.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
 // --- Console: a warning is a failure ---
 // A test fails on any console.error or console.warn it did not ask for, so the
 // unit run stays quiet and a new warning (an update outside act(), a missing

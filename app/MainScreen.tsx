@@ -7,6 +7,7 @@ import { ContentArea } from './tabs/ContentArea';
 import { TabBar } from './tabs/TabBar';
 import { shellTexts } from './texts';
 import type { _TalvenaRadioAppState } from './TalvenaRadioAppState';
+import { useBackPress } from './useBackPress';
 
 const background = require('../assets/fondo.jpg');
 
@@ -16,6 +17,7 @@ type Props = {
 
 /** Draws no state of its own: each part below redraws for the fields it shows. */
 export function MainScreen({ state }: Props) {
+  useBackPress(state);
   return (
     <View style={styles.screen}>
       <Image source={background} resizeMode="cover" style={styles.background} />
