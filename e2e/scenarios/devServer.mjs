@@ -8,7 +8,7 @@ import { checkEqual, expect } from '../lib/expect.mjs';
 import { pickFreePorts } from '../lib/ports.mjs';
 import { testAppSettings } from '../lib/testSettings.mjs';
 import { tabPages } from '../servers/webServer.mjs';
-import { checkoutFrame, checkoutTitle, openDonationTab } from './donations.mjs';
+import { checkoutFrame, checkoutTitle, openDonationTab, thanksTitles } from './donations.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -95,7 +95,7 @@ export const devServerScenarios = [
     },
   },
   {
-    name: 'demo: `scripts/demo.mjs` serves the whole app offline: stand-in tab pages, the checkout for $10, the stream plays',
+    name: 'demo: `scripts/demo.mjs` serves the whole app offline: stand-in tab pages, the checkout for $10 and its thanks, the stream plays',
     stream: 'none',
     timeoutMs: 360_000,
     async run({ openBlank, note }) {
@@ -106,9 +106,10 @@ export const devServerScenarios = [
         await openFrom(page, demo.origin);
         await waitUntilHeard(page, { seconds: 2, timeoutMs: 60000 });
         note('the demo stream plays');
+        // A tap on Live leaves its start-up video for the live page.
         const titles = [
           tabPages.home.title,
-          tabPages.liveStart.title,
+          tabPages.liveTab.title,
           tabPages.podcast.title,
           tabPages.predicas.title,
           tabPages.peliculas.title,
@@ -129,6 +130,9 @@ export const devServerScenarios = [
             .toBe(title);
         }
         await expectDonationOpensCheckout(page, 'demo-talvena');
+        // The test checkout leads back to the app's own return page on the demo's server.
+        await checkoutFrame(page).locator('#pagar').click();
+        await thanksTitles(page).first().waitFor({ timeout: 30000 });
       } catch (error) {
         const tail = demo.output().split('\n').slice(-15).join('\n');
         throw new Error(`${error instanceof Error ? error.message : String(error)}\n${tail}`);
