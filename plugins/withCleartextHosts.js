@@ -12,7 +12,7 @@ const path = require('node:path');
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const configName = 'network_security_config';
-const addressesScript = path.join(__dirname, 'configuredAddresses.mjs');
+const addressesScript = path.join(path.dirname(module.filename), 'configuredAddresses.mjs');
 // The template's development source sets, which load the bundle over http.
 const developmentSourceSets = ['debug', 'debugOptimized'];
 
