@@ -54,6 +54,20 @@ async function expectDonationOpensCheckout(page, merchantId) {
 /** @type {import('../lib/scenario.mjs').Scenario[]} */
 export const devServerScenarios = [
   {
+    name: "export: the page's policy runs the app's own scripts only, without the development server's eval",
+    stream: 'any',
+    async run({ servers }) {
+      const html = await (await fetch(servers.appUrl)).text();
+      const policy =
+        /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1] ?? '';
+      const scriptSources = policy
+        .split(';')
+        .map((directive) => directive.trim())
+        .filter((directive) => directive.startsWith('script-src'));
+      checkEqual(scriptSources, ["script-src 'self'"], "the export's script sources");
+    },
+  },
+  {
     name: 'dev server: `scripts/app.sh web` draws the first screen, shows the donation amounts and opens the checkout for $10',
     stream: 'icecast',
     timeoutMs: 360_000,
