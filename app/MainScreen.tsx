@@ -24,7 +24,7 @@ export function MainScreen({ state }: Props) {
       <SafeAreaView style={styles.content} edges={['top', 'left', 'right']}>
         {/* Messages rise from just above the player bar, never over the controls. */}
         <MessageAreaProvider>
-          <View style={styles.banner}>
+          <View style={styles.banner} role="banner">
             <Text style={styles.title} accessibilityRole="header">
               {shellTexts.title}
             </Text>

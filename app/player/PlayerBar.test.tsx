@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 
 import { AppFrame } from '../AppFrame';
 import { createTestState, flushPromises } from '../testing/fakeServices';
@@ -18,18 +24,30 @@ async function renderBar({ holdStream = false, title = null as string | null } =
 }
 
 const statusLine = () => screen.getByTestId('stream-status');
+// Hidden from screen readers, so only found when asked for hidden elements too.
+const busyRing = () => screen.queryByTestId('stream-busy', { includeHiddenElements: true });
 
 describe('status line', () => {
   it('says it is connecting, with progress around the play button, then that it is live', async () => {
     const { player } = await renderBar({ holdStream: true });
     expect(statusLine()).toHaveTextContent('Conectando…');
-    expect(screen.getByTestId('stream-busy')).toBeOnTheScreen();
+    expect(busyRing()).toBeOnTheScreen();
+    // The status line says it in words; screen readers skip the unnamed ring.
+    expect(isHiddenFromAccessibility(busyRing())).toBe(true);
+    expect(isHiddenFromAccessibility(statusLine())).toBe(false);
     await act(async () => {
       player.finishLoad();
       await flushPromises();
     });
     expect(statusLine()).toHaveTextContent('En vivo');
-    expect(screen.queryByTestId('stream-busy')).toBeNull();
+    expect(busyRing()).toBeNull();
+  });
+
+  it('sits in the player bar, a region named "Reproductor"', async () => {
+    await renderBar();
+    const bar = screen.getByLabelText('Reproductor');
+    expect(bar.props.role).toBe('region');
+    expect(bar).toContainElement(statusLine());
   });
 
   it('is a polite live region', async () => {
@@ -49,7 +67,7 @@ describe('status line', () => {
       await clock.advance(0);
     });
     expect(statusLine()).toHaveTextContent('Reconectando…');
-    expect(screen.getByTestId('stream-busy')).toBeOnTheScreen();
+    expect(busyRing()).toBeOnTheScreen();
     await act(() => clock.advance(10_000));
     expect(statusLine()).toHaveTextContent(statusTexts.unreachable);
 
