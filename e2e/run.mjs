@@ -34,6 +34,7 @@ import { networkScenarios } from './scenarios/network.mjs';
 import { hostilePageScenarios } from './scenarios/hostilePages.mjs';
 import { statusScenarios, testSleepSeconds } from './scenarios/status.mjs';
 import { devServerScenarios } from './scenarios/devServer.mjs';
+import { lazyScreenScenarios } from './scenarios/lazyScreens.mjs';
 import { accessibilityScenarios } from './scenarios/accessibility.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
@@ -52,6 +53,7 @@ const allScenarios = [
   ...faultScenarios,
   ...networkScenarios,
   ...statusScenarios,
+  ...lazyScreenScenarios,
   ...devServerScenarios,
   ...accessibilityScenarios,
 ];
