@@ -179,7 +179,7 @@ export const accessibilityScenarios = [
   {
     name: 'accessibility: the volume slider is a tab stop that reads its value in percent and moves with the arrow, Home and End keys',
     stream: 'icecast',
-    async run({ openApp, note }) {
+    async run({ openApp, note, screenshot }) {
       const { page } = await openApp();
       await waitUntilHeard(page);
       checkEqual(
@@ -190,6 +190,7 @@ export const accessibilityScenarios = [
       checkEqual(await volumeSlider(page).getAttribute('aria-label'), texts.volume, 'its name');
       const presses = await tabToVolumeSlider(page);
       note(`the slider takes the focus after ${presses} presses of Tab`);
+      await screenshot(page, 'volume-focused');
 
       for (const [key, now, audio] of /** @type {const} */ ([
         ['ArrowLeft', '90', 0.9],
