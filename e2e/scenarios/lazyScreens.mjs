@@ -12,10 +12,52 @@ import {
   tab,
   texts,
 } from '../lib/app.mjs';
-import { checkEqual } from '../lib/expect.mjs';
+import { check, checkEqual, expect } from '../lib/expect.mjs';
+import { checkoutFrame, checkoutTitle, leaveCheckout } from './donations.mjs';
 
 /** @type {import('../lib/scenario.mjs').Scenario[]} */
 export const lazyScreenScenarios = [
+  {
+    name: 'lazy screens: leaving the checkout before its code arrived leaves donations working',
+    stream: 'any',
+    async run({ openBlank, servers }) {
+      const { page } = await openBlank();
+      /** @type {string[]} */
+      const scripts = [];
+      let isCheckoutCodeHeld = true;
+      /** @type {(() => void)[]} */
+      const held = [];
+      // The checkout's chunk is held back, as on a slow connection, until let go.
+      await page.route(
+        (url) => url.pathname.startsWith('/_expo/static/js/'),
+        (route) => {
+          const url = new URL(route.request().url());
+          scripts.push(url.pathname);
+          if (isCheckoutCodeHeld && /CheckoutScreen/.test(url.pathname)) {
+            held.push(() => void route.continue().catch(() => {}));
+          } else void route.continue();
+        },
+      );
+      await openApp(page, servers.appUrl);
+      await tab(page, donationTabIndex).click();
+      await donationPanel(page).getByText('$10', { exact: true }).click();
+      await checkoutTitle(page).waitFor({ timeout: 15000 });
+      check(held.length > 0, `the checkout's chunk was asked for (scripts: ${scripts.join(', ')})`);
+      checkEqual(await checkoutFrame(page).locator('#monto').count(), 0, 'checkout pages shown');
+      await leaveCheckout(page);
+
+      isCheckoutCodeHeld = false;
+      for (const letGo of held.splice(0)) letGo();
+      await donationPanel(page).getByText('$5', { exact: true }).click();
+      await checkoutTitle(page).waitFor({ timeout: 15000 });
+      await expect
+        .poll(
+          () => checkoutFrame(page).locator('#monto').innerText(),
+          'amount on the checkout page',
+        )
+        .toBe('5');
+    },
+  },
   {
     name: 'lazy screens: a donation panel whose code cannot be fetched shows "No se pudo cargar la página" and one log line; "Reintentar" brings it',
     stream: 'any',
