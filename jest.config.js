@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['./jest.setup.ts'],
+  // After the environment, so the setup can fail a test on its console output.
+  setupFilesAfterEnv: ['./jest.setup.ts'],
   // The app's cut of the icon font, as in the bundles (metro.config.js).
   moduleNameMapper: { '^@expo/vector-icons/MaterialIcons$': '<rootDir>/app/materialIcons.tsx' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/.tools/'],

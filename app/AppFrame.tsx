@@ -14,11 +14,17 @@ import { LazyCheckoutScreen } from './donations/lazyScreens';
 import { DialogHostProvider } from './dialogHost';
 import { MainScreen } from './MainScreen';
 import { materialIconSettings } from './materialIconSettings';
+import { playerTexts } from './player/texts';
 import type { _TalvenaRadioAppState } from './TalvenaRadioAppState';
 
 const Stack = createNativeStackNavigator();
 
 const mainRouteName = 'Main';
+
+// In the browser the container names the page after the screen on top, and the
+// main screen has no title of its own: the tab and the history would show none.
+// The page keeps the station's name whichever screen is shown.
+const documentTitle = { formatter: () => playerTexts.stationName };
 
 type FrameProps = {
   /** What the root of the stack shows. */
@@ -32,7 +38,7 @@ export function AppNavigationFrame({ mainScreen, navigationRef }: FrameProps) {
     <SafeAreaProvider>
       <PaperProvider settings={materialIconSettings}>
         <DialogHostProvider>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
             <Stack.Navigator initialRouteName={mainRouteName}>
               <Stack.Screen name={mainRouteName} options={{ headerShown: false, title: '' }}>
                 {mainScreen}

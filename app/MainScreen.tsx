@@ -7,6 +7,7 @@ import { ContentArea } from './tabs/ContentArea';
 import { TabBar } from './tabs/TabBar';
 import { shellTexts } from './texts';
 import type { _TalvenaRadioAppState } from './TalvenaRadioAppState';
+import { useBackPress } from './useBackPress';
 
 const background = require('../assets/fondo.jpg');
 
@@ -16,13 +17,14 @@ type Props = {
 
 /** Draws no state of its own: each part below redraws for the fields it shows. */
 export function MainScreen({ state }: Props) {
+  useBackPress(state);
   return (
     <View style={styles.screen}>
       <Image source={background} resizeMode="cover" style={styles.background} />
       <SafeAreaView style={styles.content} edges={['top', 'left', 'right']}>
         {/* Messages rise from just above the player bar, never over the controls. */}
         <MessageAreaProvider>
-          <View style={styles.banner}>
+          <View style={styles.banner} role="banner">
             <Text style={styles.title} accessibilityRole="header">
               {shellTexts.title}
             </Text>

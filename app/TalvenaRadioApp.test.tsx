@@ -28,6 +28,18 @@ function fakeServices() {
   return { services, players };
 }
 
+/**
+ * Lets the promises settle and the first frame be drawn: after it the donation
+ * panel's code is asked for, which redraws its tab.
+ */
+async function settle() {
+  await act(async () => {
+    await flushPromises();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await flushPromises();
+  });
+}
+
 test('under strict mode the app makes one player, loads the stream once and its controls work', async () => {
   const { services, players } = fakeServices();
   render(
@@ -35,7 +47,7 @@ test('under strict mode the app makes one player, loads the stream once and its 
       <TalvenaRadioApp services={services} />
     </StrictMode>,
   );
-  await act(flushPromises);
+  await settle();
   expect(players).toHaveLength(1);
   const player = players[0]!;
   expect(player.loadCount).toBe(1);
@@ -50,7 +62,7 @@ test('under strict mode the app makes one player, loads the stream once and its 
 test('leaving the app for good releases its player', async () => {
   const { services, players } = fakeServices();
   const view = render(<TalvenaRadioApp services={services} />);
-  await act(flushPromises);
+  await settle();
   view.unmount();
   await act(flushPromises);
   expect(players[0]?.isDisposed).toBe(true);

@@ -65,6 +65,5 @@ test('the hook outside a host says what is missing', () => {
     useDialogHost();
     return null;
   }
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => render(<Orphan />)).toThrow(/DialogHostProvider/);
 });

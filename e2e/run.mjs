@@ -33,6 +33,9 @@ import { faultScenarios } from './scenarios/faults.mjs';
 import { networkScenarios } from './scenarios/network.mjs';
 import { hostilePageScenarios } from './scenarios/hostilePages.mjs';
 import { statusScenarios, testSleepSeconds } from './scenarios/status.mjs';
+import { devServerScenarios } from './scenarios/devServer.mjs';
+import { lazyScreenScenarios } from './scenarios/lazyScreens.mjs';
+import { accessibilityScenarios } from './scenarios/accessibility.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.dirname(e2eDir);
@@ -50,6 +53,9 @@ const allScenarios = [
   ...faultScenarios,
   ...networkScenarios,
   ...statusScenarios,
+  ...lazyScreenScenarios,
+  ...devServerScenarios,
+  ...accessibilityScenarios,
 ];
 
 function parseArguments() {

@@ -2,7 +2,9 @@
 // package.json, so never here) and checks the manifest the app would ship with:
 // the permissions a radio needs, the media playback service, none of the
 // permissions the app must not ask for, the configuration changes the activity
-// survives without a restart, and the link handlers the tabs may ask about.
+// survives without a restart, the link handlers the tabs may ask about, and
+// plain http in release builds for exactly the hosts of the configured http
+// addresses (a second project is generated with such settings).
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,7 +15,54 @@ import { createTally } from './checkTally.mjs';
 const { AndroidConfig } = createRequire(import.meta.url)('expo/config-plugins');
 
 const root = new URL('..', import.meta.url).pathname;
-const copy = mkdtempSync(join(tmpdir(), 'talvena-prebuild-'));
+const copies = [mkdtempSync(join(tmpdir(), 'talvena-prebuild-'))];
+const copy = copies[0];
+
+/** The environment without the caller's app settings, plus these. */
+function settingsEnv(settings) {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  );
+  return { ...env, ...settings, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+}
+
+/** Generates the Android project of a copy of the app with these settings. */
+function prebuild(dir, settings) {
+  for (const entry of ['app.json', 'package.json', 'index.ts', 'assets', 'app', 'plugins']) {
+    cpSync(join(root, entry), join(dir, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: settingsEnv(settings),
+  });
+}
+
+/**
+ * The hosts a network security config lets through in plain http, or null when
+ * it lets everything through.
+ * @param {string} xml
+ */
+function cleartextHostsOf(xml) {
+  if (/<base-config[^>]*cleartextTrafficPermitted="true"/.test(xml)) return null;
+  const hosts = [];
+  for (const block of xml.matchAll(
+    /<domain-config[^>]*cleartextTrafficPermitted="true"[^>]*>([\s\S]*?)<\/domain-config>/g,
+  )) {
+    for (const domain of (block[1] ?? '').matchAll(/<domain([^>]*)>([^<]*)<\/domain>/g)) {
+      hosts.push(/includeSubdomains="true"/.test(domain[1] ?? '') ? `*.${domain[2]}` : domain[2]);
+    }
+  }
+  return hosts;
+}
+
+/** @param {string} dir @param {string} sourceSet */
+const securityConfig = (dir, sourceSet) =>
+  readFileSync(
+    join(dir, 'android/app/src', sourceSet, 'res/xml/network_security_config.xml'),
+    'utf8',
+  );
 
 const required = [
   'android.permission.INTERNET',
@@ -60,17 +109,15 @@ const linkQueries = [
 
 const tally = createTally('android-manifest');
 const { check } = tally;
+/** @param {unknown} actual @param {unknown} expected @param {string} what */
+const checkEqual = (actual, expected, what) =>
+  check(
+    JSON.stringify(actual) === JSON.stringify(expected),
+    `${what}${JSON.stringify(actual) === JSON.stringify(expected) ? '' : ` (got ${JSON.stringify(actual)})`}`,
+  );
 
 try {
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'assets', 'app', 'plugins']) {
-    cpSync(join(root, entry), join(copy, entry), { recursive: true });
-  }
-  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: copy,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  prebuild(copy, {});
   const manifestPath = join(copy, 'android/app/src/main/AndroidManifest.xml');
   const manifest = readFileSync(manifestPath, 'utf8');
   const parsed = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
@@ -116,8 +163,37 @@ try {
     );
     check(isDeclared, `can see the apps for ${action.split('.').pop()} ${scheme}: links`);
   }
+
+  // Release builds: plain http nowhere with the station's https addresses...
+  check(
+    AndroidConfig.Manifest.getMainApplication(parsed)?.$['android:networkSecurityConfig'] ===
+      '@xml/network_security_config',
+    'the app names its network security config',
+  );
+  checkEqual(cleartextHostsOf(securityConfig(copy, 'main')), [], 'release: plain http to no host');
+  // ...while development builds still load their bundle over plain http.
+  for (const sourceSet of ['debug', 'debugOptimized'])
+    checkEqual(
+      cleartextHostsOf(securityConfig(copy, sourceSet)),
+      null,
+      `${sourceSet}: plain http anywhere`,
+    );
+
+  // ...and exactly the hosts of the http addresses a station configures.
+  const httpCopy = mkdtempSync(join(tmpdir(), 'talvena-prebuild-http-'));
+  copies.push(httpCopy);
+  prebuild(httpCopy, {
+    EXPO_PUBLIC_STREAM_URL: 'http://radio.example.org:8000/app',
+    EXPO_PUBLIC_NOW_PLAYING_URL: 'http://status.example.net/status-json.xsl',
+    EXPO_PUBLIC_HOME_URL: 'http://radio.example.org/inicio',
+  });
+  checkEqual(
+    cleartextHostsOf(securityConfig(httpCopy, 'main')),
+    ['radio.example.org', 'status.example.net'],
+    'release with http settings: plain http to those hosts only',
+  );
 } finally {
-  rmSync(copy, { recursive: true, force: true });
+  for (const dir of copies) rmSync(dir, { recursive: true, force: true });
 }
 
 tally.finish();

@@ -4,11 +4,16 @@
 // now (a spoken station name where a speech synthesiser is at hand, then tunes
 // and a test tone), changes the now-playing title every 20 s through icecast's
 // admin interface, and serves the app in a browser pointed at that stream.
+// The five tabs show the browser suite's stand-in pages and donations open its
+// fake checkout, both served here, so the demo is a whole app with no internet.
 // Ctrl-C stops everything it started. It uses the browser suite's icecast,
-// process and port helpers, so the stream behaves as the one the suite tests.
+// page server, process and port helpers, so it behaves as what the suite tests.
 //
-//   DEMO_APP_PORT     the app's port (8081 by default, another free one if taken)
-//   DEMO_STREAM_PORT  the stream's port (8000 by default, another free one if taken)
+//   DEMO_APP_PORT       the app's port (8081 by default, another free one if taken)
+//   DEMO_STREAM_PORT    the stream's port (8000 by default, another free one if taken)
+//   DEMO_PAGES_PORT     the stand-in pages' and checkout's port (8082 by default, or a free one)
+//   DEMO_STATION_PAGES=1 (or --station-pages) keeps the station's own pages and checkout
+// An EXPO_PUBLIC_* setting of the environment wins over the demo's stand-in for it.
 import { chmod, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,12 +21,16 @@ import { fileURLToPath } from 'node:url';
 import { isFree, pickFreePorts, waitForListening } from '../e2e/lib/ports.mjs';
 import { killAllNow, runToEnd, startGroup } from '../e2e/lib/processes.mjs';
 import { findOnPath, requireTools } from '../e2e/lib/system.mjs';
+import { testAppSettings } from '../e2e/lib/testSettings.mjs';
 import { Icecast } from '../e2e/servers/icecast.mjs';
+import { WebServer } from '../e2e/servers/webServer.mjs';
 
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const expoCli = path.join(projectDir, 'node_modules/expo/bin/cli');
 const segmentSeconds = 20;
 const sampleRate = 44100;
+/** What the fake checkout shows as the merchant: it is not the station's gateway. */
+const demoMerchantId = 'demo-talvena';
 
 /**
  * The programme, one title per segment; the title changes as the segment
@@ -224,6 +233,31 @@ async function main() {
   const titles = setInterval(() => void announce(), segmentSeconds * 1000);
   teardown.push(async () => clearInterval(titles));
 
+  const appOrigin = `http://localhost:${appPort}`;
+  /** @type {Record<string, string>} */
+  let standIns = {};
+  const keepsStationPages =
+    process.env.DEMO_STATION_PAGES === '1' || process.argv.includes('--station-pages');
+  if (!keepsStationPages) {
+    const pagesPort = await portFor(process.env.DEMO_PAGES_PORT, 8082);
+    const pages = new WebServer({ exportDir: null, appPort, contentPort: pagesPort, appOrigin });
+    await pages.startContent();
+    teardown.push(() => pages.stop());
+    standIns = testAppSettings({
+      streamUrl,
+      contentOrigin: pages.contentOrigin,
+      checkoutUrl: pages.checkoutUrl,
+      checkoutReturnUrl: pages.checkoutReturnUrl,
+      merchantId: demoMerchantId,
+    });
+    console.log(`tab pages and a test checkout: ${pages.contentOrigin}/`);
+  }
+  /** @type {Record<string, string>} */
+  const settings = { EXPO_PUBLIC_STREAM_URL: streamUrl };
+  for (const [name, value] of Object.entries(standIns)) {
+    if (process.env[name] === undefined) settings[name] = value;
+  }
+
   console.log('starting the app (the first bundle takes a while)…');
   const app = startGroup(
     process.execPath,
@@ -232,7 +266,7 @@ async function main() {
       cwd: projectDir,
       env: {
         ...process.env,
-        EXPO_PUBLIC_STREAM_URL: streamUrl,
+        ...settings,
         BROWSER: 'none',
         EXPO_NO_TELEMETRY: '1',
       },
@@ -247,7 +281,7 @@ async function main() {
   });
   await waitForListening(appPort, 120_000);
   console.log('');
-  console.log(`  Open http://localhost:${appPort}/ in a browser to hear Radio Talvena.`);
+  console.log(`  Open ${appOrigin}/ in a browser to hear Radio Talvena.`);
   console.log(`  The stream is ${streamUrl}; the title changes every ${segmentSeconds} s.`);
   console.log('  Ctrl-C stops the app, icecast and ffmpeg.');
   console.log('');

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppNavigationFrame } from '../AppFrame';
 import { MessageAreaProvider } from '../messageArea';
@@ -183,5 +183,101 @@ describe('donating through the panel', () => {
     expect(screen.UNSAFE_queryByType(PageView)).toBeNull();
     expect(screen.queryByText(donationTexts.thanksTitle)).toBeNull();
     state.dispose();
+  });
+});
+
+describe('the panel and the keyboard', () => {
+  // A 800-point-high phone, edge to edge: status bar and banner above the
+  // panel, the player bar and the tab bar below it.
+  const shown = { x: 0, y: 110, width: 360, height: 530 };
+  const hiddenPanel = { x: 0, y: 0, width: 0, height: 0 };
+  let panelPlace = shown;
+  const spies: jest.SpyInstance[] = [];
+
+  beforeEach(() => {
+    panelPlace = shown;
+    spies.push(
+      jest.spyOn(View.prototype, 'measureInWindow').mockImplementation(function (
+        this: { props: { testID?: string } },
+        ...args: unknown[]
+      ) {
+        const callback = args[0] as (x: number, y: number, w: number, h: number) => void;
+        const place = this.props.testID === 'donation-panel' ? panelPlace : hiddenPanel;
+        callback(place.x, place.y, place.width, place.height);
+      }),
+    );
+    spies.push(jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => undefined));
+  });
+
+  afterEach(() => {
+    for (const spy of spies.splice(0)) spy.mockRestore();
+  });
+
+  /** React Native's event as Android sends it: the keyboard's top edge in the window. */
+  const keyboardShows = (keyboardTop: number) =>
+    act(() =>
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: keyboardTop, width: 360, height: 800 - keyboardTop },
+        duration: 0,
+        easing: 'keyboard',
+      }),
+    );
+  const keyboardHides = () =>
+    act(() =>
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { screenX: 0, screenY: 800, width: 360, height: 0 },
+        duration: 0,
+        easing: 'keyboard',
+      }),
+    );
+  const bottomPadding = () =>
+    StyleSheet.flatten(screen.getByTestId('donation-panel').props.style).paddingBottom;
+  const scrolledToEnd = () =>
+    (ScrollView.prototype.scrollToEnd as unknown as jest.Mock).mock.calls.length;
+
+  test('the panel gives up what the keyboard covers, banner and bars counted, and shows its end', () => {
+    const { state } = fakePanelState();
+    renderInFrame(() => <DonationPanel state={state} />);
+    expect(bottomPadding()).toBe(0);
+
+    // The panel ends at 640; a keyboard from 500 down covers its last 140 points.
+    keyboardShows(500);
+    expect(bottomPadding()).toBe(140);
+    expect(scrolledToEnd()).toBe(1);
+
+    // A taller keyboard (the emoji panel) is sent again while open.
+    keyboardShows(450);
+    expect(bottomPadding()).toBe(190);
+
+    keyboardHides();
+    expect(bottomPadding()).toBe(0);
+  });
+
+  test('nothing moves when the window already ends above the keyboard, or the panel is hidden', () => {
+    const { state } = fakePanelState();
+    renderInFrame(() => <DonationPanel state={state} />);
+    panelPlace = { x: 0, y: 110, width: 360, height: 380 };
+    keyboardShows(500);
+    expect(bottomPadding()).toBe(0);
+
+    panelPlace = hiddenPanel;
+    keyboardShows(450);
+    expect(bottomPadding()).toBe(0);
+    expect(scrolledToEnd()).toBe(0);
+    keyboardHides();
+  });
+
+  test('a keyboard already open when the donor comes to the field is measured on focus', () => {
+    const { state } = fakePanelState();
+    renderInFrame(() => <DonationPanel state={state} />);
+    // Opened for a page in another tab while the panel was hidden.
+    panelPlace = hiddenPanel;
+    keyboardShows(500);
+    expect(bottomPadding()).toBe(0);
+
+    panelPlace = shown;
+    fireEvent(screen.getByTestId('monto-input'), 'focus');
+    expect(bottomPadding()).toBe(140);
+    keyboardHides();
   });
 });

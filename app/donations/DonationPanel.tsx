@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
 import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
 import type { TextController } from '../textController';
 import { fixedAmounts } from './amount';
+import { useKeyboardOverlap } from './keyboardOverlap';
 import { donationTexts, fixedAmountLabel } from './texts';
 import { useDonationContext } from './useDonationContext';
 
@@ -36,10 +37,24 @@ function useControllerText(controller: TextController): string {
 export function DonationPanel({ state }: Props) {
   const context = useDonationContext();
   const amountInput = useControllerText(state.montoController);
+  const panel = useRef<ComponentRef<typeof View>>(null);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+  const keyboard = useKeyboardOverlap(panel);
+  // The field and "Donar con Kushki" close the panel: once the keyboard has
+  // taken the bottom, the end of the panel is what the donor is typing in.
+  useEffect(() => {
+    if (keyboard.overlap > 0) scroller.current?.scrollToEnd({ animated: true });
+  }, [keyboard.overlap]);
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.fill} testID="donation-panel">
+    <View
+      ref={panel}
+      style={[styles.fill, { paddingBottom: keyboard.overlap }]}
+      onLayout={keyboard.remeasure}
+      testID="donation-panel"
+    >
       <ScrollView
+        ref={scroller}
         style={styles.fill}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -84,6 +99,7 @@ export function DonationPanel({ state }: Props) {
             mode="outlined"
             value={amountInput}
             onChangeText={(text) => typeAmount(state.montoController, text)}
+            onFocus={keyboard.remeasure}
             // The floating label is no accessible name on the browser build.
             aria-label={donationTexts.otherAmountLabel}
             // Dollars and cents: the keyboard offers the decimal separator.
@@ -108,7 +124,7 @@ export function DonationPanel({ state }: Props) {
           </Button>
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

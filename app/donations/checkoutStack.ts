@@ -1,4 +1,9 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import type { CheckoutPageHandlers, CheckoutStack } from './donationContext';
 
@@ -32,7 +37,19 @@ export function settleCheckout(checkoutId: string): void {
   checkout.settle();
 }
 
-type StackNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'canGoBack' | 'goBack'>;
+/** Whether the stack holds the checkout route with this id. */
+export function holdsCheckout(state: Pick<NavigationState, 'routes'>, checkoutId: string): boolean {
+  return state.routes.some(
+    (route) =>
+      route.name === checkoutRouteName &&
+      (route.params as Partial<CheckoutRouteParams> | undefined)?.checkoutId === checkoutId,
+  );
+}
+
+type StackNavigation = Pick<
+  NavigationProp<ParamListBase>,
+  'dispatch' | 'canGoBack' | 'goBack' | 'addListener'
+>;
 
 /** The checkout stack on a native stack navigator, seen from one screen of it. */
 export function navigationCheckoutStack(navigation: StackNavigation): CheckoutStack {
@@ -41,7 +58,22 @@ export function navigationCheckoutStack(navigation: StackNavigation): CheckoutSt
       lastCheckoutId += 1;
       const checkoutId = String(lastCheckoutId);
       return new Promise<void>((settle) => {
-        pendingCheckouts.set(checkoutId, { address, handlers, settle });
+        // The stack itself says when the route is gone: a back press while the
+        // screen's code is still on its way leaves a screen that never mounted
+        // and so never released the checkout, and later donations would wait on it.
+        let hasAppeared = false;
+        const stopWatching = navigation.addListener('state', (event) => {
+          if (holdsCheckout(event.data.state, checkoutId)) hasAppeared = true;
+          else if (hasAppeared) settleCheckout(checkoutId);
+        });
+        pendingCheckouts.set(checkoutId, {
+          address,
+          handlers,
+          settle: () => {
+            stopWatching();
+            settle();
+          },
+        });
         const params: CheckoutRouteParams = { checkoutId };
         navigation.dispatch(StackActions.push(checkoutRouteName, params));
       });

@@ -1,30 +1,67 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { firstPaint } from '../afterFirstPaint';
-import { loadUntilLoaded, waitMs } from '../loadUntilLoaded';
+import { createCodeLoad, waitMs, type CodeLoad } from '../loadUntilLoaded';
+import { consoleLogger } from '../log';
+import { PageErrorPanel } from '../tabs/PageErrorPanel';
 import type { DonationPanelState } from './DonationPanel';
+import { donationTexts } from './texts';
+
+/** What a failed chunk load says about itself: the script's error or a blocked fetch. */
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 // The first screen shows neither the donation panel nor the checkout: their
 // code (Paper's text field, cards and buttons among it) arrives after the
 // first paint. The browser build fetches each as a chunk of its own; the
 // Android bundle holds them already, so there they only wait a microtask.
-const DonationPanel = lazy(() =>
-  loadUntilLoaded(
-    () => import('./DonationPanel').then((module) => ({ default: module.DonationPanel })),
-    waitMs,
-  ),
-);
-const loadCheckoutScreen = () =>
-  loadUntilLoaded(
-    () => import('./CheckoutScreen').then((module) => ({ default: module.CheckoutScreen })),
-    waitMs,
-  );
-const CheckoutScreen = lazy(loadCheckoutScreen);
+const donationPanelCode = createCodeLoad({
+  load: () => import('./DonationPanel').then((module) => module.DonationPanel),
+  wait: waitMs,
+  logger: consoleLogger,
+  failureLine: (error) =>
+    `${donationTexts.screenCodeFailedPrefix}${donationTexts.panelScreenName}: ${errorText(error)}`,
+});
+const checkoutScreenCode = createCodeLoad({
+  load: () => import('./CheckoutScreen').then((module) => module.CheckoutScreen),
+  wait: waitMs,
+  logger: consoleLogger,
+  failureLine: (error) =>
+    `${donationTexts.screenCodeFailedPrefix}${donationTexts.checkoutScreenName}: ${errorText(error)}`,
+});
 
 /** Stands in for a screen whose code is still on its way: the screen's own background, nothing else. */
 function Placeholder({ testID }: { testID: string }) {
   return <View style={styles.fill} testID={testID} />;
+}
+
+type LoadedScreenProps<P extends object> = {
+  code: CodeLoad<ComponentType<P>>;
+  props: P;
+  placeholderTestID: string;
+};
+
+/**
+ * A screen drawn from code that arrives later: its placeholder while the code is
+ * on its way, the page error panel once it gave up ("Reintentar" asks again).
+ */
+export function LoadedScreen<P extends object>({
+  code,
+  props,
+  placeholderTestID,
+}: LoadedScreenProps<P>) {
+  const state = useSyncExternalStore(code.subscribe, code.state);
+  useEffect(() => {
+    code.start();
+  }, [code]);
+  if (state.status === 'loaded') {
+    const Screen = state.value;
+    return <Screen {...props} />;
+  }
+  if (state.status === 'failed') return <PageErrorPanel onRetry={code.start} />;
+  return <Placeholder testID={placeholderTestID} />;
 }
 
 /**
@@ -39,23 +76,21 @@ export function LazyDonationPanel({ state }: { state: DonationPanelState }) {
       setDue(true);
       // The checkout opens from the panel only; with its code at hand by then
       // it opens without a wait for the network.
-      void loadCheckoutScreen();
+      checkoutScreenCode.start();
     });
   }, [isDue]);
   if (!isDue) return <Placeholder testID="donation-panel-loading" />;
   return (
-    <Suspense fallback={<Placeholder testID="donation-panel-loading" />}>
-      <DonationPanel state={state} />
-    </Suspense>
+    <LoadedScreen
+      code={donationPanelCode}
+      props={{ state }}
+      placeholderTestID="donation-panel-loading"
+    />
   );
 }
 
 export function LazyCheckoutScreen() {
-  return (
-    <Suspense fallback={<Placeholder testID="checkout-loading" />}>
-      <CheckoutScreen />
-    </Suspense>
-  );
+  return <LoadedScreen code={checkoutScreenCode} props={{}} placeholderTestID="checkout-loading" />;
 }
 
 const styles = StyleSheet.create({

@@ -20,6 +20,10 @@ export const donationTexts = {
   thanksTitle: '¡Gracias!',
   thanksText: 'Gracias por apoyar a Radio Talvena.',
   thanksClose: 'Cerrar',
+  /** Logged once when a screen's code could not be fetched after its retries. */
+  screenCodeFailedPrefix: 'No se pudo cargar el código de ',
+  panelScreenName: 'la pantalla de donación',
+  checkoutScreenName: 'la pantalla de pago',
 } as const;
 
 /** The label of a fixed-amount button: "$5" for 5. */

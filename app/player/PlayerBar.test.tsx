@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 
 import { AppFrame } from '../AppFrame';
 import { createTestState, flushPromises } from '../testing/fakeServices';
@@ -18,18 +24,30 @@ async function renderBar({ holdStream = false, title = null as string | null } =
 }
 
 const statusLine = () => screen.getByTestId('stream-status');
+// Hidden from screen readers, so only found when asked for hidden elements too.
+const busyRing = () => screen.queryByTestId('stream-busy', { includeHiddenElements: true });
 
 describe('status line', () => {
   it('says it is connecting, with progress around the play button, then that it is live', async () => {
     const { player } = await renderBar({ holdStream: true });
     expect(statusLine()).toHaveTextContent('Conectando…');
-    expect(screen.getByTestId('stream-busy')).toBeOnTheScreen();
+    expect(busyRing()).toBeOnTheScreen();
+    // The status line says it in words; screen readers skip the unnamed ring.
+    expect(isHiddenFromAccessibility(busyRing())).toBe(true);
+    expect(isHiddenFromAccessibility(statusLine())).toBe(false);
     await act(async () => {
       player.finishLoad();
       await flushPromises();
     });
     expect(statusLine()).toHaveTextContent('En vivo');
-    expect(screen.queryByTestId('stream-busy')).toBeNull();
+    expect(busyRing()).toBeNull();
+  });
+
+  it('sits in the player bar, a region named "Reproductor"', async () => {
+    await renderBar();
+    const bar = screen.getByLabelText('Reproductor');
+    expect(bar.props.role).toBe('region');
+    expect(bar).toContainElement(statusLine());
   });
 
   it('is a polite live region', async () => {
@@ -49,7 +67,7 @@ describe('status line', () => {
       await clock.advance(0);
     });
     expect(statusLine()).toHaveTextContent('Reconectando…');
-    expect(screen.getByTestId('stream-busy')).toBeOnTheScreen();
+    expect(busyRing()).toBeOnTheScreen();
     await act(() => clock.advance(10_000));
     expect(statusLine()).toHaveTextContent(statusTexts.unreachable);
 
@@ -77,7 +95,12 @@ describe('now playing', () => {
 describe('sleep timer menu', () => {
   it('offers the four times under a clock labelled in Spanish, then the cancel', async () => {
     const { state } = await renderBar();
-    fireEvent.press(screen.getByLabelText('Temporizador de apagado'));
+    // The menu measures its anchor and animates in and out after a press.
+    const pressAndSettle = async (element: Parameters<typeof fireEvent.press>[0]) => {
+      fireEvent.press(element);
+      await act(() => jest.runAllTimersAsync());
+    };
+    await pressAndSettle(screen.getByLabelText('Temporizador de apagado'));
     for (const text of ['Apagar en 15 min', '30 min', '60 min', '90 min'])
       expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(sleepTimerTexts.cancel)).toBeNull();
@@ -85,9 +108,10 @@ describe('sleep timer menu', () => {
     fireEvent.press(screen.getByText('30 min'));
     expect(state.sleepTimer.timeLeftMs()).toBe(1_800_000);
     expect(screen.getByTestId('sleep-time-left')).toHaveTextContent('Se apaga en 30 min');
+    await act(() => jest.runOnlyPendingTimersAsync());
 
-    fireEvent.press(screen.getByLabelText('Temporizador de apagado'));
-    fireEvent.press(screen.getByText('Cancelar temporizador'));
+    await pressAndSettle(screen.getByLabelText('Temporizador de apagado'));
+    await pressAndSettle(screen.getByText('Cancelar temporizador'));
     expect(state.sleepTimer.dueAt).toBeNull();
     expect(screen.queryByTestId('sleep-time-left')).toBeNull();
   });

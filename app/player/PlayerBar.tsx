@@ -8,6 +8,8 @@ import { useAppState } from '../useAppState';
 import { SleepTimerMenu } from './SleepTimerMenu';
 import { isStreamBusy, streamStatusLine } from './streamStatus';
 import { playerTexts } from './texts';
+import { volumeSliderAccessibility } from './volumeSliderAccessibility';
+import { volumeStep } from './volumeKeys';
 
 const iconSize = 40;
 const iconColor = '#1b1b2f';
@@ -24,7 +26,7 @@ type Props = {
  */
 export function PlayerBar({ state }: Props) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="region" aria-label={playerTexts.barLabel}>
       <NowPlayingTitle state={state} />
       <View style={styles.controls}>
         <PlayButton state={state} />
@@ -68,6 +70,9 @@ function PlayButton({ state }: Props) {
       {isBusy ? (
         <ActivityIndicator
           testID="stream-busy"
+          // The status line under the controls says the same in words, and is
+          // read out when it changes; an unnamed spinner would only add noise.
+          aria-hidden
           size={progressSize}
           color={iconColor}
           style={styles.progress}
@@ -96,10 +101,11 @@ function VolumeSlider({ state }: Props) {
     <Slider
       testID="volume"
       accessibilityLabel={playerTexts.volume}
+      {...volumeSliderAccessibility(volume, (value) => state._onVolumeChanged(value))}
       style={styles.slider}
       minimumValue={0}
       maximumValue={1}
-      step={0.1}
+      step={volumeStep}
       value={volume}
       onValueChange={(value) => state._onVolumeChanged(value)}
       minimumTrackTintColor={iconColor}

@@ -66,13 +66,17 @@ function newPlayer(setAudioMode = jest.fn(() => Promise.resolve())) {
 
 test('the audio session asks for lasting focus and background play, then shows the station', async () => {
   const { expo, setAudioMode } = newPlayer();
-  expect(setAudioMode).toHaveBeenCalledTimes(1);
-  expect(setAudioMode).toHaveBeenCalledWith(
-    expect.objectContaining({
-      interruptionMode: 'doNotMixPersistent',
-      shouldPlayInBackground: true,
-    }),
-  );
+  // Exactly these keys: any earpiece option, true or false, makes the module
+  // switch the speakerphone, which would take over a call in progress.
+  expect(setAudioMode.mock.calls).toEqual([
+    [
+      {
+        interruptionMode: 'doNotMixPersistent',
+        shouldPlayInBackground: true,
+        playsInSilentMode: true,
+      },
+    ],
+  ]);
   await new Promise((resolve) => setTimeout(resolve, 0));
   const station = { title: playerTexts.stationName, artist: playerTexts.stationTagline };
   expect(expo.lockScreen).toEqual([[true, station, { isLiveStream: true }]]);

@@ -62,12 +62,16 @@ export type ExpoAudio = {
  * off. 'doNotMixPersistent' is the mode that asks Android for AUDIOFOCUS_GAIN;
  * 'doNotMix' asks for transient focus, as a short clip would, and tells the app
  * that was playing before to resume as soon as we pause.
+ *
+ * No earpiece option: given either way, Android's audio mode is set and the
+ * speakerphone switched (false turns it on), which would put a call in
+ * progress on the speaker when the app starts. Left out, our patch of the
+ * module leaves the routing as it is.
  */
 const streamAudioMode = {
   shouldPlayInBackground: true,
   interruptionMode: 'doNotMixPersistent',
   playsInSilentMode: true,
-  shouldRouteThroughEarpiece: false,
 } as const satisfies Partial<AudioMode>;
 
 const stationOnLockScreen: NowPlaying = {

@@ -3,6 +3,8 @@ export const playerTexts = {
   pause: 'Pausar',
   restart: 'Reiniciar transmisión',
   volume: 'Volumen',
+  /** The player bar as a region of the screen, for screen readers. */
+  barLabel: 'Reproductor',
   playErrorPrefix: 'Error reproduciendo: ',
   nowPlayingErrorPrefix: 'Sin datos de lo que suena: ',
   stationName: 'Radio Talvena',

@@ -32,7 +32,7 @@ export function ContentArea({ state }: Props) {
     [state],
   );
   return (
-    <View style={styles.area}>
+    <View style={styles.area} role="main">
       {pageTabs.map((tab, index) => (
         <View
           key={tab.controller}

@@ -329,3 +329,51 @@ describe('a renderer process that is gone', () => {
     expect(view().props.source).toEqual({ uri: 'https://talvena.org/en-vivo' });
   });
 });
+
+describe("the page's own history", () => {
+  const navigationState = (canGoBack: boolean) => ({
+    url: 'https://talvena.org/noticias/42',
+    loading: false,
+    canGoBack,
+    canGoForward: false,
+    title: 'Noticias',
+    navigationType: 'other',
+  });
+
+  it('goes back only after the view reported an earlier page, and as often as asked', () => {
+    const { controller, view } = renderPage();
+    expect(controller.goBack()).toBe(false);
+    expect(view().props.handle.goBack).not.toHaveBeenCalled();
+
+    act(() => view().props.onNavigationStateChange(navigationState(true)));
+    expect(controller.canGoBack).toBe(true);
+    expect(controller.goBack()).toBe(true);
+    expect(controller.goBack()).toBe(true);
+    expect(view().props.handle.goBack).toHaveBeenCalledTimes(2);
+
+    act(() => view().props.onNavigationStateChange(navigationState(false)));
+    expect(controller.goBack()).toBe(false);
+    expect(view().props.handle.goBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('a view replaced after its renderer died starts with no history to go back to', () => {
+    const { controller, view } = renderPage();
+    act(() => view().props.onNavigationStateChange(navigationState(true)));
+    const firstView = view().props.handle;
+    act(() => view().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    expect(controller.canGoBack).toBe(false);
+    expect(controller.goBack()).toBe(false);
+    expect(firstView.goBack).not.toHaveBeenCalled();
+  });
+
+  it('a view that is gone is asked nothing', () => {
+    const controller = new PageController();
+    controller.loadUrl('https://talvena.org');
+    render(<PageView controller={controller} testID="page" />);
+    const handle = screen.getByTestId('page').props.handle;
+    act(() => screen.getByTestId('page').props.onNavigationStateChange(navigationState(true)));
+    screen.unmount();
+    expect(controller.goBack()).toBe(false);
+    expect(handle.goBack).not.toHaveBeenCalled();
+  });
+});

@@ -22,7 +22,7 @@ import {
 } from './pageNavigation';
 import type { PageViewProps } from './pageViewContract';
 import { navigateScript, pageGuardScript } from './pageViewSettings';
-import { useLaterRequests, usePageController } from './pageControllerHooks';
+import { useBackRequests, useLaterRequests, usePageController } from './pageControllerHooks';
 
 // Every navigation reaches the app's own decision (pageNavigation.ts): with the
 // web view's own origin list, other schemes would go to the phone unasked, and
@@ -48,13 +48,18 @@ export function PageView({
   /** Where the page is now, as far as the view has told. */
   const currentAddress = useRef(sourceUrl);
 
-  const recreate = useCallback((address: string) => {
-    hasFailed.current = false;
-    shownSource.current = address;
-    currentAddress.current = address;
-    setSourceUrl(address);
-    setGeneration((value) => value + 1);
-  }, []);
+  const recreate = useCallback(
+    (address: string) => {
+      hasFailed.current = false;
+      shownSource.current = address;
+      currentAddress.current = address;
+      // The new native view starts without the old one's history.
+      pages.reportHistory(false);
+      setSourceUrl(address);
+      setGeneration((value) => value + 1);
+    },
+    [pages],
+  );
 
   const loadInView = useCallback(
     (address: string) => {
@@ -79,6 +84,8 @@ export function PageView({
   );
   const perform = useCallback((request: PageLoadRequest) => loadInView(request.url), [loadInView]);
   useLaterRequests(pages, perform);
+  const goBack = useCallback(() => webView.current?.goBack(), []);
+  useBackRequests(pages, goBack);
 
   const decide = (address: string, source: NavigationSource): NavigationDecision =>
     onNavigationRequest
@@ -139,6 +146,8 @@ export function PageView({
       onOpenWindow={(event: WebViewOpenWindowEvent) =>
         void carryOut(decide(event.nativeEvent.targetUrl, 'newWindow'))
       }
+      // Called on every start and finish, in-page history changes included.
+      onNavigationStateChange={(event) => pages.reportHistory(event.canGoBack)}
       onLoad={(event) => {
         currentAddress.current = event.nativeEvent.url;
         finishedLoads?.finished(event.nativeEvent.url);

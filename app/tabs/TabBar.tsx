@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
+import { View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
@@ -30,23 +31,26 @@ export function TabBar({ state }: Props) {
     [state],
   );
   return (
-    <BottomNavigation.Bar
-      navigationState={{ index: currentIndex, routes }}
-      shifting={false}
-      labeled
-      onTabPress={onTabPress}
-      // The browser build drops accessibilityState, so screen readers there would
-      // not hear which tab is selected; the aria form reaches both platforms.
-      renderTouchable={({ key, route: _route, ...touchable }) => (
-        <TouchableRipple
-          key={key}
-          {...touchable}
-          aria-selected={touchable.accessibilityState?.selected ?? false}
-        />
-      )}
-      renderIcon={({ route, color }) => (
-        <MaterialIcons name={(route as (typeof routes)[number]).icon} size={24} color={color} />
-      )}
-    />
+    // The bar is how the listener moves between the app's pages.
+    <View role="navigation">
+      <BottomNavigation.Bar
+        navigationState={{ index: currentIndex, routes }}
+        shifting={false}
+        labeled
+        onTabPress={onTabPress}
+        // The browser build drops accessibilityState, so screen readers there would
+        // not hear which tab is selected; the aria form reaches both platforms.
+        renderTouchable={({ key, route: _route, ...touchable }) => (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            aria-selected={touchable.accessibilityState?.selected ?? false}
+          />
+        )}
+        renderIcon={({ route, color }) => (
+          <MaterialIcons name={(route as (typeof routes)[number]).icon} size={24} color={color} />
+        )}
+      />
+    </View>
   );
 }

@@ -15,6 +15,8 @@ export type PageLoadRequest = {
 export class PageController {
   private request: PageLoadRequest | null = null;
   private readonly listeners = new Set<(request: PageLoadRequest) => void>();
+  private hasEarlierPage = false;
+  private readonly backListeners = new Set<() => void>();
 
   /**
    * Starts a GET of the address with no extra headers; nothing is awaited.
@@ -35,5 +37,31 @@ export class PageController {
   subscribe(listener: (request: PageLoadRequest) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Whether the page has an earlier page of its own to go back to, as the
+   * view last reported it (a view that cannot tell never reports: false).
+   */
+  get canGoBack(): boolean {
+    return this.hasEarlierPage;
+  }
+
+  /** The view's report of its history, on each navigation; a new native view starts with none. */
+  reportHistory(canGoBack: boolean): void {
+    this.hasEarlierPage = canGoBack;
+  }
+
+  /** Asks the view to show the page before this one; false, and nothing happens, when there is none. */
+  goBack(): boolean {
+    if (!this.hasEarlierPage || this.backListeners.size === 0) return false;
+    for (const listener of this.backListeners) listener();
+    return true;
+  }
+
+  /** How the view hears `goBack`. */
+  subscribeBack(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
   }
 }

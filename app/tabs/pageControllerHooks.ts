@@ -23,3 +23,8 @@ export function useLaterRequests(
 ): void {
   useEffect(() => controller.subscribe(perform), [controller, perform]);
 }
+
+/** Calls `goBack` whenever the controller is asked to go back in the page's history. */
+export function useBackRequests(controller: PageController, goBack: () => void): void {
+  useEffect(() => controller.subscribeBack(goBack), [controller, goBack]);
+}

@@ -164,12 +164,15 @@ audio.play().catch((error) => { window.playError = String(error); });`,
 
 export class WebServer {
   /**
-   * @param {{ exportDir: string | null, appPort: number, contentPort: number }} options
+   * `appOrigin` names where the app is served when another server serves it
+   * (the demo's development server): the checkout's way back leads there.
+   * @param {{ exportDir: string | null, appPort: number, contentPort: number, appOrigin?: string }} options
    */
   constructor(options) {
     this.exportDir = options.exportDir;
     this.appPort = options.appPort;
     this.contentPort = options.contentPort;
+    this.givenAppOrigin = options.appOrigin ?? null;
     /** @type {WebHit[]} */
     this.hits = [];
     /** @type {http.Server[]} */
@@ -179,7 +182,7 @@ export class WebServer {
   }
 
   get appOrigin() {
-    return `http://127.0.0.1:${this.appPort}`;
+    return this.givenAppOrigin ?? `http://127.0.0.1:${this.appPort}`;
   }
 
   get contentOrigin() {
@@ -212,6 +215,13 @@ export class WebServer {
 
   async start() {
     await this.listen(this.appPort, (request, response) => this.serveApp(request, response));
+    await this.listen(this.contentPort, (request, response) =>
+      this.serveContent(request, response),
+    );
+  }
+
+  /** Only the second origin: the tab pages and the checkout, for an app served elsewhere. */
+  async startContent() {
     await this.listen(this.contentPort, (request, response) =>
       this.serveContent(request, response),
     );

@@ -1,0 +1,158 @@
+// @ts-check
+// What a developer and a newcomer start rather than the export: the development
+// server as `scripts/app.sh web` starts it, and the demo, which must be a whole
+// app on a machine with no internet (its own stream, tab pages and checkout).
+import { donationPanel, tab, texts, waitUntilHeard } from '../lib/app.mjs';
+import { startDemo, startDevServer } from '../lib/devServer.mjs';
+import { checkEqual, expect } from '../lib/expect.mjs';
+import { pickFreePorts } from '../lib/ports.mjs';
+import { testAppSettings } from '../lib/testSettings.mjs';
+import { tabPages } from '../servers/webServer.mjs';
+import { checkoutFrame, checkoutTitle, openDonationTab, thanksTitles } from './donations.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
+
+/** The first bundle of a cold development server takes its time. */
+const firstBundleMs = 180_000;
+
+/**
+ * Opens the app from a server and waits for its first screen.
+ * @param {Page} page
+ * @param {string} origin
+ */
+async function openFrom(page, origin) {
+  await page.goto(`${origin}/`, { timeout: firstBundleMs });
+  await page.getByText(texts.title, { exact: true }).waitFor({ timeout: firstBundleMs });
+}
+
+/**
+ * The donation panel shows every fixed amount, and $10 opens the checkout at
+ * the gateway's page with that amount.
+ * @param {Page} page
+ * @param {string} merchantId
+ */
+async function expectDonationOpensCheckout(page, merchantId) {
+  await openDonationTab(page);
+  // The panel's code arrives as a chunk of its own after the first paint.
+  for (const amount of texts.fixedAmounts) {
+    await donationPanel(page).getByText(amount, { exact: true }).waitFor({ timeout: 30000 });
+  }
+  await donationPanel(page).getByText('$10', { exact: true }).click();
+  await checkoutTitle(page).waitFor({ timeout: 30000 });
+  await expect
+    .poll(() => checkoutFrame(page).locator('#monto').innerText(), 'amount on the checkout page', {
+      timeoutMs: 30000,
+    })
+    .toBe('10');
+  checkEqual(
+    await checkoutFrame(page).locator('#comercio').innerText(),
+    merchantId,
+    'merchant on the checkout page',
+  );
+}
+
+/** @type {import('../lib/scenario.mjs').Scenario[]} */
+export const devServerScenarios = [
+  {
+    name: "export: the page's policy runs the app's own scripts only, without the development server's eval",
+    stream: 'any',
+    async run({ servers }) {
+      const html = await (await fetch(servers.appUrl)).text();
+      const policy =
+        /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1] ?? '';
+      const scriptSources = policy
+        .split(';')
+        .map((directive) => directive.trim())
+        .filter((directive) => directive.startsWith('script-src'));
+      checkEqual(scriptSources, ["script-src 'self'"], "the export's script sources");
+    },
+  },
+  {
+    name: 'dev server: `scripts/app.sh web` draws the first screen, shows the donation amounts and opens the checkout for $10',
+    stream: 'icecast',
+    timeoutMs: 360_000,
+    async run({ openBlank, servers, note }) {
+      const [port = 0] = await pickFreePorts(1);
+      const settings = testAppSettings({
+        streamUrl: servers.streamUrl,
+        contentOrigin: servers.web.contentOrigin,
+        checkoutUrl: servers.web.checkoutUrl,
+        checkoutReturnUrl: `http://localhost:${port}/checkout-return.html`,
+        merchantId: servers.merchantId,
+      });
+      const startedAt = Date.now();
+      const server = await startDevServer({ port, settings });
+      try {
+        const { page } = await openBlank();
+        await openFrom(page, server.origin);
+        note(`first screen after ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
+        // The settings reached the development bundle: Home shows the suite's page.
+        await expect
+          .poll(
+            () =>
+              page
+                .frameLocator('[data-testid="page-frame-0"]')
+                .locator('#titulo')
+                .innerText({ timeout: 1000 })
+                .catch(() => ''),
+            'Home page title',
+            { timeoutMs: 30000 },
+          )
+          .toBe(tabPages.home.title);
+        await expectDonationOpensCheckout(page, servers.merchantId);
+      } catch (error) {
+        const tail = server.output().split('\n').slice(-15).join('\n');
+        throw new Error(`${error instanceof Error ? error.message : String(error)}\n${tail}`);
+      } finally {
+        await server.stop();
+      }
+    },
+  },
+  {
+    name: 'demo: `scripts/demo.mjs` serves the whole app offline: stand-in tab pages, the checkout for $10 and its thanks, the stream plays',
+    stream: 'none',
+    timeoutMs: 360_000,
+    async run({ openBlank, note }) {
+      const [appPort = 0, streamPort = 0, pagesPort = 0] = await pickFreePorts(3);
+      const demo = await startDemo({ appPort, streamPort, pagesPort });
+      try {
+        const { page } = await openBlank();
+        await openFrom(page, demo.origin);
+        await waitUntilHeard(page, { seconds: 2, timeoutMs: 60000 });
+        note('the demo stream plays');
+        // A tap on Live leaves its start-up video for the live page.
+        const titles = [
+          tabPages.home.title,
+          tabPages.liveTab.title,
+          tabPages.podcast.title,
+          tabPages.predicas.title,
+          tabPages.peliculas.title,
+        ];
+        for (const [index, title] of titles.entries()) {
+          await tab(page, index).click();
+          await expect
+            .poll(
+              () =>
+                page
+                  .frameLocator(`[data-testid="page-frame-${index}"]`)
+                  .locator('#titulo')
+                  .innerText({ timeout: 1000 })
+                  .catch(() => ''),
+              `tab ${index} page title`,
+              { timeoutMs: 30000 },
+            )
+            .toBe(title);
+        }
+        await expectDonationOpensCheckout(page, 'demo-talvena');
+        // The test checkout leads back to the app's own return page on the demo's server.
+        await checkoutFrame(page).locator('#pagar').click();
+        await thanksTitles(page).first().waitFor({ timeout: 30000 });
+      } catch (error) {
+        const tail = demo.output().split('\n').slice(-15).join('\n');
+        throw new Error(`${error instanceof Error ? error.message : String(error)}\n${tail}`);
+      } finally {
+        await demo.stop();
+      }
+    },
+  },
+];

@@ -1,0 +1,101 @@
+// @ts-check
+// The donation panel's and the checkout's code arrive as chunks of their own
+// after the first paint. A chunk that cannot be fetched must not leave an empty
+// tab: after its retries the tab says so, and "Reintentar" fetches it again.
+import { donationTexts } from '../../app/donations/texts.ts';
+import { tabTexts } from '../../app/tabs/texts.ts';
+import {
+  donationPanel,
+  donationTabIndex,
+  linesStartingWith,
+  openApp,
+  tab,
+  texts,
+} from '../lib/app.mjs';
+import { check, checkEqual, expect } from '../lib/expect.mjs';
+import { checkoutFrame, checkoutTitle, leaveCheckout } from './donations.mjs';
+
+/** @type {import('../lib/scenario.mjs').Scenario[]} */
+export const lazyScreenScenarios = [
+  {
+    name: 'lazy screens: leaving the checkout before its code arrived leaves donations working',
+    stream: 'any',
+    async run({ openBlank, servers }) {
+      const { page } = await openBlank();
+      /** @type {string[]} */
+      const scripts = [];
+      let isCheckoutCodeHeld = true;
+      /** @type {(() => void)[]} */
+      const held = [];
+      // The checkout's chunk is held back, as on a slow connection, until let go.
+      await page.route(
+        (url) => url.pathname.startsWith('/_expo/static/js/'),
+        (route) => {
+          const url = new URL(route.request().url());
+          scripts.push(url.pathname);
+          if (isCheckoutCodeHeld && /CheckoutScreen/.test(url.pathname)) {
+            held.push(() => void route.continue().catch(() => {}));
+          } else void route.continue();
+        },
+      );
+      await openApp(page, servers.appUrl);
+      await tab(page, donationTabIndex).click();
+      await donationPanel(page).getByText('$10', { exact: true }).click();
+      await checkoutTitle(page).waitFor({ timeout: 15000 });
+      check(held.length > 0, `the checkout's chunk was asked for (scripts: ${scripts.join(', ')})`);
+      checkEqual(await checkoutFrame(page).locator('#monto').count(), 0, 'checkout pages shown');
+      await leaveCheckout(page);
+
+      isCheckoutCodeHeld = false;
+      for (const letGo of held.splice(0)) letGo();
+      await donationPanel(page).getByText('$5', { exact: true }).click();
+      await checkoutTitle(page).waitFor({ timeout: 15000 });
+      await expect
+        .poll(
+          () => checkoutFrame(page).locator('#monto').innerText(),
+          'amount on the checkout page',
+        )
+        .toBe('5');
+    },
+  },
+  {
+    name: 'lazy screens: a donation panel whose code cannot be fetched shows "No se pudo cargar la página" and one log line; "Reintentar" brings it',
+    stream: 'any',
+    async run({ openBlank, servers, screenshot }) {
+      const html = await (await fetch(servers.appUrl)).text();
+      const entryScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map(
+        (match) => new URL(match[1] ?? '', servers.appUrl).pathname,
+      );
+      const { page, log } = await openBlank();
+      let isOffline = true;
+      // Every script but the first bundle fails, as a dropped connection would.
+      await page.route(
+        (url) =>
+          url.pathname.startsWith('/_expo/static/js/') && !entryScripts.includes(url.pathname),
+        (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()),
+      );
+      await openApp(page, servers.appUrl);
+      await tab(page, donationTabIndex).click();
+      const failed = page
+        .getByText(tabTexts.pageLoadFailed, { exact: true })
+        .filter({ visible: true });
+      // Tried again after 1, 2 and 5 s before it gives up.
+      await failed.waitFor({ timeout: 30000 });
+      await screenshot(page, 'donation-panel-failed');
+      const panelLine = donationTexts.screenCodeFailedPrefix + donationTexts.panelScreenName;
+      checkEqual(linesStartingWith(log, panelLine).length, 1, `lines "${panelLine}…"`);
+
+      isOffline = false;
+      await page.getByText(tabTexts.retry, { exact: true }).filter({ visible: true }).click();
+      for (const amount of texts.fixedAmounts) {
+        await donationPanel(page).getByText(amount, { exact: true }).waitFor({ timeout: 15000 });
+      }
+      checkEqual(await failed.count(), 0, 'error panels left on the donation tab');
+      checkEqual(
+        linesStartingWith(log, panelLine).length,
+        1,
+        `lines "${panelLine}…" after the retry`,
+      );
+    },
+  },
+];
