@@ -98,7 +98,7 @@ export const devServerScenarios = [
             'Home page title',
             { timeoutMs: 30000 },
           )
-          .toBe(tabPages.home.title);
+          .toBe(tabPages[0]?.start.title ?? 'Página Home');
         await expectDonationOpensCheckout(page, servers.merchantId);
       } catch (error) {
         const tail = server.output().split('\n').slice(-15).join('\n');
@@ -121,13 +121,7 @@ export const devServerScenarios = [
         await waitUntilHeard(page, { seconds: 2, timeoutMs: 60000 });
         note('the demo stream plays');
         // A tap on Live leaves its start-up video for the live page.
-        const titles = [
-          tabPages.home.title,
-          tabPages.liveTab.title,
-          tabPages.podcast.title,
-          tabPages.predicas.title,
-          tabPages.peliculas.title,
-        ];
+        const titles = tabPages.map((tab) => tab.tap.title);
         for (const [index, title] of titles.entries()) {
           await tab(page, index).click();
           await expect
