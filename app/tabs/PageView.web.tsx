@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isWebAddress } from '../webAddress';
 import { frameSandbox, reportedReturnAddress } from './frameSandbox';
+import { guardHiddenFrameFocus } from './hiddenFrameFocus';
 import { useIsBrowserOnline } from './browserOnline';
 import type { PageLoadRequest } from './pageController';
 import { PageErrorPanel } from './PageErrorPanel';
@@ -70,6 +71,8 @@ export function PageView({
     hasLoadedOffline.current = false;
     retry();
   }, [isOnline, retry]);
+
+  useEffect(() => (frame.current ? guardHiddenFrameFocus(frame.current) : undefined), []);
 
   // The app's own return page reports where the gateway sent the payer: a page
   // of another origin cannot be read from here.
