@@ -72,7 +72,15 @@ export function PageView({
     retry();
   }, [isOnline, retry]);
 
-  useEffect(() => (frame.current ? guardHiddenFrameFocus(frame.current) : undefined), []);
+  // A hidden page that grabs the keyboard is stopped, so it cannot do it again
+  // while the donor types; a tap on its tab loads its page anew, as any tap does.
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return undefined;
+    return guardHiddenFrameFocus(element, () => {
+      element.src = 'about:blank';
+    });
+  }, []);
 
   // The app's own return page reports where the gateway sent the payer: a page
   // of another origin cannot be read from here.

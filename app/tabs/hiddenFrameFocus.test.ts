@@ -15,8 +15,12 @@ function appPage() {
   const element = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
   const hiddenFrame = element<HTMLIFrameElement>('marco-oculto');
   const shownFrame = element<HTMLIFrameElement>('marco-visible');
-  const guards = [guardHiddenFrameFocus(hiddenFrame), guardHiddenFrameFocus(shownFrame)];
+  const taken: string[] = [];
+  const guards = [hiddenFrame, shownFrame].map((frame) =>
+    guardHiddenFrameFocus(frame, () => taken.push(frame.id)),
+  );
   return {
+    taken,
     window,
     document,
     amount: element<HTMLInputElement>('monto'),
@@ -39,6 +43,7 @@ describe('guardHiddenFrameFocus', () => {
       await nextTask();
       expect(page.document.activeElement?.id).toBe('monto');
     }
+    expect(page.taken).toEqual(['marco-oculto', 'marco-oculto', 'marco-oculto']);
     page.removeGuards();
   });
 
@@ -48,6 +53,7 @@ describe('guardHiddenFrameFocus', () => {
     page.shownFrame.focus();
     await nextTask();
     expect(page.document.activeElement?.id).toBe('marco-visible');
+    expect(page.taken).toEqual([]);
     page.removeGuards();
   });
 
@@ -58,6 +64,7 @@ describe('guardHiddenFrameFocus', () => {
     page.window.dispatchEvent(new page.window.FocusEvent('blur'));
     await nextTask();
     expect(page.document.activeElement).toBe(page.document.body);
+    expect(page.taken).toEqual(['marco-oculto']);
     page.removeGuards();
   });
 
@@ -75,5 +82,6 @@ describe('guardHiddenFrameFocus', () => {
     page.hiddenFrame.focus();
     await nextTask();
     expect(page.document.activeElement?.id).toBe('marco-oculto');
+    expect(page.taken).toEqual([]);
   });
 });

@@ -1,12 +1,15 @@
 /**
  * A page in a frame may call window.focus() whenever it likes, and the browser
- * moves the keyboard into the frame even when the frame is hidden and inside
- * an inert container: the donor's typing would then go to a hidden tab page.
- * While this frame sits in an inert container, focus that lands in it goes
- * back to the element it came from, or out of the frame when there is none.
- * Returns what removes the guard.
+ * moves the keyboard into the frame even when the frame is hidden inside an
+ * inert container (Chromium 156 lets it; inert stops clicks, the Tab key and
+ * the page's own element.focus(), not this). The donor's typing would then go
+ * to a hidden tab page. While this frame sits in an inert container, focus that
+ * lands in it goes back to the element it came from (or out of the frame when
+ * there is none), and `onTaken` is told, so the page can be stopped: the focus
+ * comes back only after the browser has told the app, and a key pressed in
+ * between still reaches the page. Returns what removes the guard.
  */
-export function guardHiddenFrameFocus(frame: HTMLIFrameElement): () => void {
+export function guardHiddenFrameFocus(frame: HTMLIFrameElement, onTaken: () => void): () => void {
   const document = frame.ownerDocument;
   const window = document.defaultView;
   let cameFrom: HTMLElement | null = null;
@@ -17,8 +20,10 @@ export function guardHiddenFrameFocus(frame: HTMLIFrameElement): () => void {
     if (document.activeElement !== frame || frame.closest('[inert]') === null) return;
     if (cameFrom?.isConnected) cameFrom.focus({ preventScroll: true });
     if (document.activeElement === frame) frame.blur();
+    onTaken();
   };
-  // The focus has not reached the frame yet while its events run.
+  // While the focus events run the frame does not hold the focus yet, and
+  // moving it back from inside them leaves the browser sending keys to the frame.
   const takeBackSoon = () => {
     pending ??= setTimeout(takeBack, 0);
   };
