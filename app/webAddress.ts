@@ -49,7 +49,8 @@ const isDigit = (char: string | undefined) => char !== undefined && /^[0-9]$/.te
  * The eight 16-bit pieces of an IPv6 address, read as the URL standard reads
  * one: at most one "::", at most four hex digits a piece, an IPv4 tail only in
  * the last two pieces and only as four plain numbers of at most 255. Null for
- * anything else. React Native's URL reads no host at all, so the app has its own.
+ * anything else. The phone's URL (Expo's copy of the standard) follows an
+ * older reading and takes "[::1.2.3.04]", so the app keeps its own.
  */
 function ipv6Pieces(input: string): number[] | null {
   const pieces = [0, 0, 0, 0, 0, 0, 0, 0];
