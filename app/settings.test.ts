@@ -43,6 +43,47 @@ describe('settings given at build time', () => {
       '/checkout-return.html',
       'EXPO_PUBLIC_CHECKOUT_RETURN_URL is "/checkout-return.html", not an absolute http(s) address',
     ],
+    // Hosts that are no addresses: a number over 255, five numbers, two "::".
+    [
+      'EXPO_PUBLIC_HOME_URL',
+      'http://1.2.3.256/',
+      'EXPO_PUBLIC_HOME_URL is "http://1.2.3.256/", not an absolute http(s) address',
+    ],
+    [
+      'EXPO_PUBLIC_CHECKOUT_URL',
+      'http://1.2.3.4.5/',
+      'EXPO_PUBLIC_CHECKOUT_URL is "http://1.2.3.4.5/", not an absolute http(s) address',
+    ],
+    [
+      'EXPO_PUBLIC_CHECKOUT_RETURN_URL',
+      'http://[1::2::3]/',
+      'EXPO_PUBLIC_CHECKOUT_RETURN_URL is "http://[1::2::3]/", not an absolute http(s) address',
+    ],
+    [
+      'EXPO_PUBLIC_STREAM_URL',
+      'http://999.0.0.1/app',
+      'EXPO_PUBLIC_STREAM_URL is "http://999.0.0.1/app", not an absolute http(s) address',
+    ],
+    [
+      'EXPO_PUBLIC_NOW_PLAYING_URL',
+      'http://[::1.2.3.256]/status-json.xsl',
+      'EXPO_PUBLIC_NOW_PLAYING_URL is "http://[::1.2.3.256]/status-json.xsl", not an absolute http(s) address',
+    ],
+    [
+      'EXPO_PUBLIC_LIVE_TAB_URL',
+      'http://127.1/live',
+      'EXPO_PUBLIC_LIVE_TAB_URL is "http://127.1/live", not an absolute http(s) address',
+    ],
+    [
+      'EXPO_PUBLIC_PODCAST_URL',
+      'http://0x7f.0.0.1/',
+      'EXPO_PUBLIC_PODCAST_URL is "http://0x7f.0.0.1/", not an absolute http(s) address',
+    ],
+    [
+      'EXPO_PUBLIC_PREDICAS_URL',
+      'http://[12345::1]/',
+      'EXPO_PUBLIC_PREDICAS_URL is "http://[12345::1]/", not an absolute http(s) address',
+    ],
     [
       'EXPO_PUBLIC_HOME_URL',
       '',
@@ -67,6 +108,39 @@ describe('settings given at build time', () => {
         '  EXPO_PUBLIC_HOME_URL is "x", not an absolute http(s) address\n' +
         '  EXPO_PUBLIC_LIVE_TAB_URL is "data:text/html,hi", not an absolute http(s) address',
     );
+  });
+
+  test('an address the platform’s URL refuses (it throws) is named like any other', () => {
+    const saved = globalThis.URL;
+    class RefusingUrl extends saved {
+      constructor(url: string | URL, base?: string | URL) {
+        if (String(url).includes('radio.example')) throw new TypeError('Invalid URL');
+        super(url, base);
+      }
+    }
+    globalThis.URL = RefusingUrl;
+    try {
+      expect(() => loadWith({ EXPO_PUBLIC_STREAM_URL: 'https://radio.example/app' })).toThrow(
+        expect.objectContaining({
+          name: 'SettingsError',
+          problems: [
+            'EXPO_PUBLIC_STREAM_URL is "https://radio.example/app", not an absolute http(s) address',
+          ],
+        }),
+      );
+    } finally {
+      globalThis.URL = saved;
+    }
+  });
+
+  test('IPv6 and IPv4 servers are read as the browser reads them', () => {
+    const local = loadWith({
+      EXPO_PUBLIC_STREAM_URL: 'http://[0:0::1]:8000/app',
+      EXPO_PUBLIC_HOME_URL: 'http://192.168.0.255/',
+    });
+    expect(local.nowPlayingUrl).toBe('http://[::1]:8000/status-json.xsl');
+    expect(local.streamMount).toBe('/app');
+    expect(local.homeUrl).toBe('http://192.168.0.255/');
   });
 
   test('good values are used, trimmed; unset ones keep the station’s', () => {

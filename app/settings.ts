@@ -59,12 +59,27 @@ export class SettingsError extends Error {
 /** The variables that hold a duration in whole milliseconds. */
 export const durationSettingNames: readonly SettingName[] = ['EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS'];
 
+/**
+ * The app's own reading is the stricter one, yet the settings below and the
+ * build's content policy are worked out with the platform's URL: where that
+ * refuses an address (it throws), the variable is named rather than the throw
+ * stopping everything with a bare TypeError.
+ */
+function isReadByUrl(text: string): boolean {
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** What is wrong with one variable's value, or null when it is unset or usable. */
 export function settingProblem(name: SettingName, value: string | undefined): string | null {
   if (value === undefined) return null;
   const text = value.trim();
   if (!text) return `${name} is set but empty; unset it to use the station's value`;
-  if (addressSettingNames.includes(name) && !isWebAddress(text)) {
+  if (addressSettingNames.includes(name) && !(isWebAddress(text) && isReadByUrl(text))) {
     return `${name} is ${JSON.stringify(value)}, not an absolute http(s) address`;
   }
   if (durationSettingNames.includes(name) && !/^\d{1,9}$/.test(text)) {

@@ -59,11 +59,25 @@ describe('the settings check before a build', () => {
       'EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS is "2.5", not a whole number of seconds',
     ],
     [{ EXPO_PUBLIC_CHECKOUT_URL: '' }, 'EXPO_PUBLIC_CHECKOUT_URL is set but empty'],
+    [
+      { EXPO_PUBLIC_STREAM_URL: 'http://999.0.0.1/app' },
+      'Invalid app settings:\n  EXPO_PUBLIC_STREAM_URL is "http://999.0.0.1/app", not an absolute http(s) address',
+    ],
+    [{ EXPO_PUBLIC_HOME_URL: 'http://1.2.3.256/' }, 'EXPO_PUBLIC_HOME_URL is "http://1.2.3.256/"'],
+    [
+      { EXPO_PUBLIC_CHECKOUT_URL: 'http://1.2.3.4.5/' },
+      'EXPO_PUBLIC_CHECKOUT_URL is "http://1.2.3.4.5/"',
+    ],
+    [
+      { EXPO_PUBLIC_CHECKOUT_RETURN_URL: 'http://[1::2::3]/' },
+      'EXPO_PUBLIC_CHECKOUT_RETURN_URL is "http://[1::2::3]/"',
+    ],
     [{ EXPO_PUBLIC_CHEKOUT_URL: 'https://pay.example.com/' }, '  EXPO_PUBLIC_CHEKOUT_URL'],
   ])('%j stops it, naming the variable', (settings, named) => {
     const { code, err } = run(check, settings);
     expect(code).toBe(1);
     expect(err).toContain(named);
+    expect(err).not.toContain('TypeError');
   });
 
   test('every Expo command stops on a bad setting, naming it', () => {

@@ -77,6 +77,15 @@ describe('isCheckoutSuccess', () => {
     ['https://pay.example.com/?merchantId=m&amount=5&status=success', onGateway],
     ['https://radio.example.com/checkout-return.html?status=success', withReturn],
     ['https://radio.example.com/checkout-return.html?resultado=thank%20you', withReturn],
+    // A success flag that says yes.
+    ['https://pay.example.com/result?success', onGateway],
+    ['https://pay.example.com/result?success=true', onGateway],
+    ['https://pay.example.com/result?success=1', onGateway],
+    ['https://pay.example.com/result?Success=YES', onGateway],
+    ['https://pay.example.com/result?payment_success=true', onGateway],
+    // A "no" under a key that is not a result does not refuse.
+    ['https://pay.example.com/thanks?amount=0', onGateway],
+    ['https://pay.example.com/success?newsletter=no', onGateway],
   ])('%s signals success', (url, places) => {
     expect(isCheckoutSuccess(url, places)).toBe(true);
   });
@@ -94,6 +103,25 @@ describe('isCheckoutSuccess', () => {
     ['https://pay.example.com/pago/rechazado?success', onGateway],
     ['https://pay.example.com/result?status=declined', onGateway],
     ['https://pay.example.com/succes', onGateway],
+    // A success or status key whose value says no, whatever else the address says.
+    ['https://pay.example.com/result?success=0', onGateway],
+    ['https://pay.example.com/result?success=no', onGateway],
+    ['https://pay.example.com/result?success=NO', onGateway],
+    ['https://pay.example.com/result?success=off', onGateway],
+    ['https://pay.example.com/thanks?success=0', onGateway],
+    ['https://pay.example.com/success?status=failed', onGateway],
+    ['https://pay.example.com/thanks?status=0', onGateway],
+    ['https://pay.example.com/result?status=success&success=0', onGateway],
+    ['https://pay.example.com/result?payment_status=declined&next=/thanks', onGateway],
+    ['https://pay.example.com/gracias?estado=rechazada&thanks', onGateway],
+    ['https://pay.example.com/result?thanks=no', onGateway],
+    ['https://radio.example.com/checkout-return.html?success=0', withReturn],
+    ['https://radio.example.com/checkout-return.html?status=success&success=no', withReturn],
+    // A flag that does not say yes is no success.
+    ['https://pay.example.com/result?success=2', onGateway],
+    ['https://pay.example.com/result?success=pending', onGateway],
+    ['https://pay.example.com/result?status=pending', onGateway],
+    ['https://pay.example.com/result?isSuccess=1', onGateway],
     // The start page, even when its query names a thanks page.
     [start, onGateway],
     [

@@ -40,8 +40,8 @@ export type CheckoutPlaces = {
   returnUrl: string | null;
 };
 
-// Whole words of the path and query, so "thanksgiving", "unsuccessful" or
-// "not_successful" are no markers; "thank" also stands in the forms gateways use.
+// Whole words, so "thanksgiving", "unsuccessful" or "not_successful" are no
+// markers; "thank" also stands in the forms gateways use.
 const successWords: ReadonlySet<string> = new Set(['success', 'thank', 'thanks', 'thankyou']);
 const failureWords: ReadonlySet<string> = new Set([
   'unsuccessful',
@@ -56,6 +56,28 @@ const failureWords: ReadonlySet<string> = new Set([
   'rechazado',
   'false',
 ]);
+// What a flag or a status holds when the payment did not go through: a plain
+// "no" in any of its forms, besides the failure words above.
+const noWords: ReadonlySet<string> = new Set([
+  ...failureWords,
+  '0',
+  'no',
+  'n',
+  'off',
+  'ko',
+  'null',
+  'none',
+  'denied',
+  'rejected',
+  'rechazada',
+  'fallido',
+  'fallida',
+]);
+// A flag that says yes: set without a value ("?success"), or one of these.
+const yesValues: ReadonlySet<string> = new Set(['', 'true', '1', 'yes', 'y', 'si', 'sí', 'ok']);
+// Keys whose value tells the result; a value of no there refuses the payment
+// whatever the rest of the address says ("/thanks?status=failed").
+const resultKeyParts = ['success', 'thank', 'status', 'estado', 'result', 'exito', 'éxito'];
 
 function decoded(text: string): string {
   try {
@@ -65,20 +87,53 @@ function decoded(text: string): string {
   }
 }
 
-/** The lower-case words of an address's path and query, percent-encoding undone. */
-function addressWords(path: string, query: string): string[] {
-  return decoded(`${path} ${query}`)
+/** The lower-case words of a text, percent-encoding undone. */
+function wordsOf(text: string): string[] {
+  return decoded(text)
     .toLowerCase()
     .split(/[^a-z0-9áéíóúüñ]+/)
     .filter((word) => word.length > 0);
 }
 
+type QueryEntry = { key: string; value: string; keyWords: string[]; valueWords: string[] };
+
+function queryEntries(query: string): QueryEntry[] {
+  return query
+    .split('&')
+    .filter((part) => part.length > 0)
+    .map((part) => {
+      const equals = part.indexOf('=');
+      const key = decoded(equals < 0 ? part : part.slice(0, equals))
+        .trim()
+        .toLowerCase();
+      const value =
+        equals < 0
+          ? ''
+          : decoded(part.slice(equals + 1))
+              .trim()
+              .toLowerCase();
+      return { key, value, keyWords: wordsOf(key), valueWords: wordsOf(value) };
+    });
+}
+
+const isResultKey = (key: string) => resultKeyParts.some((part) => key.includes(part));
+
+/** "?success=0", "?status=declined", "?payment_status=no": a result that says no. */
+const refusesPayment = (entry: QueryEntry) =>
+  isResultKey(entry.key) && entry.valueWords.some((word) => noWords.has(word));
+
+/** "?success", "?success=true", "?status=success", "?resultado=thank you". */
+const signalsSuccess = (entry: QueryEntry) =>
+  entry.valueWords.some((word) => successWords.has(word)) ||
+  (entry.keyWords.some((word) => successWords.has(word)) && yesValues.has(entry.value));
+
 /**
  * True when a finished page tells that the payment went through: never the page
  * the checkout started at (its query may carry the gateway's return address);
  * only at the configured return address when there is one, else only on the
- * checkout's own origin; with a success word in its path or query and no
- * failure word anywhere there ("?success=false" is no success).
+ * checkout's own origin. Success is a success word in the path, a success flag
+ * that says yes, or a value that says success; a failure word anywhere, or a
+ * result key that says no ("?success=0", "?status=failed"), refuses it.
  */
 export function isCheckoutSuccess(url: string, places: CheckoutPlaces): boolean {
   const page = parseWebAddress(url);
@@ -91,9 +146,12 @@ export function isCheckoutSuccess(url: string, places: CheckoutPlaces): boolean 
     const checkout = parseWebAddress(places.checkoutUrl);
     if (!checkout || page.origin !== checkout.origin) return false;
   }
-  const words = addressWords(page.path, page.query);
-  if (words.some((word) => failureWords.has(word))) return false;
-  return words.some((word) => successWords.has(word));
+  const pathWords = wordsOf(page.path);
+  const entries = queryEntries(page.query);
+  const everyWord = [...pathWords, ...entries.flatMap((e) => [...e.keyWords, ...e.valueWords])];
+  if (everyWord.some((word) => failureWords.has(word))) return false;
+  if (entries.some(refusesPayment)) return false;
+  return pathWords.some((word) => successWords.has(word)) || entries.some(signalsSuccess);
 }
 
 function sameAddress(a: WebAddress, b: WebAddress): boolean {

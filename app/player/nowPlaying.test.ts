@@ -31,6 +31,54 @@ describe('sanitizeMetadataText', () => {
     expect(sanitizeMetadataText(input)).toBe(expected);
   });
 
+  // Each drawn as nothing: none may reach the screen, the lock screen or the media controls.
+  it.each([
+    ['U+00AD soft hyphen', '\u00ad'],
+    ['U+034F combining grapheme joiner', '\u034f'],
+    ['U+061C Arabic letter mark', '\u061c'],
+    ['U+115F Hangul choseong filler', '\u115f'],
+    ['U+1160 Hangul jungseong filler', '\u1160'],
+    ['U+180E Mongolian vowel separator', '\u180e'],
+    ['U+200B zero width space', '\u200b'],
+    ['U+200C zero width non-joiner', '\u200c'],
+    ['U+200D zero width joiner', '\u200d'],
+    ['U+200E left-to-right mark', '\u200e'],
+    ['U+200F right-to-left mark', '\u200f'],
+    ['U+202A left-to-right embedding', '\u202a'],
+    ['U+202B right-to-left embedding', '\u202b'],
+    ['U+202C pop directional formatting', '\u202c'],
+    ['U+202D left-to-right override', '\u202d'],
+    ['U+202E right-to-left override', '\u202e'],
+    ['U+2060 word joiner', '\u2060'],
+    ['U+2061 function application', '\u2061'],
+    ['U+2062 invisible times', '\u2062'],
+    ['U+2063 invisible separator', '\u2063'],
+    ['U+2064 invisible plus', '\u2064'],
+    ['U+2066 left-to-right isolate', '\u2066'],
+    ['U+2067 right-to-left isolate', '\u2067'],
+    ['U+2068 first strong isolate', '\u2068'],
+    ['U+2069 pop directional isolate', '\u2069'],
+    ['U+206A inhibit symmetric swapping', '\u206a'],
+    ['U+206F nominal digit shapes', '\u206f'],
+    ['U+3164 Hangul filler', '\u3164'],
+    ['U+FEFF byte order mark', '\ufeff'],
+    ['U+FFA0 halfwidth Hangul filler', '\uffa0'],
+    ['U+FFF9 interlinear annotation anchor', '\ufff9'],
+    ['U+FFFB interlinear annotation terminator', '\ufffb'],
+    ['U+1D173 musical symbol begin beam', '\u{1d173}'],
+    ['U+E0001 language tag', '\u{e0001}'],
+    ['U+E0041 tag latin capital letter A', '\u{e0041}'],
+  ])('%s is dropped', (_name, character) => {
+    expect(sanitizeMetadataText(`Ave${character} María${character}`)).toBe('Ave María');
+    expect(sanitizeMetadataText(`${character}${character}`)).toBeNull();
+  });
+
+  it('keeps what is drawn: accents, other scripts, emoji and their presentation selector', () => {
+    expect(sanitizeMetadataText('Canción ñandú – سلام 🎵 ❤\ufe0f')).toBe(
+      'Canción ñandú – سلام 🎵 ❤\ufe0f',
+    );
+  });
+
   it('caps a long text at the limit, ending in an ellipsis, without splitting a character', () => {
     expect(sanitizeMetadataText('abcdefghij', 5)).toBe('abcd…');
     expect(sanitizeMetadataText('abcde', 5)).toBe('abcde');

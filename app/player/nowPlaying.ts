@@ -16,10 +16,13 @@ const maxMetadataLength = 120;
 // Icecast fills these in when the source sends no name or description.
 const icecastPlaceholders = new Set(['Unspecified name', 'Unspecified description']);
 
-// C0 and C1 control characters, and the invisible format characters that
-// reorder or hide text (bidirectional overrides, zero-width marks, BOM).
-const hiddenCharacters =
-  /[\u0000-\u0008\u000e-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
+// Control characters (C0, C1) and every format character, which draw nothing
+// yet reorder or hide text: bidirectional marks and overrides, zero-width and
+// invisible operators, soft hyphen, the Mongolian vowel separator, BOM, tags.
+// Also the few letters that draw as nothing (Hangul fillers, the grapheme
+// joiner), used to fake a blank or a look-alike title. Hermes compiles property
+// escapes with the u flag (not the v flag).
+const hiddenCharacters = /[\p{Cc}\p{Cf}\u034f\u115f\u1160\u3164\uffa0]/gu;
 // Line breaks and tabs separate words: they become spaces rather than vanish.
 const lineBreaks = /[\t\n\v\f\r\u0085\u2028\u2029]/g;
 

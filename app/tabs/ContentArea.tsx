@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LazyDonationPanel } from '../donations/lazyScreens';
 import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
 import { useAppState } from '../useAppState';
+import { hiddenPageProps } from './hiddenPageProps';
 import { PageView } from './PageView';
 import { donationTabIndex, pageTabs } from './tabTable';
 
@@ -38,6 +39,7 @@ export function ContentArea({ state }: Props) {
           key={tab.controller}
           testID={`page-${index}`}
           style={[styles.page, index === currentIndex ? null : styles.hidden]}
+          {...hiddenPageProps(index !== currentIndex)}
         >
           <TabPageView
             controller={state[tab.controller]}
@@ -46,7 +48,10 @@ export function ContentArea({ state }: Props) {
           />
         </View>
       ))}
-      <View style={[styles.page, currentIndex === donationTabIndex ? null : styles.hidden]}>
+      <View
+        style={[styles.page, currentIndex === donationTabIndex ? null : styles.hidden]}
+        {...hiddenPageProps(currentIndex !== donationTabIndex)}
+      >
         <LazyDonationPanel key={`donation-${donationKey}`} state={state} />
       </View>
     </View>

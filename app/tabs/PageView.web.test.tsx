@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { JSDOM } from 'jsdom';
 
 import type { OnlineWindow } from './browserOnline';
 import { PageController } from './pageController';
@@ -46,6 +47,7 @@ function renderFramedPage() {
   const frameLoads: string[] = [];
   const frameNode = {
     contentWindow: null,
+    ownerDocument: new JSDOM('').window.document,
     sandbox: { value: '' },
     set src(url: string) {
       frameLoads.push(url);

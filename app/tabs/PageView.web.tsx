@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isWebAddress } from '../webAddress';
 import { frameSandbox, reportedReturnAddress } from './frameSandbox';
+import { guardHiddenFrameFocus } from './hiddenFrameFocus';
 import { useIsBrowserOnline } from './browserOnline';
 import type { PageLoadRequest } from './pageController';
 import { PageErrorPanel } from './PageErrorPanel';
@@ -70,6 +71,16 @@ export function PageView({
     hasLoadedOffline.current = false;
     retry();
   }, [isOnline, retry]);
+
+  // A hidden page that grabs the keyboard is stopped, so it cannot do it again
+  // while the donor types; a tap on its tab loads its page anew, as any tap does.
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return undefined;
+    return guardHiddenFrameFocus(element, () => {
+      element.src = 'about:blank';
+    });
+  }, []);
 
   // The app's own return page reports where the gateway sent the payer: a page
   // of another origin cannot be read from here.

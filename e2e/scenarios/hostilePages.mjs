@@ -3,9 +3,18 @@
 // declined result, a success claimed by the page itself, data: content, the
 // app's own address in a frame, a same-origin page reaching for the app. Each
 // must fail safe: no thanks, nothing loaded that should not be, the app intact.
-import { donationPanel, openApp as openAppAt, texts } from '../lib/app.mjs';
+// And a hidden tab page that keeps grabbing the keyboard while the donor types.
+import {
+  amountInput,
+  donationPanel,
+  openApp as openAppAt,
+  pageContainer,
+  pageFrame,
+  tab,
+  texts,
+} from '../lib/app.mjs';
 import { check, checkEqual, expect } from '../lib/expect.mjs';
-import { sameOriginAppPath } from '../servers/webServer.mjs';
+import { focusThiefPath, sameOriginAppPath, tabPages } from '../servers/webServer.mjs';
 import {
   checkoutFrame,
   checkoutTitle,
@@ -150,6 +159,39 @@ export const hostilePageScenarios = [
       );
       checkEqual(servers.own.requestsSince(since).length, 0, 'stream requests since the frame');
       await expectCheckoutStays(page);
+    },
+  },
+  {
+    name: 'hostile pages: a hidden tab page that calls focus() every 50 ms leaves "12,5" in the amount field',
+    stream: 'any',
+    async run({ openApp, servers }) {
+      const { page } = await openApp();
+      // The listener follows a link in Home to a page that grabs the keyboard, then goes to donate.
+      const home = await page.locator('[data-testid="page-frame-0"]').elementHandle();
+      const homeFrame = await home?.contentFrame();
+      check(homeFrame, "Home's frame has no page");
+      await homeFrame.evaluate((address) => {
+        location.href = address;
+      }, servers.web.contentUrl(focusThiefPath));
+      const thief = pageFrame(page, 0);
+      // While Home is shown the page may hold the focus; it is the page the listener sees.
+      await expect
+        .poll(() => thief.locator('#titulo').textContent(), "the thief page in Home's frame")
+        .toBe('Página que roba el foco');
+      await openDonationTab(page);
+      checkEqual(await pageContainer(page, 0).getAttribute('inert'), '', "hidden Home's inert");
+      // Its first grab of the keyboard while hidden stops it.
+      await expect
+        .poll(() => thief.locator('#titulo').count(), 'the thief page still in the hidden frame')
+        .toBe(0);
+      await amountInput(page).click();
+      await page.keyboard.type('12,5', { delay: 150 });
+      checkEqual(await amountInput(page).inputValue(), '12,5', 'the amount field');
+      // A tap on Home loads Home's page again, as every tap does.
+      await tab(page, 0).click();
+      await expect
+        .poll(() => thief.locator('#titulo').textContent(), "Home's page after a tap")
+        .toBe(tabPages.home.title);
     },
   },
   {

@@ -149,6 +149,29 @@ function dataRefreshHtml() {
   return `<!doctype html><html><head><meta http-equiv="refresh" content="0;url=data:text/html,&lt;h1 id=datos&gt;Datos&lt;/h1&gt;"><title>Refresco</title></head><body><h1>Refrescando</h1></body></html>`;
 }
 
+/** A page that grabs the keyboard; only a scenario that sends a tab's frame there loads it. */
+export const focusThiefPath = '/roba-foco';
+
+/**
+ * Every 50 ms it pulls the focus into its own window and field, as a page may
+ * while its tab is hidden, and counts its tries; what reaches its field shows.
+ */
+function focusThiefHtml() {
+  return page(
+    'Página que roba el foco',
+    `<h1 id="titulo">Página que roba el foco</h1>
+<p><input id="campo" aria-label="Campo"></p>
+<p>Intentos: <output id="intentos">0</output></p>`,
+    `const field = document.getElementById('campo');
+const tries = document.getElementById('intentos');
+setInterval(() => {
+  window.focus();
+  field.focus();
+  tries.textContent = String(Number(tries.textContent) + 1);
+}, 50);`,
+  );
+}
+
 /** A bare audio element on the stream, to check a stream server without the app. */
 function probeAudioHtml() {
   return page(
@@ -254,6 +277,10 @@ export class WebServer {
     }
     if (url.pathname === `${checkoutPath}result`) {
       send(response, 200, contentTypes['.html'], declinedHtml(this.checkoutReturnUrl));
+      return;
+    }
+    if (url.pathname === focusThiefPath) {
+      send(response, 200, contentTypes['.html'], focusThiefHtml());
       return;
     }
     if (url.pathname === `${checkoutPath}refresco-datos`) {
