@@ -191,7 +191,7 @@ export const hostilePageScenarios = [
       await tab(page, 0).click();
       await expect
         .poll(() => thief.locator('#titulo').textContent(), "Home's page after a tap")
-        .toBe(tabPages.home.title);
+        .toBe(tabPages[0]?.tap.title ?? 'Página Home');
     },
   },
   {
