@@ -86,7 +86,9 @@ check(builder.includes(wakeMode), `expo-audio's ExoPlayer is built with ${wakeMo
 const module = existsSync(join(root, audioModule))
   ? readFileSync(join(root, audioModule), 'utf8')
   : '';
-const progressive = /ProgressiveMediaSource\.Factory\(factory\)([\s\S]*?)\n\s*else ->/.exec(module)?.[1];
+const progressive = /ProgressiveMediaSource\.Factory\(factory\)([\s\S]*?)\n\s*else ->/.exec(
+  module,
+)?.[1];
 check(
   progressive?.includes(endlessRetries) ?? false,
   `expo-audio's progressive source retries with ${endlessRetries}`,
