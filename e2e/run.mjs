@@ -31,6 +31,7 @@ import { tabScenarios } from './scenarios/tabs.mjs';
 import { donationScenarios } from './scenarios/donations.mjs';
 import { faultScenarios } from './scenarios/faults.mjs';
 import { networkScenarios } from './scenarios/network.mjs';
+import { refusalScenarios } from './scenarios/refusals.mjs';
 import { hostilePageScenarios } from './scenarios/hostilePages.mjs';
 import { statusScenarios, testSleepSeconds } from './scenarios/status.mjs';
 
@@ -49,6 +50,7 @@ const allScenarios = [
   ...hostilePageScenarios,
   ...faultScenarios,
   ...networkScenarios,
+  ...refusalScenarios,
   ...statusScenarios,
 ];
 

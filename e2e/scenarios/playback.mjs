@@ -183,6 +183,35 @@ export const playbackScenarios = [
     },
   },
   {
+    name: 'playback: an AAC station (icecast fed ADTS) plays through Media Source, and again after a restart',
+    stream: 'icecast',
+    async run({ openApp, servers, note }) {
+      const { icecast } = servers;
+      await icecast.kill();
+      icecast.setFeed('aac');
+      try {
+        await icecast.up();
+        checkEqual(await icecast.mountContentType(), 'audio/aac', 'the type icecast serves');
+        const openedAt = Date.now();
+        const { page, log } = await openApp();
+        await waitUntilHeard(page, { seconds: 2, timeoutMs: 20000 });
+        note(`2 s of AAC heard ${((Date.now() - openedAt) / 1000).toFixed(1)} s after opening`);
+        await expectPlayPauseLabel(page, texts.pause);
+        const audio = await audioState(page);
+        checkEqual(audio.source, 'mse', 'how the stream reaches the element');
+        checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+
+        await restartButton(page).click();
+        await waitUntilHeard(page, { seconds: 1, timeoutMs: 20000 });
+        checkEqual((await audioState(page)).source, 'mse', 'the source after a restart');
+        checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+      } finally {
+        await icecast.kill();
+        icecast.setFeed('mp3');
+      }
+    },
+  },
+  {
     name: 'playback: a browser without Media Source plays the stream on the element',
     stream: 'own',
     async run({ openBlank, servers }) {
