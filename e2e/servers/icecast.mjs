@@ -49,12 +49,13 @@ export function probeMount(port, timeoutMs) {
   });
 }
 
-/** @typedef {'mp3' | 'aac'} StreamFeed */
+/** @typedef {'mp3' | 'aac' | 'ogg'} StreamFeed */
 
 /** How ffmpeg encodes what the source sends, and the type icecast gives listeners. */
 const feedArguments = {
   mp3: ['-c', 'copy', '-content_type', 'audio/mpeg', '-f', 'mp3'],
   aac: ['-c:a', 'aac', '-b:a', '128k', '-content_type', 'audio/aac', '-f', 'adts'],
+  ogg: ['-c:a', 'libvorbis', '-b:a', '128k', '-content_type', 'audio/ogg', '-f', 'ogg'],
 };
 
 /**
@@ -100,8 +101,9 @@ export class Icecast {
   }
 
   /**
-   * What the source sends: the test file as it is (MP3), or encoded to AAC in
-   * ADTS frames as an AAC station sends it. Takes effect at the next start of the source.
+   * What the source sends: the test file as it is (MP3), encoded to AAC in ADTS
+   * frames as an AAC station sends it, or to Ogg Vorbis. Takes effect at the next
+   * start of the source.
    * @param {StreamFeed} feed
    */
   setFeed(feed) {
