@@ -242,15 +242,24 @@ describe('a stream that is not MP3', () => {
     },
   );
 
-  test('a stream that loses its frames after playing fails the load, naming the format', async () => {
-    const { latest } = await playingStream();
+  test('a stream that loses its frames after playing is dropped, and the next load stays on Media Source', async () => {
+    const { player, latest } = await playingStream();
     for (let chunk = 0; chunk < 9; chunk += 1) {
       mediaPage.server.latest.send(new Uint8Array(4096).fill(0x3c));
     }
     await flushPromises();
     expect(latest()).toEqual({ playing: false, processingState: 'idle' });
     expect(mediaPage.server.openConnections).toEqual([]);
+
+    // The stream had played as MP3: a fault of that stream, not another format.
+    const again = load(player);
+    mediaPage.mediaSource.open();
+    await flushPromises();
+    mediaPage.server.latest.send(audioFor(1));
+    await flushPromises();
+    expect(await again).toBe('loaded');
     expect(audio().dataset.source).toBe('mse');
+    expect(mediaPage.server.requests).toHaveLength(2);
   });
 });
 

@@ -271,7 +271,8 @@ class MseSession implements SourceSession {
       this.fail(new Error(streamFetchErrors.unreachable), 'idle');
       return;
     }
-    // Just answered to the no-cors check, yet the fetch was refused: no permission.
+    // Right after a no-cors check the server answered, a refused fetch means no
+    // permission; otherwise this is the session's one check before the page has read it.
     const isReachable = access === 'unreachable' || (await this.isServerReachable());
     if (this.isOff) return;
     if (!isReachable) {
@@ -358,13 +359,13 @@ class MseSession implements SourceSession {
       frames = cutter.push(chunk).frames;
     } catch (error) {
       if (!(error instanceof NoFrameError)) throw error;
-      // No frame from the start: the server now sends another format, which the element may play.
-      if (!this.hasFrames) this.handOver();
-      else
-        this.fail(
-          new Error(streamFetchErrors.noFrame(format.name, formatSearchLimitBytes)),
-          'idle',
-        );
+      if (this.hasFrames) {
+        const text = streamFetchErrors.noFrame(format.name, formatSearchLimitBytes);
+        this.fail(new Error(text), 'idle');
+      } else {
+        // No frame from the start: the server now sends another format, which the element may play.
+        this.handOver();
+      }
       return;
     }
     if (frames.length === 0) return;
