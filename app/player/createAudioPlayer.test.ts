@@ -1,3 +1,5 @@
+import { FakeClock } from '../testing/fakeClock';
+import { FakeMedia3Player } from '../testing/fakeMedia3Player';
 import type { PlayerState } from './audioPlayer';
 import { createExpoStreamPlayer, setupErrorPrefix, type ExpoPlayer } from './createAudioPlayer';
 import type { StatusReading } from './expoStatus';
@@ -273,5 +275,49 @@ describe('progress and standing still', () => {
     // Media3's own stuck detection ends it with an error, and the app hears it.
     expo.send({ playbackState: 'idle', error: 'Playback stuck buffering' });
     expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+  });
+});
+
+describe('over Media3, a fresh load against a refusing server', () => {
+  async function loadAgainstRefusals(hasEndlessRetries: boolean) {
+    const clock = new FakeClock();
+    const media3 = new FakeMedia3Player(clock);
+    media3.server = 'refusing';
+    media3.hasEndlessRetries = hasEndlessRetries;
+    const player = createExpoStreamPlayer({
+      player: media3,
+      setAudioMode: () => Promise.resolve(),
+      logger: { error: jest.fn() },
+    });
+    const states: PlayerState[] = [];
+    player.subscribe((state) => states.push(state));
+    let failedAt: number | null = null;
+    void player.setUrl(streamUrl, { play: true }).catch(() => (failedAt = clock.now()));
+    await clock.goToBackground();
+    return { clock, media3, states, failedAt: () => failedAt };
+  }
+
+  it('without the patched policy, fails after 3.2 s and 4 requests', async () => {
+    const { clock, media3, states, failedAt } = await loadAgainstRefusals(false);
+    await clock.advance(60_000);
+    expect(failedAt()).toBe(3_200);
+    expect(media3.requestTimes).toEqual([0, 50, 1_100, 3_150]);
+    expect(states.at(-1)).toEqual({ playing: false, processingState: 'idle' });
+  });
+
+  it('with it, keeps loading for 3 minutes with no event, retrying natively every 5 s at most', async () => {
+    const { clock, media3, states, failedAt } = await loadAgainstRefusals(true);
+    const heard = states.length;
+    await clock.advance(180_000);
+    expect(failedAt()).toBeNull();
+    expect(states).toHaveLength(heard);
+    expect(states.at(-1)).toEqual({ playing: true, processingState: 'loading' });
+    expect(media3.requestTimes.slice(0, 8)).toEqual([
+      0, 50, 1_100, 3_150, 6_200, 10_250, 15_300, 20_350,
+    ]);
+    expect(media3.requestTimes).toHaveLength(39);
+    media3.server = 'up';
+    await clock.advance(5_300);
+    expect(states.at(-1)).toEqual({ playing: true, processingState: 'ready' });
   });
 });

@@ -12,7 +12,7 @@ export type StationServer = 'up' | 'refusing' | 'timingOut' | 'notFound' | 'html
 
 /** Native time, in ms, that each kind of failed request takes. */
 const requestFailsAfterMs: Record<Exclude<StationServer, 'up'>, number> = {
-  refusing: 5,
+  refusing: 50,
   timingOut: 10_000,
   notFound: 50,
   htmlPage: 50,
