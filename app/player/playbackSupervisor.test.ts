@@ -424,6 +424,52 @@ describe('in the background, where timers do not fire', () => {
   });
 });
 
+describe('while the player retries by itself', () => {
+  it('says reconnecting after 3 s of buffering, that the station does not answer after 10 s, and no more', async () => {
+    const { supervisor, player, clock } = await started();
+    const shown: string[] = [];
+    const { activity } = supervisor.status;
+    shown.push(activity);
+    player.emit({ playing: true, processingState: 'buffering' });
+    const seen = async (ms: number) => {
+      await clock.advance(ms);
+      if (supervisor.status.activity !== shown.at(-1)) shown.push(supervisor.status.activity);
+    };
+    await seen(2_999);
+    expect(supervisor.status.activity).toBe('buffering');
+    await seen(1);
+    expect(supervisor.status.activity).toBe('reconnecting');
+    await seen(6_999);
+    expect(supervisor.status.activity).toBe('reconnecting');
+    await seen(1);
+    expect(supervisor.status.activity).toBe('unreachable');
+    for (let step = 0; step < 36; step += 1) await seen(5_000);
+    expect(shown).toEqual(['live', 'buffering', 'reconnecting', 'unreachable']);
+    // Nothing was loaded: the player's own retries are left alone.
+    expect(player.loadCount).toBe(1);
+    player.emit({ playing: true, processingState: 'ready' });
+    expect(supervisor.status.activity).toBe('live');
+  });
+
+  it('in the background, a restart whose wait is over runs on the next event that arrives', async () => {
+    const { player, clock, connectivity } = await started();
+    await clock.goToBackground();
+    player.loadMode = 'fail';
+    player.dropTo('idle');
+    await flushPromises();
+    // The drop was retried at once and failed; the next retry waits 1 s.
+    expect(player.loadCount).toBe(2);
+    await clock.advance(2_000);
+    expect(player.loadCount).toBe(2);
+    player.loadMode = 'succeed';
+    // The same network announced again: nothing changed but the time.
+    connectivity.goOnline('wifi');
+    await flushPromises();
+    expect(player.loadCount).toBe(3);
+    expect(player.current).toEqual({ playing: true, processingState: 'ready' });
+  });
+});
+
 describe('network', () => {
   it('makes no request while offline and starts at once when the network is back', async () => {
     const { supervisor, player, connectivity } = await started();
