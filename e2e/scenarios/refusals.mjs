@@ -9,39 +9,42 @@ import {
   texts,
   waitUntilHeard,
 } from '../lib/app.mjs';
-import { check, checkEqual, expect } from '../lib/expect.mjs';
+import { checkEqual, expect } from '../lib/expect.mjs';
 
 /** @typedef {import('../lib/browser.mjs').LogLine[]} Log */
 /** @typedef {import('../servers/streamServer.mjs').StreamServer} StreamServer */
 
 /**
- * Waits for `count` logged failures since a moment, then for the quiet that
- * follows the last (the next attempt waits at least a second), and gives back
- * when each failure and each request to the stream came.
+ * Waits for `count` logged failures since a moment and then for a quiet spell
+ * (no new request, no new failure for 400 ms: no attempt under way), and gives
+ * back when each failure and each request to the stream came.
  * @param {StreamServer} own
  * @param {Log} log
  * @param {number} since
  * @param {number} count
  */
 async function failedAttempts(own, log, since, count) {
+  const read = () => ({
+    failures: linesStartingWith(log, texts.playError, since).map((line) => line.at),
+    requests: own.requestsSince(since).filter((request) => request.mode === 'reset'),
+  });
   await expect
-    .poll(() => linesStartingWith(log, texts.playError, since).length, 'failed attempts', {
-      timeoutMs: 45000,
-    })
+    .poll(() => read().failures.length, 'failed attempts', { timeoutMs: 45000 })
     .toSatisfy((seen) => seen >= count, `${count}`);
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  const failures = linesStartingWith(log, texts.playError, since).map((line) => line.at);
-  const requests = own.requestsSince(since).filter((request) => request.mode === 'reset');
-  /** Requests after failure `from` up to failure `to` (both counted from 0). */
-  const between = (/** @type {number} */ from, /** @type {number} */ to) =>
-    requests.filter(
-      (request) => request.at > (failures[from] ?? Infinity) && request.at <= (failures[to] ?? -1),
-    );
+  let seen = read();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const now = read();
+    const isQuiet =
+      now.failures.length === seen.failures.length && now.requests.length === seen.requests.length;
+    seen = now;
+    if (isQuiet) break;
+  }
   const seconds = (/** @type {number} */ at) => ((at - since) / 1000).toFixed(2);
   const shown =
-    `failures at ${failures.map(seconds).join(', ')} s; ` +
-    `requests at ${requests.map((request) => `${seconds(request.at)} (${request.fetchMode})`).join(', ')} s`;
-  return { failures, requests, between, shown };
+    `failures at ${seen.failures.map(seconds).join(', ')} s; ` +
+    `requests at ${seen.requests.map((request) => `${seconds(request.at)} (${request.fetchMode})`).join(', ')} s`;
+  return { ...seen, modes: seen.requests.map((request) => request.fetchMode), shown };
 }
 
 /**
@@ -67,19 +70,12 @@ export const refusalScenarios = [
 
       const atLaunch = await failedAttempts(own, log, openedAt, 4);
       note(`at launch: ${atLaunch.shown}`);
-      // The first attempt asks the stream and, refused, checks once whether the server answers at all.
+      // The first attempt asks for the stream and, refused, checks once whether the
+      // server answers at all; each later attempt is that check alone.
       checkEqual(
-        atLaunch.requests
-          .filter((request) => request.at <= (atLaunch.failures[0] ?? 0))
-          .map((request) => request.fetchMode),
-        ['cors', 'no-cors'],
-        'requests of the first attempt',
-      );
-      // Each later attempt is that check alone: one connection.
-      checkEqual(
-        atLaunch.between(0, 3).map((request) => request.fetchMode),
-        ['no-cors', 'no-cors', 'no-cors'],
-        'requests of attempts 2 to 4',
+        atLaunch.modes,
+        ['cors', ...atLaunch.failures.map(() => 'no-cors')],
+        `requests for ${atLaunch.failures.length} failed attempts`,
       );
 
       own.setMode('play');
@@ -92,13 +88,9 @@ export const refusalScenarios = [
       const afterPlaying = await failedAttempts(own, log, droppedAt, 5);
       note(`after playing: ${afterPlaying.shown}`);
       checkEqual(
-        afterPlaying.between(1, 4).map((request) => request.fetchMode),
-        ['cors', 'cors', 'cors'],
-        'requests of attempts 3 to 5 after the drop',
-      );
-      check(
-        afterPlaying.requests.every((request) => request.fetchMode === 'cors'),
-        `a no-cors check after the stream had been read: ${afterPlaying.shown}`,
+        afterPlaying.modes,
+        afterPlaying.failures.map(() => 'cors'),
+        `requests for ${afterPlaying.failures.length} failed attempts`,
       );
 
       own.setMode('play');
