@@ -32,6 +32,7 @@ import { donationScenarios } from './scenarios/donations.mjs';
 import { faultScenarios } from './scenarios/faults.mjs';
 import { networkScenarios } from './scenarios/network.mjs';
 import { refusalScenarios } from './scenarios/refusals.mjs';
+import { firstLoadScenarios } from './scenarios/firstLoad.mjs';
 import { hostilePageScenarios } from './scenarios/hostilePages.mjs';
 import { statusScenarios, testSleepSeconds } from './scenarios/status.mjs';
 
@@ -51,6 +52,7 @@ const allScenarios = [
   ...faultScenarios,
   ...networkScenarios,
   ...refusalScenarios,
+  ...firstLoadScenarios,
   ...statusScenarios,
 ];
 
