@@ -27,8 +27,9 @@ describe('main screen', () => {
   it('first shows the title, Home, the play control and the slider at full volume', async () => {
     await renderScreen({ holdStream: true });
     expect(screen.getByText(shellTexts.title)).toBeOnTheScreen();
-    expect(screen.getByLabelText(playerTexts.play)).toBeOnTheScreen();
-    expect(iconNames('play-pause')).toContain('play-arrow');
+    // Connecting is trying to play: the control offers to stop it.
+    expect(screen.getByLabelText(playerTexts.pause)).toBeOnTheScreen();
+    expect(iconNames('play-pause')).toContain('pause');
     const slider = screen.getByTestId('volume');
     expect(slider.props).toMatchObject({ minimumValue: 0, maximumValue: 1, step: 0.1, value: 1 });
     expect(screen.getByTestId('page-0')).toBeVisible();

@@ -113,6 +113,11 @@ export class _TalvenaRadioAppState {
     return this.playback.isPlaying;
   }
 
+  /** The play control offers pause: the stream plays or is being tried. */
+  get isPlayIntended(): boolean {
+    return this.playback.isPlayIntended;
+  }
+
   get volume(): number {
     return this.playback.volume;
   }

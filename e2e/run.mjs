@@ -31,6 +31,8 @@ import { tabScenarios } from './scenarios/tabs.mjs';
 import { donationScenarios } from './scenarios/donations.mjs';
 import { faultScenarios } from './scenarios/faults.mjs';
 import { networkScenarios } from './scenarios/network.mjs';
+import { refusalScenarios } from './scenarios/refusals.mjs';
+import { firstLoadScenarios } from './scenarios/firstLoad.mjs';
 import { hostilePageScenarios } from './scenarios/hostilePages.mjs';
 import { statusScenarios, testSleepSeconds } from './scenarios/status.mjs';
 import { devServerScenarios } from './scenarios/devServer.mjs';
@@ -52,6 +54,8 @@ const allScenarios = [
   ...hostilePageScenarios,
   ...faultScenarios,
   ...networkScenarios,
+  ...refusalScenarios,
+  ...firstLoadScenarios,
   ...statusScenarios,
   ...lazyScreenScenarios,
   ...devServerScenarios,

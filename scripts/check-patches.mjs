@@ -3,8 +3,8 @@
 // upgrade only warns during the install, so this is where it fails loudly:
 // - each patch was made for the version that is installed, and every hunk's
 //   patched text stands in the installed file;
-// - the one native change the radio relies on is in the installed player,
-//   whether our patch or expo-audio itself put it there.
+// - the native changes the radio relies on are in the installed player, whether
+//   our patch or expo-audio itself put them there.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createTally } from './checkTally.mjs';
@@ -12,11 +12,16 @@ import { createTally } from './checkTally.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const patchDir = join(root, 'patches');
 
-// Without a wake mode ExoPlayer holds no wake or Wi-Fi lock, so with the screen
-// off the CPU may sleep while the stream rebuffers and the radio falls silent.
+// ExoPlayer's default wake mode holds the CPU awake but not the Wi-Fi radio, so
+// with the screen off a stream on Wi-Fi may starve while it rebuffers.
 const audioPlayer =
   'node_modules/expo-audio/android/src/main/java/expo/modules/audio/AudioPlayer.kt';
 const wakeMode = '.setWakeMode(C.WAKE_MODE_NETWORK)';
+// Media3 gives a failing live stream up after a few errors (3 on a fresh load);
+// JavaScript timers cannot retry it with the screen off, so the player must.
+const audioModule =
+  'node_modules/expo-audio/android/src/main/java/expo/modules/audio/AudioModule.kt';
+const endlessRetries = '.setLoadErrorHandlingPolicy(DefaultLoadErrorHandlingPolicy(Int.MAX_VALUE))';
 
 const tally = createTally('patches');
 const { check } = tally;
@@ -77,6 +82,17 @@ const player = existsSync(join(root, audioPlayer))
   : '';
 const builder = /ExoPlayer\.Builder\(context\)([\s\S]*?)\.build\(\),/.exec(player)?.[1] ?? '';
 check(builder.includes(wakeMode), `expo-audio's ExoPlayer is built with ${wakeMode}`);
+
+const module = existsSync(join(root, audioModule))
+  ? readFileSync(join(root, audioModule), 'utf8')
+  : '';
+const progressive = /ProgressiveMediaSource\.Factory\(factory\)([\s\S]*?)\n\s*else ->/.exec(
+  module,
+)?.[1];
+check(
+  progressive?.includes(endlessRetries) ?? false,
+  `expo-audio's progressive source retries with ${endlessRetries}`,
+);
 
 if (tally.failures > 0) {
   console.log(

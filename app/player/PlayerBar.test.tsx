@@ -76,6 +76,45 @@ describe('status line', () => {
   });
 });
 
+describe('play control', () => {
+  const control = () => screen.getByTestId('play-pause');
+
+  it('offers pause while connecting and reconnecting; a tap stops the trying, the next plays', async () => {
+    const { player, clock } = await renderBar({ holdStream: true });
+    expect(control().props.accessibilityLabel).toBe('Pausar');
+    await act(async () => {
+      fireEvent.press(control());
+      await flushPromises();
+    });
+    expect(statusLine()).toHaveTextContent('En pausa');
+    expect(control().props.accessibilityLabel).toBe('Reproducir');
+    expect(player.pendingLoads).toBe(0);
+    await act(() => clock.advance(60_000));
+    expect(player.loadCount).toBe(1);
+
+    player.loadMode = 'succeed';
+    await act(async () => {
+      fireEvent.press(control());
+      await flushPromises();
+    });
+    expect(statusLine()).toHaveTextContent('En vivo');
+    expect(player.loadCount).toBe(2);
+
+    await act(async () => {
+      player.emit({ playing: true, processingState: 'buffering' });
+      await clock.advance(3_000);
+    });
+    expect(statusLine()).toHaveTextContent('Reconectando…');
+    expect(control().props.accessibilityLabel).toBe('Pausar');
+    await act(async () => {
+      fireEvent.press(control());
+      await flushPromises();
+    });
+    expect(statusLine()).toHaveTextContent('En pausa');
+    expect(player.calls.at(-1)).toBe('stop');
+  });
+});
+
 describe('now playing', () => {
   it('shows the title on air on one line, as plain text', async () => {
     const title = '<b>Coro</b> & "Amigos"\nen vivo';

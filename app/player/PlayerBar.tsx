@@ -6,7 +6,7 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
 import { useAppState } from '../useAppState';
 import { SleepTimerMenu } from './SleepTimerMenu';
-import { isStreamBusy, streamStatusLine } from './streamStatus';
+import { isPlayIntended, isStreamBusy, streamStatusLine } from './streamStatus';
 import { playerTexts } from './texts';
 import { volumeSliderAccessibility } from './volumeSliderAccessibility';
 import { volumeStep } from './volumeKeys';
@@ -60,11 +60,12 @@ function NowPlayingTitle({ state }: Props) {
 }
 
 function PlayButton({ state }: Props) {
-  const [isPlaying, isBusy] = useAppState(state, (s) => [
-    s.isPlaying,
+  // Pause while playing or trying, so that a tap can also stop the trying.
+  const [showsPause, isBusy] = useAppState(state, (s) => [
+    isPlayIntended(s.playbackStatus),
     isStreamBusy(s.playbackStatus),
   ]);
-  const playIcon = isPlaying ? 'pause' : 'play-arrow';
+  const playIcon = showsPause ? 'pause' : 'play-arrow';
   return (
     <View style={styles.playSlot}>
       {isBusy ? (
@@ -80,7 +81,7 @@ function PlayButton({ state }: Props) {
       ) : null}
       <IconButton
         testID="play-pause"
-        accessibilityLabel={isPlaying ? playerTexts.pause : playerTexts.play}
+        accessibilityLabel={showsPause ? playerTexts.pause : playerTexts.play}
         size={iconSize}
         icon={({ size }) => <MaterialIcons name={playIcon} size={size} color={iconColor} />}
         onPress={() => void state._togglePlay()}

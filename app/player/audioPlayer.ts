@@ -9,8 +9,14 @@ export type PlayerState = {
 export type PlayerStateListener = (state: PlayerState) => void;
 
 export type AudioPlayer = {
-  /** Loads a progressive network source at once; settles when loading is over, rejects when it failed. */
-  setUrl(url: string): Promise<void>;
+  /**
+   * Loads a progressive network source at once; settles when loading is over,
+   * rejects when it failed. With `play`, the player is also set to play with the
+   * new source at once, before it is ready (on Android that keeps the wake and
+   * Wi-Fi locks through the reload); a player that cannot do that ignores it and
+   * waits for play().
+   */
+  setUrl(url: string, options?: { play?: boolean }): Promise<void>;
   /** 0.0 to 1.0; kept and applied at the next load when nothing is loaded. */
   setVolume(volume: number): Promise<void>;
   /** Marks the player as playing at once and starts or resumes playback. */

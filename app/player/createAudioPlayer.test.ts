@@ -1,4 +1,5 @@
-import { realTimer } from '../timer';
+import { FakeClock } from '../testing/fakeClock';
+import { FakeMedia3Player } from '../testing/fakeMedia3Player';
 import type { PlayerState } from './audioPlayer';
 import { createExpoStreamPlayer, setupErrorPrefix, type ExpoPlayer } from './createAudioPlayer';
 import type { StatusReading } from './expoStatus';
@@ -6,7 +7,6 @@ import { loadErrors } from './loadErrors';
 import { playerTexts } from './texts';
 
 const streamUrl = 'https://radio.example/app';
-const noProgressLimitMs = 8_000;
 
 /** Stands in for expo-audio's player: a status the test moves, and the events it sends. */
 class FakeExpoPlayer implements ExpoPlayer {
@@ -57,7 +57,6 @@ function newPlayer(setAudioMode = jest.fn(() => Promise.resolve())) {
     player: expo,
     setAudioMode,
     logger,
-    timer: realTimer,
   });
   const states: PlayerState[] = [];
   player.subscribe((state) => states.push(state));
@@ -213,7 +212,19 @@ test('a stream that ends before it is ready fails the load', async () => {
   expect(latest()).toEqual({ playing: false, processingState: 'completed' });
 });
 
-describe('a stream that makes no progress', () => {
+test('a reload set to play asks the player to play before it is ready, so its locks cover the reload', async () => {
+  const { expo, player, latest } = newPlayer();
+  const loading = player.setUrl(streamUrl, { play: true });
+  expect(expo.calls).toEqual(['pause', `replace ${JSON.stringify({ uri: streamUrl })}`, 'play']);
+  expect(latest()).toEqual({ playing: true, processingState: 'loading' });
+  expo.send({ playbackState: 'buffering' });
+  expect(latest()).toEqual({ playing: true, processingState: 'loading' });
+  expo.send({ playbackState: 'ready', playing: true });
+  await loading;
+  expect(latest()).toEqual({ playing: true, processingState: 'ready' });
+});
+
+describe('progress and standing still', () => {
   beforeEach(() => {
     jest.useFakeTimers();
   });
@@ -224,82 +235,93 @@ describe('a stream that makes no progress', () => {
 
   async function playingStream() {
     const subject = newPlayer();
-    const loading = subject.player.setUrl(streamUrl);
-    subject.expo.send({ playbackState: 'ready' });
+    const loading = subject.player.setUrl(streamUrl, { play: true });
+    subject.expo.send({ playbackState: 'ready', playing: true, currentTime: 0 });
     await loading;
-    await subject.player.play();
-    subject.expo.send({ playbackState: 'ready', playing: true });
-    return subject;
+    const progress = { count: 0 };
+    subject.player.onProgress(() => (progress.count += 1));
+    return { ...subject, progress };
   }
 
-  test.each([
-    { stuck: 'buffering', status: { playbackState: 'buffering' }, processing: 'buffering' },
-    { stuck: 'ready', status: null, processing: 'ready' },
-  ] as const)(
-    'plays on while its time advances and, stuck $stuck, is dropped and reported idle',
-    async ({ status, processing }) => {
-      const { expo, latest } = await playingStream();
-      // The native player reports its position about twice a second while it plays.
-      for (let step = 1; step <= 60; step++) {
-        jest.advanceTimersByTime(500);
-        expo.send({ playbackState: 'ready', playing: true, currentTime: step * 0.5 });
-      }
-      if (status) expo.send({ ...status, currentTime: 30 });
-      expect(latest()).toEqual({ playing: true, processingState: processing });
-
-      const callsBefore = expo.calls.length;
-      jest.advanceTimersByTime(noProgressLimitMs - 1);
-      expect(latest()).toEqual({ playing: true, processingState: processing });
-      jest.advanceTimersByTime(1);
-      expect(latest()).toEqual({ playing: false, processingState: 'idle' });
-      expect(expo.calls.slice(callsBefore)).toEqual(['replace null']);
-
-      // Late events of the dropped stream change nothing.
-      expo.send({ playbackState: 'ready', playing: true });
-      expect(latest()).toEqual({ playing: false, processingState: 'idle' });
-    },
-  );
-
-  test.each([
-    { load: 'the first load', hasPlayed: false, limitMs: 20_000 },
-    { load: 'a reload after the stream has played', hasPlayed: true, limitMs: 8_000 },
-  ])(
-    '$load that never gets ready is rejected after $limitMs ms and its source dropped',
-    async ({ hasPlayed, limitMs }) => {
-      const { expo, player, latest } = hasPlayed ? await playingStream() : newPlayer();
-      const loading = player.setUrl(streamUrl);
-      expo.send({ playbackState: 'buffering' });
-      jest.advanceTimersByTime(limitMs - 1);
-      expect(latest()).toEqual({ playing: false, processingState: 'loading' });
-      jest.advanceTimersByTime(1);
-      await expect(loading).rejects.toThrow(loadErrors.stalled);
-      expect(latest()).toEqual({ playing: false, processingState: 'idle' });
-      expect(expo.calls[expo.calls.length - 1]).toBe('replace null');
-    },
-  );
-
-  test('a player waiting for the audio focus (a phone call) is not a stall', async () => {
-    const { expo, player, latest } = newPlayer();
-    const loading = player.setUrl(streamUrl);
-    expo.send({ playbackState: 'ready' });
-    await loading;
-    // The system delays the focus: the native player stays ready and silent, sending nothing.
-    await player.play();
-    jest.advanceTimersByTime(120_000);
-    expect(latest()).toEqual({ playing: true, processingState: 'ready' });
-    expect(expo.calls).not.toContain('replace null');
+  test('every tick while playing counts, also after Media3 reconnected and the position fell back to 0', async () => {
+    const { expo, progress } = await playingStream();
+    for (let step = 1; step <= 60; step++) {
+      expo.send({ playbackState: 'ready', playing: true, currentTime: step * 0.5 });
+    }
+    expect(progress.count).toBe(60);
+    // The in-place reconnect: buffering, then ready from the stream's start again.
+    expo.send({ playbackState: 'buffering', playing: true, currentTime: 30 });
+    expect(progress.count).toBe(60);
+    for (let step = 0; step < 4; step++) {
+      expo.send({ playbackState: 'ready', playing: true, currentTime: step * 0.5 });
+    }
+    expect(progress.count).toBe(64);
+    // A status while paused that carries no new position is not progress.
+    expo.send({ playbackState: 'ready', playing: false, currentTime: 1.5 });
+    expect(progress.count).toBe(64);
   });
 
-  test.each(['pause', 'stop', 'dispose'] as const)(
-    'after %s the player is left alone however long it stands still',
-    async (request) => {
-      const { expo, player, latest } = await playingStream();
-      await player[request]();
-      const calls = [...expo.calls];
-      const heard = latest();
-      jest.advanceTimersByTime(noProgressLimitMs * 10);
-      expect(expo.calls).toEqual(calls);
-      expect(latest()).toBe(heard);
-    },
-  );
+  test.each([
+    ['buffering for 9 minutes after playing', true],
+    ['a load that never gets ready', false],
+  ])('%s is left to Media3: no timer, nothing unloaded', async (_, hasPlayed) => {
+    const { expo, player, latest } = hasPlayed ? await playingStream() : newPlayer();
+    if (!hasPlayed) void player.setUrl(streamUrl, { play: true }).catch(() => undefined);
+    expo.send({ playbackState: 'buffering' });
+    const calls = [...expo.calls];
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(9 * 60_000);
+    expect(expo.calls).toEqual(calls);
+    expect(latest()).toEqual({
+      playing: true,
+      processingState: hasPlayed ? 'buffering' : 'loading',
+    });
+    // Media3's own stuck detection ends it with an error, and the app hears it.
+    expo.send({ playbackState: 'idle', error: 'Playback stuck buffering' });
+    expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+  });
+});
+
+describe('over Media3, a fresh load against a refusing server', () => {
+  async function loadAgainstRefusals(hasEndlessRetries: boolean) {
+    const clock = new FakeClock();
+    const media3 = new FakeMedia3Player(clock);
+    media3.server = 'refusing';
+    media3.hasEndlessRetries = hasEndlessRetries;
+    const player = createExpoStreamPlayer({
+      player: media3,
+      setAudioMode: () => Promise.resolve(),
+      logger: { error: jest.fn() },
+    });
+    const states: PlayerState[] = [];
+    player.subscribe((state) => states.push(state));
+    let failedAt: number | null = null;
+    void player.setUrl(streamUrl, { play: true }).catch(() => (failedAt = clock.now()));
+    await clock.goToBackground();
+    return { clock, media3, states, failedAt: () => failedAt };
+  }
+
+  it('without the patched policy, fails after 3.2 s and 4 requests', async () => {
+    const { clock, media3, states, failedAt } = await loadAgainstRefusals(false);
+    await clock.advance(60_000);
+    expect(failedAt()).toBe(3_200);
+    expect(media3.requestTimes).toEqual([0, 50, 1_100, 3_150]);
+    expect(states.at(-1)).toEqual({ playing: false, processingState: 'idle' });
+  });
+
+  it('with it, keeps loading for 3 minutes with no event, retrying natively every 5 s at most', async () => {
+    const { clock, media3, states, failedAt } = await loadAgainstRefusals(true);
+    const heard = states.length;
+    await clock.advance(180_000);
+    expect(failedAt()).toBeNull();
+    expect(states).toHaveLength(heard);
+    expect(states.at(-1)).toEqual({ playing: true, processingState: 'loading' });
+    expect(media3.requestTimes.slice(0, 8)).toEqual([
+      0, 50, 1_100, 3_150, 6_200, 10_250, 15_300, 20_350,
+    ]);
+    expect(media3.requestTimes).toHaveLength(39);
+    media3.server = 'up';
+    await clock.advance(5_300);
+    expect(states.at(-1)).toEqual({ playing: true, processingState: 'ready' });
+  });
 });

@@ -7,7 +7,6 @@ import {
 } from 'expo-audio';
 
 import { consoleLogger, type Logger } from '../log';
-import { realTimer, type Timer } from '../timer';
 import type {
   AudioPlayer,
   CreateAudioPlayer,
@@ -25,7 +24,6 @@ import {
 } from './expoStatus';
 import { errorFrom } from './caughtErrors';
 import { LoadCancelled, loadErrors } from './loadErrors';
-import { createProgressWatchdog, type ProgressWatchdog } from './progressWatchdog';
 import { StreamBookkeeping } from './streamBookkeeping';
 import { playerTexts } from './texts';
 
@@ -54,7 +52,6 @@ export type ExpoAudio = {
   player: ExpoPlayer;
   setAudioMode(mode: Partial<AudioMode>): Promise<void>;
   logger: Logger;
-  timer: Timer;
 };
 
 /**
@@ -92,45 +89,46 @@ class ExpoStreamPlayer implements AudioPlayer {
   private readonly logger: Logger;
   private readonly books = new StreamBookkeeping();
   private readonly statusSubscription: { remove(): void };
-  private readonly watchdog: ProgressWatchdog;
   private phase: StreamPhase | 'none' = 'none';
   private volume = 1;
   private isDisposed = false;
   /** The position the last status event carried; events come twice a second while playing. */
-  private eventPosition = 0;
+  private eventPosition: number | null = null;
   private shownNowPlaying: NowPlaying = stationOnLockScreen;
   private isOnLockScreen = false;
 
-  constructor(player: ExpoPlayer, logger: Logger, timer: Timer) {
+  /**
+   * No no-progress watchdog here: Media3 ends a player that plays without its
+   * position moving for 10 s, or buffers without loading for 10 minutes, with an
+   * error of its own, and OkHttp's read timeout ends a hung connection, which the
+   * patched load policy then retries. A JavaScript timer would not even run with
+   * the screen off.
+   */
+  constructor(player: ExpoPlayer, logger: Logger) {
     this.player = player;
     this.logger = logger;
-    // Progress comes from the status events, which also arrive with the screen
-    // off; reading the position from the player would be a synchronous call on
-    // the UI thread every time.
-    this.watchdog = createProgressWatchdog({
-      timer,
-      readPosition: () => this.eventPosition,
-      onStall: () => this.onStall(),
-      isExcused: () => this.isWaitingForFocus(),
-    });
     this.statusSubscription = player.addListener('playbackStatusUpdate', (status) =>
       this.onStatus(status),
     );
   }
 
-  async setUrl(url: string): Promise<void> {
+  async setUrl(url: string, options?: { play?: boolean }): Promise<void> {
     if (this.isDisposed) return;
     const load = this.books.beginLoad();
     this.phase = 'loading';
-    this.eventPosition = 0;
-    // The new load gets the whole limit of its own.
-    this.watchdog.stop();
+    this.eventPosition = null;
+    const shouldPlay = options?.play === true;
     try {
-      // Paused first, so that a reloaded stream waits for play() as the first one
-      // did, and plays only once the audio focus has been asked for again.
+      // Paused first, so that the new source does not start on the old one's
+      // play request before the audio focus has been asked for again.
       this.player.pause();
       this.player.replace({ uri: url });
       this.player.volume = this.volume;
+      // Set to play before it is ready: Media3 holds its wake and Wi-Fi locks only
+      // while the player is set to play, and a reload with the screen off needs
+      // them. expo-audio's play() asks for the focus, and ExoPlayer starts the
+      // sound once it has buffered enough.
+      if (shouldPlay) this.player.play();
     } catch (error) {
       this.books.takeLoad();
       this.phase = 'gone';
@@ -139,7 +137,7 @@ class ExpoStreamPlayer implements AudioPlayer {
     } finally {
       load.superseded?.reject(new LoadCancelled(loadErrors.superseded));
     }
-    this.commit({ playing: false, processingState: 'loading' });
+    this.commit({ playing: shouldPlay, processingState: 'loading' });
     return load.promise;
   }
 
@@ -209,7 +207,6 @@ class ExpoStreamPlayer implements AudioPlayer {
     this.isDisposed = true;
     this.books.close(loadErrors.released);
     this.statusSubscription.remove();
-    this.watchdog.stop();
     try {
       this.player.pause();
       this.player.replace(null);
@@ -234,7 +231,7 @@ class ExpoStreamPlayer implements AudioPlayer {
 
   private onStatus(event: StatusReading): void {
     if (this.isDisposed || (this.phase !== 'loading' && this.phase !== 'loaded')) return;
-    this.takePosition(event.currentTime);
+    this.takePosition(event);
     const phase = this.phase;
     // Most events (the position while playing) change nothing and need no second look.
     const claimed = streamConditionFromStatus(event, event);
@@ -256,49 +253,16 @@ class ExpoStreamPlayer implements AudioPlayer {
   }
 
   /**
-   * A hung connection (open, no data) keeps ExoPlayer buffering for as long as
-   * its own read timeouts and retries last, a minute or more, and a load that
-   * waits that long holds back every restart.
+   * Progress is every move of the position and every status tick while the
+   * stream plays (ticks come only while it plays). Media3's own reconnect reloads
+   * from position 0 without an event saying so, so a position below one seen
+   * before is progress too.
    */
-  private onStall(): void {
-    const loading = this.books.takeLoad();
-    this.phase = 'gone';
-    try {
-      // Dropped so that the hung connection cannot start playing behind the app's
-      // back once the app has loaded the stream again.
-      this.player.replace(null);
-    } catch {
-      // A player that cannot even unload fails the restart's own load, which says why.
-    }
-    loading?.reject(new Error(loadErrors.stalled));
-    this.commit(idle);
-  }
-
-  private takePosition(position: number | undefined): void {
-    if (typeof position !== 'number' || !(position > this.eventPosition)) return;
-    this.eventPosition = position;
-    this.watchdog.noteProgress();
-    this.books.notifyProgress();
-  }
-
-  /**
-   * Asked only when the no-progress limit is due. A player that is loaded but
-   * not playing although asked to waits for the audio focus (a phone call): the
-   * system starts it when the call ends, and a reload would only fail again.
-   */
-  private isWaitingForFocus(): boolean {
-    try {
-      const status = this.player.currentStatus;
-      return status.playbackState === 'ready' && !status.playing;
-    } catch {
-      return false;
-    }
-  }
-
-  private isWatched(): boolean {
-    if (this.isDisposed) return false;
-    if (this.books.hasPendingLoad) return true;
-    return this.books.state.playing && (this.phase === 'loading' || this.phase === 'loaded');
+  private takePosition(event: StatusReading): void {
+    const position = typeof event.currentTime === 'number' ? event.currentTime : null;
+    const hasMoved = position !== null && position !== this.eventPosition;
+    if (position !== null) this.eventPosition = position;
+    if (hasMoved || (event.playing && event.playbackState === 'ready')) this.books.notifyProgress();
   }
 
   private isNoChange(step: StreamStep): boolean {
@@ -321,19 +285,12 @@ class ExpoStreamPlayer implements AudioPlayer {
   /** Takes the new state; listeners hear it only when the pair changed. */
   private commit(next: PlayerState): void {
     this.books.publish(next);
-    if (this.isWatched()) this.watchdog.watch(this.books.noProgressLimitMs);
-    else this.watchdog.stop();
   }
 }
 
 /** The stream player on a given expo-audio player; the audio session is set up once, here. */
-export function createExpoStreamPlayer({
-  player,
-  setAudioMode,
-  logger,
-  timer,
-}: ExpoAudio): AudioPlayer {
-  const stream = new ExpoStreamPlayer(player, logger, timer);
+export function createExpoStreamPlayer({ player, setAudioMode, logger }: ExpoAudio): AudioPlayer {
+  const stream = new ExpoStreamPlayer(player, logger);
   setAudioMode(streamAudioMode)
     .catch((error: unknown) => logger.error(setupErrorPrefix + errorFrom(error).message))
     // The lock screen controls expect the exclusive focus mode to be in place.
@@ -346,5 +303,4 @@ export const createAudioPlayer = (() =>
     player: createExpoAudioPlayer(null),
     setAudioMode: setAudioModeAsync,
     logger: consoleLogger,
-    timer: realTimer,
   })) satisfies CreateAudioPlayer;

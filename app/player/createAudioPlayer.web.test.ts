@@ -4,7 +4,6 @@ import { FakeTimer } from '../testing/fakeTimer';
 import { installMediaStandIn, type MediaStandIn } from '../testing/mediaElementStandIn';
 import type { AudioPlayer, PlayerState } from './audioPlayer';
 import { createAudioPlayer } from './createAudioPlayer.web';
-import { webPlayerErrors } from './streamElementPlayer';
 import { loadErrors } from './loadErrors';
 
 const streamUrl = 'http://127.0.0.1:8000/app';
@@ -177,18 +176,41 @@ test('a stream whose time stops advancing is reported idle after the limit, not 
   expect(audio().hasAttribute('src')).toBe(false);
 });
 
+/** A first load that the server never answers: it fails after its own, longer limit. */
+async function neverPlayed() {
+  const subject = newPlayer();
+  const first = subject.player.setUrl(streamUrl);
+  timer.advance(20_000);
+  await expect(first).rejects.toThrow('The stream made no progress for 20 s');
+  return subject;
+}
+
 test.each([
-  { load: 'the first load', hasPlayed: false, limitMs: 20_000 },
-  { load: 'a reload after the stream has played', hasPlayed: true, limitMs: 8_000 },
-])('$load that never gets ready fails after $limitMs ms', async ({ hasPlayed, limitMs }) => {
-  const { player, latest } = hasPlayed ? await playingStream() : newPlayer();
-  const loading = player.setUrl(streamUrl);
-  timer.advance(limitMs - 1);
-  expect(latest()).toEqual({ playing: false, processingState: 'loading' });
-  timer.advance(1);
-  await expect(loading).rejects.toThrow(webPlayerErrors.stalled);
-  expect(latest()).toEqual({ playing: false, processingState: 'idle' });
-});
+  { load: 'the first load', before: newPlayer, limitMs: 20_000, said: '20 s' },
+  {
+    load: 'a reload after the stream has played',
+    before: playingStream,
+    limitMs: 8_000,
+    said: '8 s',
+  },
+  {
+    load: 'a retry of a first load that never played',
+    before: neverPlayed,
+    limitMs: 8_000,
+    said: '8 s',
+  },
+])(
+  '$load that never gets ready fails after $limitMs ms, and says so',
+  async ({ before, limitMs, said }) => {
+    const { player, latest } = await before();
+    const loading = player.setUrl(streamUrl);
+    timer.advance(limitMs - 1);
+    expect(latest()).toEqual({ playing: false, processingState: 'loading' });
+    timer.advance(1);
+    await expect(loading).rejects.toThrow(`The stream made no progress for ${said}`);
+    expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+  },
+);
 
 test('a newer setUrl or a stop cancels the load in progress without unhandled rejections', async () => {
   const { player, latest } = await playingStream();

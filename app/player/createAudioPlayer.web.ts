@@ -20,8 +20,9 @@ export type WebAudioPlayerOptions = {
 
 /**
  * The browser build's player: a hidden `<audio>` element of our own, fed through
- * Media Source where the browser plays MP3 that way (it starts within a second),
- * else given the stream's address (Safari and iOS).
+ * Media Source where the browser plays MP3 that way (it starts within a second;
+ * an AAC stream goes the same way where the browser buffers AAC), else given the
+ * stream's address (Safari and iOS, and streams in other formats).
  */
 export const createAudioPlayer = ((options: WebAudioPlayerOptions = {}): AudioPlayer => {
   const useMediaSource = options.useMediaSource ?? isMseSupported();

@@ -1,5 +1,9 @@
 import { noProgressLimitMs } from './progressWatchdog';
 
+function stalledFor(limitMs: number): string {
+  return `The stream made no progress for ${limitMs / 1000} s`;
+}
+
 /**
  * Why a request to a player did not end in a playing stream. These texts follow
  * "Error reproduciendo: " in the console log, so they say what went wrong, not
@@ -11,7 +15,9 @@ export const loadErrors = {
   released: 'Loading was cancelled because the player was released',
   endedEarly: 'The stream ended before it could play',
   dropped: 'The player dropped the stream',
-  stalled: `The stream made no progress for ${noProgressLimitMs / 1000} s`,
+  stalled: stalledFor(noProgressLimitMs),
+  /** The no-progress limit that applied: a first load has a longer one. */
+  stalledFor,
 } as const;
 
 /** Why the browser's Media Source player could not use what the stream server sent. */
@@ -21,8 +27,8 @@ export const streamFetchErrors = {
     `The stream server answered HTTP ${status}${statusText ? ` ${statusText}` : ''}`,
   notAudio: (contentType: string) => `The stream server sent ${contentType}, not audio`,
   noBody: 'The stream server sent no audio data',
-  noFrame: (limitBytes: number) =>
-    `No MP3 frame in the first ${Math.round(limitBytes / 1024)} KiB of the stream`,
+  noFrame: (formatName: string, limitBytes: number) =>
+    `No ${formatName} frame in ${Math.round(limitBytes / 1024)} KiB of the stream`,
   connectionBroke: (detail: string) => `The stream's connection broke: ${detail}`,
   sourceRefused: (detail: string) => `The browser refused the stream's audio: ${detail}`,
 } as const;

@@ -1,8 +1,18 @@
 /**
- * MPEG audio frames in a byte stream that may start anywhere: a live server's
- * burst begins mid-frame, and the decoder behind a SourceBuffer wants to be
- * handed whole frames from a real frame header on.
+ * MPEG audio frames (MP3 and its layer 1 and 2 kin): their header and what
+ * makes two headers one stream. Finding and cutting them is in audioFrames.
  */
+import {
+  findFrame,
+  FrameCutter,
+  walkFrames,
+  type FrameFormat,
+  type FrameSearch,
+  type WholeFrames,
+} from './audioFrames';
+
+export { NoFrameError } from './audioFrames';
+export type { FrameSearch, WholeFrames } from './audioFrames';
 
 export type Mp3FrameHeader = {
   /** 1, 2 or 2.5 (MPEG-2.5, the low sample rates). */
@@ -66,118 +76,32 @@ export function readFrameHeader(bytes: Uint8Array, offset: number): Mp3FrameHead
   return { version, layer, bitrateKbps, sampleRate, hasPadding, length, samples };
 }
 
-export type FrameSearch =
-  /** A header confirmed by the next one where its length says. */
-  | { kind: 'found'; offset: number; header: Mp3FrameHeader }
-  /** Nothing confirmed yet: the bytes before `keepFrom` can go, the rest needs more bytes. */
-  | { kind: 'needMore'; keepFrom: number };
-
 function isSameStream(a: Mp3FrameHeader, b: Mp3FrameHeader): boolean {
   return a.version === b.version && a.layer === b.layer && a.sampleRate === b.sampleRate;
 }
 
-/**
- * The first frame from `from` on. A sync word inside audio data is common (one in
- * a few thousand bytes), so a header only counts when another header of the same
- * stream stands where its length says.
- */
-export function findFirstFrame(bytes: Uint8Array, from = 0): FrameSearch {
-  for (let offset = Math.max(0, from); offset + 4 <= bytes.length; offset += 1) {
-    const header = readFrameHeader(bytes, offset);
-    if (!header) continue;
-    const next = offset + header.length;
-    // The confirming header has not arrived: wait, without giving up this candidate.
-    if (next + 4 > bytes.length) return { kind: 'needMore', keepFrom: offset };
-    const following = readFrameHeader(bytes, next);
-    if (following && isSameStream(header, following)) return { kind: 'found', offset, header };
-  }
-  return { kind: 'needMore', keepFrom: Math.max(from, bytes.length - 3) };
-}
-
-export type WholeFrames = {
-  /** Where the last complete frame ends. */
-  end: number;
-  seconds: number;
-  /** A frame's end did not land on another header: the data must be searched again from `end`. */
-  isSyncLost: boolean;
+export const mp3Format: FrameFormat<Mp3FrameHeader> = {
+  name: 'MP3',
+  mimeType: 'audio/mpeg',
+  headerBytes: 4,
+  readHeader: readFrameHeader,
+  isSameStream,
 };
 
-/** Walks whole frames from a known header at `start`; a frame cut off by the end of the bytes is left out. */
+/** The first MP3 frame from `from` on, confirmed by the header after it. */
+export function findFirstFrame(bytes: Uint8Array, from = 0): FrameSearch<Mp3FrameHeader> {
+  return findFrame(mp3Format, bytes, from);
+}
+
+/** Walks whole MP3 frames from a known header at `start`. */
 export function wholeFrames(bytes: Uint8Array, start: number): WholeFrames {
-  let end = start;
-  let seconds = 0;
-  let first: Mp3FrameHeader | null = null;
-  while (end + 4 <= bytes.length) {
-    const header = readFrameHeader(bytes, end);
-    if (!header || (first && !isSameStream(first, header))) {
-      return { end, seconds, isSyncLost: true };
-    }
-    first ??= header;
-    if (end + header.length > bytes.length) break;
-    end += header.length;
-    seconds += header.samples / header.sampleRate;
-  }
-  return { end, seconds, isSyncLost: false };
+  return walkFrames(mp3Format, bytes, start);
 }
 
-export class NoFrameError extends Error {
-  constructor(readonly searchedBytes: number) {
-    super(`no MP3 frame in ${searchedBytes} bytes`);
-  }
-}
-
-function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
-  if (a.length === 0) return b;
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a, 0);
-  out.set(b, a.length);
-  return out;
-}
-
-/**
- * Cuts a stream's chunks into runs of whole frames. Bytes before the first frame
- * (or between frames after a lost sync) are dropped; a frame split over two
- * chunks waits for the second.
- */
-export class Mp3FrameCutter {
-  private pending: Uint8Array = new Uint8Array(0);
-  private isAligned = false;
-  private searchedBytes = 0;
-
+/** Cuts an MP3 stream's chunks into runs of whole frames. */
+export class Mp3FrameCutter extends FrameCutter<Mp3FrameHeader> {
   /** @param searchLimitBytes bytes without a frame after which the stream is taken for something else */
-  constructor(private readonly searchLimitBytes = 64 * 1024) {}
-
-  /** Whole frames to hand on (possibly none); throws NoFrameError past the search limit. */
-  push(chunk: Uint8Array): { frames: Uint8Array; seconds: number } {
-    let bytes = joined(this.pending, chunk);
-    const runs: Uint8Array[] = [];
-    let seconds = 0;
-    for (;;) {
-      if (!this.isAligned) {
-        const search = findFirstFrame(bytes);
-        if (search.kind === 'needMore') {
-          this.searchedBytes += search.keepFrom;
-          bytes = bytes.subarray(search.keepFrom);
-          if (this.searchedBytes + bytes.length > this.searchLimitBytes) {
-            throw new NoFrameError(this.searchedBytes + bytes.length);
-          }
-          break;
-        }
-        this.searchedBytes = 0;
-        this.isAligned = true;
-        bytes = bytes.subarray(search.offset);
-      }
-      const run = wholeFrames(bytes, 0);
-      if (run.end > 0) runs.push(bytes.subarray(0, run.end));
-      seconds += run.seconds;
-      bytes = bytes.subarray(run.end);
-      if (!run.isSyncLost) break;
-      this.isAligned = false;
-    }
-    // A copy, so that the chunk the bytes came from can be let go.
-    this.pending = bytes.slice();
-    const frames =
-      runs.length === 1 ? (runs[0] ?? new Uint8Array(0)) : runs.reduce(joined, new Uint8Array(0));
-    return { frames, seconds };
+  constructor(searchLimitBytes = 64 * 1024) {
+    super(mp3Format, searchLimitBytes);
   }
 }

@@ -1,6 +1,7 @@
 import { JSDOM } from 'jsdom';
 
 import { flushPromises } from '../testing/fakeServices';
+import { adtsFrames, adtsFrameSeconds, concatBytes } from '../testing/streamBytes';
 import { FakeMediaPage } from '../testing/fakeMediaSource';
 import { FakeTimer } from '../testing/fakeTimer';
 import { installMediaStandIn, type MediaStandIn } from '../testing/mediaElementStandIn';
@@ -163,17 +164,103 @@ test.each([
   expect(audio().dataset.source).toBe('mse');
 });
 
-test('audio bytes without any MP3 frame in the first 64 KiB fail the load', async () => {
-  const { player } = newPlayer();
-  const loading = load(player);
-  mediaPage.mediaSource.open();
-  await flushPromises();
-  for (let chunk = 0; chunk < 20; chunk += 1) {
-    mediaPage.server.latest.send(new Uint8Array(4096).fill(0x3c));
+describe('a stream that is not MP3', () => {
+  /** The server's answer for `contentType`, its first bytes sent as a live server would. */
+  async function answerWith(contentType: string | null, bytes: Uint8Array) {
+    mediaPage.server.answer = { kind: 'stream', contentType };
+    const subject = newPlayer();
+    const loading = load(subject.player);
+    mediaPage.mediaSource.open();
+    await flushPromises();
+    const connection = mediaPage.server.latest;
+    for (let offset = 0; offset < bytes.length; offset += 4096) {
+      connection.send(bytes.slice(offset, offset + 4096));
+    }
+    await flushPromises();
+    return { ...subject, loading, connection };
   }
-  await flushPromises();
-  expect(await loading).toBe('No MP3 frame in the first 64 KiB of the stream');
-  expect(mediaPage.server.openConnections).toEqual([]);
+
+  test.each([
+    { contentType: 'audio/aac', told: 'ADTS from mid-frame' },
+    { contentType: null, told: 'ADTS' },
+  ])('$contentType with $told plays through Media Source as AAC', async ({ contentType }) => {
+    const adts = concatBytes(
+      new Uint8Array(90).fill(0x3c),
+      adtsFrames(Math.ceil(0.6 / adtsFrameSeconds)),
+    );
+    const { loading } = await answerWith(contentType, adts);
+    expect(await loading).toBe('loaded');
+    expect(audio().dataset.source).toBe('mse');
+    expect(mediaPage.mediaSource.bufferType).toBe('audio/aac');
+    expect(Array.from(mediaPage.sourceBuffer.appends[0]?.subarray(0, 2) ?? [])).toEqual([
+      0xff, 0xf1,
+    ]);
+    // 26 frames of 1024 samples at 44.1 kHz.
+    expect(mediaPage.sourceBuffer.end).toBeCloseTo(0.6037, 4);
+  });
+
+  test.each([
+    { contentType: 'audio/ogg', told: 'no bytes', bytes: new Uint8Array(0), read: 0 },
+    {
+      contentType: 'audio/mpeg',
+      told: '32 KiB without a frame',
+      bytes: new Uint8Array(32 * 1024).fill(0x3c),
+      read: 32 * 1024,
+    },
+    {
+      contentType: 'audio/aac',
+      told: 'ADTS the browser cannot buffer',
+      bytes: adtsFrames(40),
+      read: 4096,
+      aac: false,
+    },
+    {
+      contentType: null,
+      told: 'Ogg pages',
+      bytes: new Uint8Array(40 * 1024).fill(0x4f),
+      read: 32 * 1024,
+    },
+  ])(
+    '$contentType with $told goes to the element, and so does every later load',
+    async ({ contentType, bytes, read, aac }) => {
+      if (aac === false) mediaPage.supportedTypes.delete('audio/aac');
+      const { player, loading, connection } = await answerWith(contentType, bytes);
+      // Decided on what had come: no more is read, and the element plays the address.
+      expect(connection.bytesRead).toBe(read);
+      expect(connection.isCancelled).toBe(true);
+      expect(mediaPage.liveUrls.size).toBe(0);
+      expect(audio().dataset.source).toBe('element');
+      expect(audio().getAttribute('src')).toBe(streamUrl);
+      fire('canplay');
+      expect(await loading).toBe('loaded');
+
+      const again = load(player);
+      fire('canplay');
+      expect(await again).toBe('loaded');
+      expect(mediaPage.server.requests).toHaveLength(1);
+      expect(audio().dataset.source).toBe('element');
+    },
+  );
+
+  test('a stream that loses its frames after playing is dropped, and the next load stays on Media Source', async () => {
+    const { player, latest } = await playingStream();
+    for (let chunk = 0; chunk < 9; chunk += 1) {
+      mediaPage.server.latest.send(new Uint8Array(4096).fill(0x3c));
+    }
+    await flushPromises();
+    expect(latest()).toEqual({ playing: false, processingState: 'idle' });
+    expect(mediaPage.server.openConnections).toEqual([]);
+
+    // The stream had played as MP3: a fault of that stream, not another format.
+    const again = load(player);
+    mediaPage.mediaSource.open();
+    await flushPromises();
+    mediaPage.server.latest.send(audioFor(1));
+    await flushPromises();
+    expect(await again).toBe('loaded');
+    expect(audio().dataset.source).toBe('mse');
+    expect(mediaPage.server.requests).toHaveLength(2);
+  });
 });
 
 test('a server without the CORS header: the load goes on on the element, and so does every later one', async () => {
@@ -197,6 +284,57 @@ test('a server without the CORS header: the load goes on on the element, and so 
   expect(audio().dataset.source).toBe('element');
   fire('canplay');
   expect(await again).toBe('loaded');
+});
+
+describe('a server that cannot be reached costs one request a load', () => {
+  const modes = () => mediaPage.server.requests.map((request) => request.mode);
+  const unreachable = 'The stream server could not be reached (connection refused or no network)';
+
+  async function refusedThreeTimes(player: AudioPlayer) {
+    mediaPage.server.answer = { kind: 'refused' };
+    for (let attempt = 0; attempt < 3; attempt += 1) expect(await load(player)).toBe(unreachable);
+  }
+
+  test('down at launch: the no-cors check runs with the first load, then alone until the server answers', async () => {
+    const { player } = newPlayer();
+    await refusedThreeTimes(player);
+    expect(modes()).toEqual(['cors', 'no-cors', 'no-cors', 'no-cors']);
+
+    mediaPage.server.answer = { kind: 'stream' };
+    const back = load(player);
+    await flushPromises();
+    mediaPage.mediaSource.open();
+    mediaPage.server.latest.send(audioFor(1));
+    await flushPromises();
+    expect(await back).toBe('loaded');
+    expect(modes().slice(4)).toEqual(['no-cors', 'cors']);
+    expect(audio().dataset.source).toBe('mse');
+    // The check's answer was not read on.
+    expect(mediaPage.server.openConnections).toEqual([mediaPage.server.latest]);
+    expect(mediaPage.server.requests[4]?.signal.aborted).toBe(true);
+
+    // Read once: a refusal from now on is the stream's request alone.
+    await refusedThreeTimes(player);
+    expect(modes().slice(6)).toEqual(['cors', 'cors', 'cors']);
+  });
+
+  test('after the stream has played, every refused load is the one request', async () => {
+    const { player } = await playingStream();
+    await refusedThreeTimes(player);
+    expect(modes()).toEqual(['cors', 'cors', 'cors', 'cors']);
+  });
+
+  test('down at launch, then up without the CORS header: the load goes on on the element', async () => {
+    const { player } = newPlayer();
+    await refusedThreeTimes(player);
+    mediaPage.server.answer = { kind: 'noCors' };
+    const back = load(player);
+    await flushPromises();
+    expect(modes().slice(4)).toEqual(['no-cors', 'cors']);
+    expect(audio().dataset.source).toBe('element');
+    fire('canplay');
+    expect(await back).toBe('loaded');
+  });
 });
 
 test('a stop while the permission is being checked opens nothing on the element', async () => {
@@ -271,7 +409,7 @@ test('a request that is never answered fails the load after the limit', async ()
   timer.advance(noProgressLimitMs);
   expect(mediaPage.server.requests[0]?.signal.aborted).toBe(false);
   timer.advance(firstLoadLimitMs - noProgressLimitMs);
-  expect(await loading).toBe(loadErrors.stalled);
+  expect(await loading).toBe('The stream made no progress for 20 s');
   expect(mediaPage.server.requests[0]?.signal.aborted).toBe(true);
 });
 

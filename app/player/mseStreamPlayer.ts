@@ -10,7 +10,8 @@ import {
 } from './bufferTrim';
 import { errorFrom, errorName } from './caughtErrors';
 import { loadErrors, streamFetchErrors } from './loadErrors';
-import { Mp3FrameCutter, NoFrameError } from './mp3Frames';
+import { FrameCutter, NoFrameError, type FrameFormat, type FrameTiming } from './audioFrames';
+import { detectStreamFormat, formatSearchLimitBytes } from './streamFormat';
 import {
   elementSource,
   StreamElementPlayer,
@@ -23,8 +24,10 @@ import {
  * The browser build's fast player. An `<audio src>` element waits for about
  * 128 KiB before it plays a stream that starts mid-frame (as icecast's burst
  * does), seconds of a radio's bitrate. Here the stream is fetched by the page,
- * cut at the first real MP3 frame and fed to a Media Source buffer, which plays
- * after half a second of audio.
+ * cut at the first real frame (MP3, or ADTS AAC where the browser takes it) and
+ * fed to a Media Source buffer, which plays after half a second of audio. A
+ * stream in any other format goes to the element, which plays what the browser
+ * can decode.
  */
 
 type TimeRangesLike = { length: number; start(index: number): number; end(index: number): number };
@@ -71,30 +74,32 @@ export type MseDependencies = {
   createMediaSource(): MediaSourceLike;
   createObjectURL(source: MediaSourceLike): string;
   revokeObjectURL(url: string): void;
+  /** Whether a SourceBuffer of this type can be made (`MediaSource.isTypeSupported`). */
+  isTypeSupported(type: string): boolean;
 };
 
 const mp3Type = 'audio/mpeg';
 /** Bytes fetched but not yet in the buffer, beyond which reading waits (a full buffer). */
 const maxQueuedBytes = 1024 * 1024;
-/** Bytes without an MP3 frame after which the answer is taken for something else than the stream. */
-const frameSearchLimitBytes = 64 * 1024;
 
-/** Whether this browser can play an MP3 stream through Media Source. */
-export function isMseSupported(
-  mediaSource: { isTypeSupported?(type: string): boolean } | undefined = globalThis.MediaSource,
-): boolean {
+type TypeCheck = { isTypeSupported?(type: string): boolean } | undefined;
+
+function isTypeSupported(mediaSource: TypeCheck, type: string): boolean {
   try {
-    return (
-      typeof mediaSource?.isTypeSupported === 'function' && mediaSource.isTypeSupported(mp3Type)
-    );
+    return typeof mediaSource?.isTypeSupported === 'function' && mediaSource.isTypeSupported(type);
   } catch {
     return false;
   }
 }
 
+/** Whether this browser can play an MP3 stream through Media Source. */
+export function isMseSupported(mediaSource: TypeCheck = globalThis.MediaSource): boolean {
+  return isTypeSupported(mediaSource, mp3Type);
+}
+
 function isAudioType(contentType: string | null): boolean {
   if (contentType === null || contentType.trim() === '') return true;
-  return /^\s*(audio\/|application\/octet-stream)/i.test(contentType);
+  return /^\s*(audio\/|application\/(octet-stream|ogg))/i.test(contentType);
 }
 
 function joinChunks(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
@@ -110,12 +115,32 @@ function joinChunks(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
 
 type Opener = (url: string, element: HTMLAudioElement, events: SourceEvents) => SourceSession;
 
+/**
+ * What one player learns about its stream server and keeps from load to load:
+ * whether the page may read it (CORS) and what format it sends. Each is found
+ * out once, not on every retry.
+ */
+type ServerKnowledge = {
+  /**
+   * readable: a fetch was let through, so a failed fetch means the server cannot
+   * be reached. unreachable: never read, and the last check found no server.
+   */
+  access: 'unknown' | 'readable' | 'unreachable';
+  format: FrameFormat<FrameTiming> | null;
+  /** Hands this load and every later one to the element. */
+  toElement: Opener;
+};
+
 class MseSession implements SourceSession {
   private readonly controller = new AbortController();
   private readonly probeController = new AbortController();
-  private readonly cutter = new Mp3FrameCutter(frameSearchLimitBytes);
   private readonly mediaSource: MediaSourceLike;
   private readonly objectUrl: string;
+  private format: FrameFormat<FrameTiming> | null = null;
+  private cutter: FrameCutter | null = null;
+  /** Bytes held while the format is being found out, with the answer's type. */
+  private sniffed: { contentType: string | null; bytes: Uint8Array } | null = null;
+  private hasFrames = false;
   private sourceBuffer: SourceBufferLike | null = null;
   private queue: Uint8Array[] = [];
   private queuedBytes = 0;
@@ -131,7 +156,7 @@ class MseSession implements SourceSession {
     private readonly url: string,
     private readonly element: HTMLAudioElement,
     private readonly events: SourceEvents,
-    private readonly onCrossOriginRefusal: Opener,
+    private readonly server: ServerKnowledge,
   ) {
     element.dataset.source = 'mse';
     this.mediaSource = deps.createMediaSource();
@@ -152,20 +177,16 @@ class MseSession implements SourceSession {
     this.delegate?.close();
   }
 
+  /** Closed, or handed to the element: the Media Source side does nothing more. */
+  private get isOff(): boolean {
+    return this.isClosed || this.delegate !== null;
+  }
+
   // Network
 
   private async read(): Promise<void> {
-    let response: StreamResponse;
-    try {
-      response = await this.deps.fetch(this.url, {
-        signal: this.controller.signal,
-        cache: 'no-store',
-      });
-    } catch (error) {
-      if (!this.isClosed) await this.onFetchRefused(error);
-      return;
-    }
-    if (this.isClosed) return;
+    const response = await this.connect();
+    if (!response || this.isOff) return;
     const refusal = this.refusalOf(response);
     const reader = refusal ? null : response.body?.getReader();
     if (!reader) {
@@ -176,12 +197,14 @@ class MseSession implements SourceSession {
       this.fail(new Error(refusal ?? streamFetchErrors.noBody), 'idle');
       return;
     }
+    this.startFormat(response.headers.get('content-type'));
     try {
       for (;;) {
+        if (this.isOff) break;
         await this.roomToRead();
-        if (this.isClosed) break;
+        if (this.isOff) break;
         const { done, value } = await reader.read();
-        if (this.isClosed) break;
+        if (this.isOff) break;
         if (done) {
           this.onBodyDone();
           return;
@@ -189,12 +212,39 @@ class MseSession implements SourceSession {
         if (value) this.take(value);
       }
     } catch (error) {
-      if (!this.isClosed) {
+      if (!this.isOff) {
         this.fail(new Error(streamFetchErrors.connectionBroke(errorFrom(error).message)), 'idle');
       }
     } finally {
       // A stopped stream must not keep downloading.
-      if (this.isClosed) void reader.cancel().catch(() => {});
+      if (this.isOff) void reader.cancel().catch(() => {});
+    }
+  }
+
+  /**
+   * The stream's response, or null when this load has ended (failed, closed or
+   * handed to the element). One connection per attempt while the server is
+   * down: the no-cors check runs on its own only until the server answers.
+   */
+  private async connect(): Promise<StreamResponse | null> {
+    if (this.server.access === 'unreachable') {
+      if (!(await this.isServerReachable())) {
+        if (!this.isOff) this.fail(new Error(streamFetchErrors.unreachable), 'idle');
+        return null;
+      }
+      if (this.isOff) return null;
+    }
+    const accessBefore = this.server.access;
+    try {
+      const response = await this.deps.fetch(this.url, {
+        signal: this.controller.signal,
+        cache: 'no-store',
+      });
+      this.server.access = 'readable';
+      return response;
+    } catch (error) {
+      if (!this.isOff) await this.onFetchRefused(error, accessBefore);
+      return null;
     }
   }
 
@@ -209,45 +259,117 @@ class MseSession implements SourceSession {
    * fetch() rejects with the same TypeError for a refused connection and for a
    * server that does not allow this page to read it (no CORS header). A no-cors
    * request tells them apart: it succeeds, unreadable, wherever the server answers.
+   * It is needed only while the page has not read the server yet: once a fetch
+   * went through, the permission is known and a TypeError means no server.
    */
-  private async onFetchRefused(error: unknown): Promise<void> {
+  private async onFetchRefused(error: unknown, access: ServerKnowledge['access']): Promise<void> {
     if (errorName(error) !== 'TypeError') {
       this.fail(errorFrom(error), 'idle');
       return;
     }
-    let isReachable = false;
+    if (access === 'readable') {
+      this.fail(new Error(streamFetchErrors.unreachable), 'idle');
+      return;
+    }
+    // Right after a no-cors check the server answered, a refused fetch means no
+    // permission; otherwise this is the session's one check before the page has read it.
+    const isReachable = access === 'unreachable' || (await this.isServerReachable());
+    if (this.isOff) return;
+    if (!isReachable) {
+      this.server.access = 'unreachable';
+      this.fail(new Error(streamFetchErrors.unreachable), 'idle');
+      return;
+    }
+    this.handOver();
+  }
+
+  /** The no-cors check: whether anything answers at the stream's address. */
+  private async isServerReachable(): Promise<boolean> {
     try {
       await this.deps.fetch(this.url, {
         signal: this.probeController.signal,
         cache: 'no-store',
         mode: 'no-cors',
       });
-      isReachable = true;
+      return true;
     } catch {
-      isReachable = false;
+      return false;
     } finally {
       // Only the answer mattered: the live body must not download in the background.
       this.probeController.abort();
     }
-    if (this.isClosed) return;
-    if (!isReachable) {
-      this.fail(new Error(streamFetchErrors.unreachable), 'idle');
+  }
+
+  /** This load and every later one go to the element. */
+  private handOver(): void {
+    this.controller.abort();
+    this.probeController.abort();
+    this.release();
+    this.delegate = this.server.toElement(this.url, this.element, this.events);
+  }
+
+  // Format
+
+  private startFormat(contentType: string | null): void {
+    if (this.server.format) {
+      this.useFormat(this.server.format);
       return;
     }
-    this.release();
-    this.delegate = this.onCrossOriginRefusal(this.url, this.element, this.events);
+    this.sniffed = { contentType, bytes: new Uint8Array(0) };
+    // A type such as audio/ogg says enough before any byte.
+    this.sniff(new Uint8Array(0));
+  }
+
+  /** Holds the first bytes until they show what the stream is, then cuts them. */
+  private sniff(chunk: Uint8Array): void {
+    const sniffed = this.sniffed;
+    if (!sniffed) return;
+    const bytes = joinChunks([sniffed.bytes, chunk]);
+    const guess = detectStreamFormat(sniffed.contentType, bytes);
+    if (guess.kind === 'undecided') {
+      sniffed.bytes = bytes;
+      return;
+    }
+    this.sniffed = null;
+    if (guess.kind === 'other' || !this.deps.isTypeSupported(guess.format.mimeType)) {
+      this.handOver();
+      return;
+    }
+    this.server.format = guess.format;
+    this.useFormat(guess.format);
+    if (bytes.length > 0) this.cut(bytes);
+  }
+
+  private useFormat(format: FrameFormat<FrameTiming>): void {
+    this.format = format;
+    this.cutter = new FrameCutter(format, formatSearchLimitBytes);
+    this.addSourceBuffer();
   }
 
   private take(chunk: Uint8Array): void {
+    if (this.cutter) this.cut(chunk);
+    else this.sniff(chunk);
+  }
+
+  private cut(chunk: Uint8Array): void {
+    const { cutter, format } = this;
+    if (!cutter || !format) return;
     let frames: Uint8Array;
     try {
-      frames = this.cutter.push(chunk).frames;
+      frames = cutter.push(chunk).frames;
     } catch (error) {
       if (!(error instanceof NoFrameError)) throw error;
-      this.fail(new Error(streamFetchErrors.noFrame(frameSearchLimitBytes)), 'idle');
+      if (this.hasFrames) {
+        const text = streamFetchErrors.noFrame(format.name, formatSearchLimitBytes);
+        this.fail(new Error(text), 'idle');
+      } else {
+        // No frame from the start: the server now sends another format, which the element may play.
+        this.handOver();
+      }
       return;
     }
     if (frames.length === 0) return;
+    this.hasFrames = true;
     this.queue.push(frames);
     this.queuedBytes += frames.length;
     this.pump();
@@ -278,7 +400,7 @@ class MseSession implements SourceSession {
 
   private wakeIfRoom(): void {
     const wake = this.wakeReader;
-    if (!wake || (!this.isClosed && !this.hasRoom())) return;
+    if (!wake || (!this.isOff && !this.hasRoom())) return;
     this.wakeReader = null;
     wake();
   }
@@ -286,10 +408,17 @@ class MseSession implements SourceSession {
   // Media Source
 
   private readonly onSourceOpen = (): void => {
-    if (this.isClosed || this.sourceBuffer) return;
+    this.addSourceBuffer();
+  };
+
+  /** Once the media source is open and the format known. */
+  private addSourceBuffer(): void {
+    const format = this.format;
+    if (this.isOff || this.sourceBuffer || !format) return;
+    if (this.mediaSource.readyState !== 'open') return;
     try {
-      const sourceBuffer = this.mediaSource.addSourceBuffer(mp3Type);
-      // MP3 carries no timestamps: each append follows the one before.
+      const sourceBuffer = this.mediaSource.addSourceBuffer(format.mimeType);
+      // MP3 and ADTS carry no timestamps: each append follows the one before.
       sourceBuffer.mode = 'sequence';
       sourceBuffer.addEventListener('updateend', this.onUpdateEnd);
       this.sourceBuffer = sourceBuffer;
@@ -298,21 +427,21 @@ class MseSession implements SourceSession {
       return;
     }
     this.pump();
-  };
+  }
 
   private readonly onUpdateEnd = (): void => {
-    if (this.isClosed) return;
+    if (this.isOff) return;
     if (!this.isReady && this.hasStartAhead()) {
       this.isReady = true;
       this.events.ready();
-      if (this.isClosed) return;
+      if (this.isOff) return;
     }
     this.pump();
     this.wakeIfRoom();
   };
 
   private readonly onTimeUpdate = (): void => {
-    if (this.isClosed) return;
+    if (this.isOff) return;
     this.pump();
     this.wakeIfRoom();
   };
@@ -330,7 +459,7 @@ class MseSession implements SourceSession {
   /** One buffer operation at a time: first trim what was heard, then append what came. */
   private pump(): void {
     const sourceBuffer = this.sourceBuffer;
-    if (this.isClosed || !sourceBuffer || sourceBuffer.updating) return;
+    if (this.isOff || !sourceBuffer || sourceBuffer.updating) return;
     if (this.mediaSource.readyState !== 'open') return;
     const ranges = this.buffered();
     const currentTime = this.element.currentTime;
@@ -379,7 +508,7 @@ class MseSession implements SourceSession {
     if (!this.isReady) {
       this.isReady = true;
       this.events.ready();
-      if (this.isClosed) return;
+      if (this.isOff) return;
     }
     try {
       this.mediaSource.endOfStream();
@@ -391,7 +520,7 @@ class MseSession implements SourceSession {
   // Ending
 
   private fail(error: Error, processingState: 'idle' | 'completed'): void {
-    if (this.isClosed) return;
+    if (this.isOff) return;
     this.close();
     this.events.fail(error, processingState);
   }
@@ -412,19 +541,23 @@ class MseSession implements SourceSession {
 
 /**
  * Streams through Media Source; where the server does not let the page read the
- * stream (no CORS header), the load in progress and every later one go to
- * `fallback`, for as long as this source lives.
+ * stream (no CORS header), or sends a format that is not cut here, the load in
+ * progress and every later one go to `fallback`, for as long as this source lives.
  */
 export function createMseSource(deps: MseDependencies, fallback: StreamSource): StreamSource {
-  let isRefused = false;
-  const openFallback: Opener = (url, element, events) => {
-    isRefused = true;
-    return fallback.open(url, element, events);
+  let isOnElement = false;
+  const server: ServerKnowledge = {
+    access: 'unknown',
+    format: null,
+    toElement: (url, element, events) => {
+      isOnElement = true;
+      return fallback.open(url, element, events);
+    },
   };
   return {
     open(url, element, events) {
-      if (isRefused) return fallback.open(url, element, events);
-      return new MseSession(deps, url, element, events, openFallback);
+      if (isOnElement) return fallback.open(url, element, events);
+      return new MseSession(deps, url, element, events, server);
     },
   };
 }
@@ -435,6 +568,7 @@ export function browserMseDependencies(): MseDependencies {
     createMediaSource: () => new MediaSource() as unknown as MediaSourceLike,
     createObjectURL: (source) => URL.createObjectURL(source as unknown as MediaSource),
     revokeObjectURL: (url) => URL.revokeObjectURL(url),
+    isTypeSupported: (type) => isTypeSupported(globalThis.MediaSource, type),
   };
 }
 
@@ -442,7 +576,7 @@ export type MseStreamPlayerOptions = {
   timer?: Timer;
   document?: Document;
   dependencies?: MseDependencies;
-  /** Where the stream goes when the server does not allow the page to fetch it. */
+  /** Where the stream goes when the page may not read it, or it is in a format not cut here. */
   fallback?: StreamSource;
 };
 

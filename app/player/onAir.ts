@@ -51,8 +51,8 @@ export class OnAir {
     );
     this.unsubscribers.push(
       playback.player.onMediaCommand((command) => {
-        if (command === 'play' && !playback.isPlaying) void playback.togglePlay();
-        if (command === 'pause' && playback.isPlaying) void playback.pause();
+        if (command === 'play' && !playback.isPlayIntended) void playback.togglePlay();
+        if (command === 'pause' && playback.isPlayIntended) void playback.pause();
       }),
     );
     this.poller.update(playback.status.activity === 'live');

@@ -3,7 +3,7 @@ import { FakeConnectivity } from '../testing/fakeConnectivity';
 import { FakePlayer } from '../testing/fakePlayer';
 import { MemoryLogger } from '../testing/fakeServices';
 import { PlaybackSupervisor } from './playbackSupervisor';
-import { restartDelayMs } from './restartPolicy';
+import { restartDelayMs, restartDelaysMs } from './restartPolicy';
 
 const streamUrl = 'https://radio.example/app';
 
@@ -74,16 +74,44 @@ describe('start-up and controls', () => {
     expect(player.current).toEqual({ playing: false, processingState: 'ready' });
   });
 
-  it('a pause while the stream is reloading keeps it silent', async () => {
-    const { supervisor, player } = await started();
+  it('a tap while the stream is loading stops all trying; the next tap loads the live edge', async () => {
+    const { supervisor, player, clock, logger } = await started();
     player.loadMode = 'hold';
     void supervisor.restartStream();
     await flushPromises();
+    expect(supervisor.isPlayIntended).toBe(true);
+    player.calls.length = 0;
     await supervisor.togglePlay();
-    player.finishLoad();
+    expect(player.calls).toEqual(['stop']);
+    expect(player.pendingLoads).toBe(0);
+    expect(supervisor.status.activity).toBe('paused');
+    expect(supervisor.isPlayIntended).toBe(false);
+    await clock.advance(60_000);
+    expect(player.calls).toEqual(['stop']);
+    expect(logger.lines).toEqual([]);
+
+    player.loadMode = 'succeed';
+    await supervisor.togglePlay();
+    expect(player.calls.slice(1)).toEqual(['stop', `setUrl ${streamUrl}`, 'setVolume 1', 'play']);
+    expect(supervisor.status.activity).toBe('live');
+  });
+
+  it.each([
+    ['pause, play', ['toggle', 'toggle'], 'live', 1],
+    ['pause, play, pause', ['toggle', 'toggle', 'toggle'], 'paused', 1],
+    ['restart, pause', ['restart', 'toggle'], 'paused', 1],
+    ['pause, restart', ['toggle', 'restart'], 'live', 2],
+  ] as const)('quick taps (%s) end where the last one asked', async (_, taps, activity, loads) => {
+    const { supervisor, player } = await started();
+    const runs = taps.map((tap) =>
+      tap === 'toggle' ? supervisor.togglePlay() : supervisor.restartStream(),
+    );
+    await Promise.all(runs);
     await flushPromises();
-    expect(player.current).toEqual({ playing: false, processingState: 'ready' });
-    expect(supervisor.isPlaying).toBe(false);
+    expect(supervisor.status.activity).toBe(activity);
+    expect(player.current.playing).toBe(activity === 'live');
+    expect(supervisor.isPlaying).toBe(activity === 'live');
+    expect(player.loadCount).toBe(loads);
   });
 
   it('a volume change while paused reaches the player at once and again at the next start', async () => {
@@ -396,6 +424,52 @@ describe('in the background, where timers do not fire', () => {
   });
 });
 
+describe('while the player retries by itself', () => {
+  it('says reconnecting after 3 s of buffering, that the station does not answer after 10 s, and no more', async () => {
+    const { supervisor, player, clock } = await started();
+    const shown: string[] = [];
+    const { activity } = supervisor.status;
+    shown.push(activity);
+    player.emit({ playing: true, processingState: 'buffering' });
+    const seen = async (ms: number) => {
+      await clock.advance(ms);
+      if (supervisor.status.activity !== shown.at(-1)) shown.push(supervisor.status.activity);
+    };
+    await seen(2_999);
+    expect(supervisor.status.activity).toBe('buffering');
+    await seen(1);
+    expect(supervisor.status.activity).toBe('reconnecting');
+    await seen(6_999);
+    expect(supervisor.status.activity).toBe('reconnecting');
+    await seen(1);
+    expect(supervisor.status.activity).toBe('unreachable');
+    for (let step = 0; step < 36; step += 1) await seen(5_000);
+    expect(shown).toEqual(['live', 'buffering', 'reconnecting', 'unreachable']);
+    // Nothing was loaded: the player's own retries are left alone.
+    expect(player.loadCount).toBe(1);
+    player.emit({ playing: true, processingState: 'ready' });
+    expect(supervisor.status.activity).toBe('live');
+  });
+
+  it('in the background, a restart whose wait is over runs on the next event that arrives', async () => {
+    const { player, clock, connectivity } = await started();
+    await clock.goToBackground();
+    player.loadMode = 'fail';
+    player.dropTo('idle');
+    await flushPromises();
+    // The drop was retried at once and failed; the next retry waits 1 s.
+    expect(player.loadCount).toBe(2);
+    await clock.advance(2_000);
+    expect(player.loadCount).toBe(2);
+    player.loadMode = 'succeed';
+    // The same network announced again: nothing changed but the time.
+    connectivity.goOnline('wifi');
+    await flushPromises();
+    expect(player.loadCount).toBe(3);
+    expect(player.current).toEqual({ playing: true, processingState: 'ready' });
+  });
+});
+
 describe('network', () => {
   it('makes no request while offline and starts at once when the network is back', async () => {
     const { supervisor, player, connectivity } = await started();
@@ -469,6 +543,9 @@ describe('heartbeat', () => {
   });
 });
 
-test('restartDelayMs: attempt 0 waits 0 ms, then 1, 2 and 4 s, capped at 5 s', () => {
-  expect([0, 1, 2, 3, 4, 50].map(restartDelayMs)).toEqual([0, 1000, 2000, 4000, 5000, 5000]);
+test('the retry schedule: at once after a drop, then 1, 2 and 4 s, and 5 s from then on', () => {
+  expect(restartDelaysMs).toEqual([0, 1000, 2000, 4000, 5000]);
+  expect([0, 1, 2, 3, 4, 5, 50].map(restartDelayMs)).toEqual([
+    0, 1000, 2000, 4000, 5000, 5000, 5000,
+  ]);
 });

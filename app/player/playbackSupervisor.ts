@@ -5,6 +5,7 @@ import type { AudioPlayer, PlayerState } from './audioPlayer';
 import type { Connectivity, NetworkStatus } from './connectivity';
 import { isLoadCancelled } from './loadErrors';
 import { hasPlayedSteadily, isStaleResume, remainingWaitMs, restartDelayMs } from './restartPolicy';
+import { isPlayIntended } from './streamStatus';
 import { playerTexts } from './texts';
 
 /** What the stream is doing, as the player bar tells the listener. */
@@ -19,6 +20,8 @@ export type StreamActivity =
   | 'paused'
   /** The stream dropped or failed and is being started again. */
   | 'reconnecting'
+  /** Still trying, but the station has not answered for a while: it is down, not a passing drop. */
+  | 'unreachable'
   /** The device has no network; the stream starts again when it is back. */
   | 'offline';
 
@@ -49,6 +52,23 @@ function isLive(state: PlayerState): boolean {
   return state.playing && state.processingState === 'ready';
 }
 
+/**
+ * A stream that buffers this long after playing has dropped; a shorter wait is a
+ * hiccup the listener need not be told about. Media3 retries a drop in place
+ * without telling anyone, so time is all there is to go on.
+ */
+const dropShownAfterMs = 3_000;
+
+/**
+ * After this long without sound the line says the station does not answer: about
+ * what three failed loads take (Media3 spends some 3.2 s on each against a
+ * refusing server, with the app's waits of 0, 1 and 2 s in between).
+ */
+const unreachableAfterMs = 10_000;
+
+/** After this many failed loads in a row the station counts as not answering, whatever the time. */
+const unreachableAfterAttempts = 3;
+
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
@@ -59,6 +79,16 @@ function errorText(error: unknown): string {
  * backoff, pause and resume, the live edge after a long pause, and reactions to
  * the network and to the app coming back to the front. It runs without React;
  * time, the player, the network and the app's activity come in as services.
+ *
+ * The player retries a failing stream by itself where it can (Media3 on Android,
+ * with the screen off too); this restarts only what the player gave up on: an
+ * end, or a failure it does not retry. Nothing that brings the sound back waits
+ * on a timer alone: a wait is checked again on every event that still arrives in
+ * the background, and cut short by the app coming to the front or the network
+ * coming back.
+ *
+ * Play, pause and restart go through one queue, and a request still waiting when
+ * a newer one comes is dropped, so quick taps end where the last one asked.
  */
 export class PlaybackSupervisor {
   isPlaying = false;
@@ -81,13 +111,29 @@ export class PlaybackSupervisor {
   private restartAttempt = 0;
   private failedAttempts = 0;
   private retryHandle: unknown = null;
+  /** When the restart waiting on the timer is due. */
+  private retryDueAt: number | null = null;
   /** When the attempt that has not played yet began; null once it plays. */
   private attemptStartedAt: number | null = null;
   /** Since when the stream has been playing without a break. */
   private playingSince: number | null = null;
+  /**
+   * Whether the play that ended last had been steady. Judged when the sound
+   * stops, since a drop passes through buffering before it is seen as gone.
+   */
+  private wasSteadyAtDrop = false;
+  /** Since when the listener has been waiting for sound; null while it plays or is paused. */
+  private troubleSince: number | null = null;
+  /** The trouble began with a drop of a stream that played, not with a load. */
+  private isDropTrouble = false;
+  private statusHandle: unknown = null;
   private hasEverPlayed = false;
-  /** A toggle request is in flight, so the player's playing flag is ours, not the phone's. */
-  private isToggling = false;
+  /** The listener's intent: false once paused (by the listener, the timer or the phone). */
+  private wantsPlay = true;
+  /** A control request runs, so the player's playing flag is ours, not the phone's. */
+  private isControlling = false;
+  private controlTail: Promise<void> = Promise.resolve();
+  private controlTicket = 0;
   /** Our own stop() is under way: the idle state it causes is not a drop. */
   private isStopping = false;
   /** When playback was last paused (by the listener or by the phone); null while it should play. */
@@ -125,6 +171,7 @@ export class PlaybackSupervisor {
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
     this.heartbeatListeners.clear();
     this.cancelRetry();
+    this.cancelStatusTimer();
     // The app is gone: whatever the release says, nobody is left to read it.
     this.playerInstance?.dispose().catch(() => undefined);
   }
@@ -141,12 +188,19 @@ export class PlaybackSupervisor {
 
   // Operations
 
+  /** What the play control offers: pause while the stream plays or is being tried. */
+  get isPlayIntended(): boolean {
+    return isPlayIntended(this.status);
+  }
+
   /** Loads the stream afresh and plays it; concurrent calls share one run. */
   playStream(): Promise<void> {
     if (this.isDisposed || !this.isStarted) return Promise.resolve();
     if (this.playRun) return this.playRun;
     this.pausedAt = null;
+    this.wantsPlay = true;
     this.cancelRetry();
+    this.troubleSince ??= this.services.timer.now();
     if (!this.network.isOnline) {
       // No request can succeed; the stream starts as soon as the network is back.
       this.isRestartDue = true;
@@ -172,63 +226,97 @@ export class PlaybackSupervisor {
     return run;
   }
 
-  async togglePlay(): Promise<void> {
+  /**
+   * The play control: what it showed decides. While the stream plays or is being
+   * tried, a tap stops it all; otherwise it plays, the live edge when what is
+   * loaded is stale or gone.
+   */
+  togglePlay(): Promise<void> {
+    if (this.isDisposed) return Promise.resolve();
+    return this.isPlayIntended ? this.pause() : this.resume();
+  }
+
+  /**
+   * Silences the stream. A stream that plays stays loaded; one that is still
+   * being tried is unloaded, so no load or retry goes on behind a paused control.
+   * Nothing restarts it until the listener asks.
+   */
+  pause(): Promise<void> {
+    if (this.isDisposed) return Promise.resolve();
+    this.wantsPlay = false;
+    this.pausedAt = this.services.timer.now();
+    this.cancelRetry();
+    this.isRestartDue = false;
+    this.troubleSince = null;
+    this.refreshStatus();
+    return this.control(async () => {
+      if (isLive(this.latest) || this.latest.processingState === 'ready') {
+        await this.player.pause();
+      } else {
+        await this.stopPlayer();
+      }
+      this.services.update(() => {
+        this.isPlaying = false;
+      });
+    });
+  }
+
+  async restartStream(): Promise<void> {
     if (this.isDisposed) return;
-    if (this.isPlaying) {
-      await this.pause();
-      return;
-    }
-    this.isToggling = true;
-    try {
-      // Buffered audio from before a long pause is no longer live, and a stream
-      // that dropped while paused cannot simply resume: load it again. A stream
-      // that never started (the browser refused to autoplay) counts from its load.
+    this.wantsPlay = true;
+    this.pausedAt = null;
+    this.refreshStatus();
+    await this.control(() => this.restartFresh());
+    await this.playRun;
+  }
+
+  private async resume(): Promise<void> {
+    // Buffered audio from before a long pause is no longer live, and a stream
+    // that dropped or was stopped while paused cannot simply resume: load it
+    // again. A stream that never started (the browser refused to autoplay)
+    // counts from its load.
+    const quietSince = this.pausedAt ?? this.loadedAt;
+    this.wantsPlay = true;
+    this.pausedAt = null;
+    this.refreshStatus();
+    await this.control(async () => {
       const now = this.services.timer.now();
-      const quietSince = this.pausedAt ?? this.loadedAt;
-      if (isStaleResume(quietSince, now) || isStreamGone(this.latest) || this.loadedAt === null) {
-        this.isToggling = false;
+      const canResume =
+        this.latest.processingState === 'ready' &&
+        this.loadedAt !== null &&
+        !isStaleResume(quietSince, now);
+      if (!canResume) {
         await this.restartFresh();
         return;
       }
-      this.pausedAt = null;
       await this.player.play();
       this.services.update(() => {
         this.isPlaying = true;
       });
-    } catch (error) {
-      this.logFailure(error);
-    } finally {
-      this.isToggling = false;
-      this.refreshStatus();
-    }
+    });
+    await this.playRun;
   }
 
-  /** Silences the stream and keeps it loaded; nothing restarts it until the listener asks. */
-  async pause(): Promise<void> {
-    if (this.isDisposed) return;
-    this.isToggling = true;
-    try {
-      this.pausedAt = this.services.timer.now();
-      this.cancelRetry();
-      this.isRestartDue = false;
-      await this.player.pause();
-      this.services.update(() => {
-        this.isPlaying = false;
-      });
-    } catch (error) {
-      this.logFailure(error);
-    } finally {
-      this.isToggling = false;
-      this.refreshStatus();
-    }
-  }
-
-  async restartStream(): Promise<void> {
-    try {
-      await this.restartFresh();
-    } catch (error) {
-      this.logFailure(error);
-    }
+  /**
+   * Runs a control request after the ones before it. A request that is still
+   * waiting when a newer one comes is dropped: the newer one decides.
+   */
+  private control(run: () => Promise<void>): Promise<void> {
+    const ticket = ++this.controlTicket;
+    const next = this.controlTail.then(async () => {
+      if (ticket !== this.controlTicket || this.isDisposed) return;
+      this.isControlling = true;
+      try {
+        await run();
+      } catch (error) {
+        this.logFailure(error);
+      } finally {
+        this.isControlling = false;
+        this.refreshStatus();
+      }
+    });
+    this.controlTail = next;
+    return next;
   }
 
   setVolume(value: number): void {
@@ -241,12 +329,23 @@ export class PlaybackSupervisor {
 
   // Restarts
 
-  /** Drops whatever is loaded, without counting it as a drop, and loads the live edge. */
+  /**
+   * Drops whatever is loaded, without counting it as a drop, and starts loading
+   * the live edge; it does not wait for the load, so a pause that follows is not
+   * held up behind it.
+   */
   private async restartFresh(): Promise<void> {
     if (this.isDisposed) return;
     this.pausedAt = null;
-    this.cancelRetry();
     this.restartAttempt = 0;
+    this.troubleSince = null;
+    await this.stopPlayer();
+    void this.playStream();
+  }
+
+  /** Unloads the stream; what that causes is ours, not a drop, and no run goes on. */
+  private async stopPlayer(): Promise<void> {
+    this.cancelRetry();
     this.isRestartDue = false;
     const cancelledRun = this.playRun;
     this.isStopping = true;
@@ -255,14 +354,13 @@ export class PlaybackSupervisor {
     } finally {
       this.isStopping = false;
     }
-    // The stop called off that run's load; wait for it to settle so this restart
-    // loads anew instead of joining it.
+    // The stop called off that run's load; wait for it to settle so that a new
+    // load starts anew instead of joining it.
     if (cancelledRun) await cancelledRun;
-    await this.playStream();
   }
 
   private scheduleRestart(): void {
-    if (this.isDisposed || this.pausedAt !== null || this.retryHandle !== null) return;
+    if (this.isDisposed || !this.wantsPlay || this.retryHandle !== null) return;
     if (this.playRun || !this.network.isOnline) {
       this.isRestartDue = true;
       return;
@@ -276,8 +374,13 @@ export class PlaybackSupervisor {
       void this.playStream();
       return;
     }
+    // The timer runs only while the app is in front; in the background the wait
+    // is checked again on every event that arrives, and ends when the app comes
+    // to the front or the network comes back.
+    this.retryDueAt = now + wait;
     this.retryHandle = this.services.timer.setTimeout(() => {
       this.retryHandle = null;
+      this.retryDueAt = null;
       void this.playStream();
     }, wait);
     this.refreshStatus();
@@ -290,7 +393,15 @@ export class PlaybackSupervisor {
     void this.playStream();
   }
 
+  /** A retry whose wait is over runs, whether or not its timer could fire. */
+  private runDueRetry(): void {
+    if (this.retryDueAt !== null && this.services.timer.now() >= this.retryDueAt) {
+      this.runWaitingRetry();
+    }
+  }
+
   private cancelRetry(): void {
+    this.retryDueAt = null;
     if (this.retryHandle === null) return;
     this.services.timer.clearTimeout(this.retryHandle);
     this.retryHandle = null;
@@ -302,16 +413,20 @@ export class PlaybackSupervisor {
         this.isRestartDue = true;
         return;
       }
-      await this.player.setUrl(this.services.streamUrl);
+      // Set to play with the new source at once where the player can: Android's
+      // player holds its wake and Wi-Fi locks only while set to play.
+      await this.player.setUrl(this.services.streamUrl, { play: this.wantsPlay });
       this.loadedAt = this.services.timer.now();
       await this.player.setVolume(this.volume);
-      // The listener paused while the stream was loading: keep it loaded, silent.
-      if (this.pausedAt !== null) return;
+      if (!this.wantsPlay) return;
       await this.player.play();
       this.services.update(() => {
         this.isPlaying = true;
       });
     } catch (error) {
+      // Loaded, but the play was refused (a browser that allows no autoplay):
+      // nothing will play until the listener taps.
+      if (this.loadedAt !== null && this.latest.processingState === 'ready') this.wantsPlay = false;
       this.logFailure(error);
     }
   }
@@ -320,6 +435,7 @@ export class PlaybackSupervisor {
 
   private onPlayerState(state: PlayerState): void {
     if (this.isDisposed) return;
+    const previous = this.latest;
     this.latest = state;
     const now = this.services.timer.now();
     if (isLive(state)) {
@@ -327,30 +443,41 @@ export class PlaybackSupervisor {
       this.attemptStartedAt = null;
       this.hasEverPlayed = true;
       this.failedAttempts = 0;
+      this.troubleSince = null;
+      this.isDropTrouble = false;
+    } else if (this.playingSince !== null) {
+      this.wasSteadyAtDrop = hasPlayedSteadily(this.playingSince, now);
+      this.playingSince = null;
+      const isSilenced = state.processingState === 'ready' || this.isStopping;
+      if (this.wantsPlay && !isSilenced) {
+        this.troubleSince ??= now;
+        this.isDropTrouble = true;
+      }
     }
 
     if (isStreamGone(state)) {
-      const wasSteady = hasPlayedSteadily(this.playingSince, now);
-      this.playingSince = null;
-      if (!this.isStopping) {
-        if (wasSteady) this.restartAttempt = 0;
+      // Only the step into gone is a drop; a gone stream that changes its playing flag is not another.
+      if (!isStreamGone(previous) && !this.isStopping) {
+        if (this.wasSteadyAtDrop) this.restartAttempt = 0;
+        this.wasSteadyAtDrop = false;
         this.scheduleRestart();
       }
+      this.runDueRetry();
       this.refreshStatus();
       this.beat();
       return;
     }
-    if (!isLive(state)) this.playingSince = null;
 
     // The phone pauses and resumes the player by itself (audio focus, unplugged
     // headphones, the lock screen); the button must show what is really happening.
-    const isOurRequest = this.playRun !== null || this.isToggling;
+    const isOurRequest = this.playRun !== null || this.isControlling;
     if (state.processingState === 'ready' && !isOurRequest && state.playing !== this.isPlaying) {
       if (state.playing && isStaleResume(this.pausedAt, now)) {
         // What the player resumed is old audio: play the live edge instead.
         void this.restartStream();
       } else {
         this.pausedAt = state.playing ? null : now;
+        this.wantsPlay = state.playing;
         this.services.update(() => {
           this.isPlaying = state.playing;
         });
@@ -364,6 +491,7 @@ export class PlaybackSupervisor {
     if (this.isDisposed) return;
     const previous = this.network;
     this.network = status;
+    this.runDueRetry();
     const isBack = status.isOnline && !previous.isOnline;
     const hasSwitched =
       status.isOnline &&
@@ -372,7 +500,7 @@ export class PlaybackSupervisor {
       status.network !== null &&
       status.network !== previous.network;
     // Audio that plays is never interrupted by what the network says alone.
-    if ((isBack || hasSwitched) && this.pausedAt === null && !isLive(this.latest)) {
+    if ((isBack || hasSwitched) && this.wantsPlay && !isLive(this.latest)) {
       const isWaiting = this.isRestartDue || this.retryHandle !== null;
       if (isWaiting && !this.playRun && isStreamGone(this.latest)) {
         this.isRestartDue = false;
@@ -390,6 +518,7 @@ export class PlaybackSupervisor {
   private onActivity(isActive: boolean): void {
     if (this.isDisposed) return;
     if (isActive) this.runWaitingRetry();
+    this.refreshStatus();
     this.beat();
   }
 
@@ -398,6 +527,7 @@ export class PlaybackSupervisor {
   private refreshStatus(): void {
     if (this.isDisposed) return;
     const next = this.currentStatus();
+    this.armStatusTimer(next);
     if (
       next.activity === this.status.activity &&
       next.failedAttempts === this.status.failedAttempts
@@ -412,14 +542,49 @@ export class PlaybackSupervisor {
   private currentStatus(): PlaybackStatus {
     const failedAttempts = this.failedAttempts;
     const shown = (activity: StreamActivity): PlaybackStatus => ({ activity, failedAttempts });
-    if (this.pausedAt !== null) return shown('paused');
+    if (!this.wantsPlay) return shown('paused');
     if (isLive(this.latest)) return shown('live');
     if (!this.network.isOnline) return shown('offline');
-    const isWorking = this.playRun !== null || this.retryHandle !== null || this.isRestartDue;
-    if (!isWorking && !this.isPlaying && !isStreamGone(this.latest)) return shown('paused');
-    if (failedAttempts > 0) return shown('reconnecting');
+    const troubleMs = this.troubleMs();
+    if (failedAttempts >= unreachableAfterAttempts || troubleMs >= unreachableAfterMs) {
+      return shown('unreachable');
+    }
+    if (failedAttempts > 0 || (this.isDropTrouble && troubleMs >= dropShownAfterMs)) {
+      return shown('reconnecting');
+    }
     if (!this.hasEverPlayed) return shown('connecting');
     return shown('buffering');
+  }
+
+  private troubleMs(): number {
+    if (this.troubleSince === null) return 0;
+    return this.services.timer.now() - this.troubleSince;
+  }
+
+  /**
+   * The line moves on with time while nothing happens (the player retries
+   * without a word); a timer redraws it while the app is in front, where it can
+   * be seen. In the background the next event or the return to the front does.
+   */
+  private armStatusTimer(shown: PlaybackStatus): void {
+    this.cancelStatusTimer();
+    if (this.troubleSince === null || shown.activity === 'unreachable') return;
+    if (shown.activity === 'paused' || shown.activity === 'offline' || shown.activity === 'live') {
+      return;
+    }
+    const troubleMs = this.troubleMs();
+    const nextAt =
+      this.isDropTrouble && troubleMs < dropShownAfterMs ? dropShownAfterMs : unreachableAfterMs;
+    this.statusHandle = this.services.timer.setTimeout(() => {
+      this.statusHandle = null;
+      this.refreshStatus();
+    }, nextAt - troubleMs);
+  }
+
+  private cancelStatusTimer(): void {
+    if (this.statusHandle === null) return;
+    this.services.timer.clearTimeout(this.statusHandle);
+    this.statusHandle = null;
   }
 
   private beat(): void {

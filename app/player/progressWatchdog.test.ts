@@ -62,6 +62,21 @@ test('noted progress counts at once, so the limit runs from the last note', () =
   expect(stream.stalls).toBe(1);
 });
 
+test('a position that falls back to 0 and moves on from there is progress, not a stall', () => {
+  const { stream, watchdog } = newWatchdog(1_000);
+  watchdog.watch();
+  jest.advanceTimersByTime(4_000);
+  // Reconnected in place: the source starts again from its beginning.
+  stream.position = 0;
+  for (let step = 0; step < 40; step++) {
+    jest.advanceTimersByTime(500);
+    stream.position += 0.5;
+  }
+  expect(stream.stalls).toBe(0);
+  jest.advanceTimersByTime(8_000 + 1_000);
+  expect(stream.stalls).toBe(1);
+});
+
 test('stop ends the count and the next watch starts a fresh one; a repeated watch does not', () => {
   const { stream, watchdog } = newWatchdog();
   watchdog.watch();

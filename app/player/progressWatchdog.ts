@@ -18,7 +18,7 @@ export const firstLoadLimitMs = 20_000;
 
 export type ProgressWatchdogOptions = {
   timer: Timer;
-  /** The stream's position in any unit; it grows while the stream plays. */
+  /** The stream's position in any unit; it moves while the stream plays. */
   readPosition(): number;
   /** The position stood still for the whole limit; the watchdog has stopped by then. */
   onStall(): void;
@@ -55,9 +55,10 @@ export function createProgressWatchdog({
   let lastPosition = 0;
   let lastProgressAt = 0;
 
+  // Any move counts, backwards too: a source reconnected in place starts again at 0.
   function takePosition(): void {
     const position = readPosition();
-    if (position > lastPosition) {
+    if (position !== lastPosition) {
       lastPosition = position;
       lastProgressAt = timer.now();
     }

@@ -9,7 +9,12 @@
  * a timer having fired: on Android JavaScript timers stop with the screen off,
  * while the player's events still arrive.
  */
-const maxRestartDelayMs = 5000;
+/**
+ * The wait before each automatic restart in a row, the first right after a
+ * drop; past the end of the list the last wait repeats. The supervisor, the
+ * browser suite and the bench all read this list.
+ */
+export const restartDelaysMs: readonly number[] = [0, 1000, 2000, 4000, 5000];
 
 /** Playing this long without a drop counts as recovered: the next drop restarts at once again. */
 const steadyPlayMs = 10_000;
@@ -19,8 +24,8 @@ const staleResumeMs = 30_000;
 
 /** Delay before restart number `attempt` (0 for the first after a steady run). */
 export function restartDelayMs(attempt: number): number {
-  if (attempt <= 0) return 0;
-  return Math.min(1000 * 2 ** (attempt - 1), maxRestartDelayMs);
+  const last = restartDelaysMs.length - 1;
+  return restartDelaysMs[Math.min(Math.max(0, attempt), last)] ?? 0;
 }
 
 /** Whether the stream had been playing, without a break, long enough before this drop. */

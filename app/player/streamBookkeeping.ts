@@ -15,6 +15,7 @@ export class StreamBookkeeping {
   private pendingLoad: Settler | null = null;
   private isClosed = false;
   private hasPlayed = false;
+  private loadsBegun = 0;
 
   get state(): PlayerState {
     return this.states.current;
@@ -30,9 +31,9 @@ export class StreamBookkeeping {
     if (next.playing && next.processingState === 'ready') this.hasPlayed = true;
   }
 
-  /** The no-progress limit for now: longer until the stream has first played. */
+  /** The no-progress limit for now: longer for the first load, until the stream has first played. */
   get noProgressLimitMs(): number {
-    return this.hasPlayed ? noProgressLimitMs : firstLoadLimitMs;
+    return this.hasPlayed || this.loadsBegun > 1 ? noProgressLimitMs : firstLoadLimitMs;
   }
 
   subscribe(listener: PlayerStateListener): () => void {
@@ -55,6 +56,7 @@ export class StreamBookkeeping {
    */
   beginLoad(): { promise: Promise<void>; superseded: Settler | null } {
     const superseded = this.pendingLoad;
+    this.loadsBegun += 1;
     const load = pendingRequest();
     this.pendingLoad = load.settler;
     return { promise: load.promise, superseded };

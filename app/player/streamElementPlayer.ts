@@ -11,7 +11,11 @@ import { errorFrom, errorName } from './caughtErrors';
 import { LoadCancelled, loadErrors } from './loadErrors';
 import { pendingRequest, type Settler } from './pendingRequest';
 import { StreamBookkeeping } from './streamBookkeeping';
-import { createProgressWatchdog, type ProgressWatchdog } from './progressWatchdog';
+import {
+  createProgressWatchdog,
+  noProgressLimitMs,
+  type ProgressWatchdog,
+} from './progressWatchdog';
 
 /**
  * The browser build's players share one hidden `<audio>` element and its
@@ -35,10 +39,7 @@ export type SourceEvents = {
   fail(error: Error, processingState: 'idle' | 'completed'): void;
 };
 
-export const webPlayerErrors = {
-  stalled: loadErrors.stalled,
-  unknownMedia: 'The stream failed to load',
-} as const;
+const unknownMediaError = 'The stream failed to load';
 
 /** The browser's MediaError codes; they do not tell a refused address from a 404 or a bad format. */
 const mediaErrorTexts: Readonly<Record<number, string>> = {
@@ -51,7 +52,7 @@ const mediaErrorTexts: Readonly<Record<number, string>> = {
 type MediaFault = { code: number; message?: string };
 
 function mediaErrorMessage(fault: MediaFault | null | undefined): string {
-  if (!fault) return webPlayerErrors.unknownMedia;
+  if (!fault) return unknownMediaError;
   const description = mediaErrorTexts[fault.code] ?? 'unknown media error';
   const detail = fault.message ? `: ${fault.message}` : '';
   return `Media error ${fault.code} (${description})${detail}`;
@@ -93,6 +94,8 @@ export class StreamElementPlayer implements AudioPlayer {
   private volume = 1;
   private isDisposed = false;
   private session: SourceSession | null = null;
+  /** The no-progress limit the watchdog counts against, while it counts. */
+  private watchedLimitMs: number | null = null;
 
   constructor(
     timer: Timer,
@@ -131,7 +134,7 @@ export class StreamElementPlayer implements AudioPlayer {
     const load = this.books.beginLoad();
     this.resolvePlays();
     // The new load gets the whole limit of its own.
-    this.watchdog.stop();
+    this.stopWatching();
     this.session?.close();
     this.element.volume = this.volume;
     // A fresh source fetches the live edge again; a bare play() after `ended`
@@ -225,7 +228,7 @@ export class StreamElementPlayer implements AudioPlayer {
     this.isDisposed = true;
     this.mediaSession.close();
     this.books.close(loadErrors.released);
-    this.watchdog.stop();
+    this.stopWatching();
     this.resolvePlays();
     for (const [type, handler] of this.handlers) this.element.removeEventListener(type, handler);
     this.unload();
@@ -320,10 +323,17 @@ export class StreamElementPlayer implements AudioPlayer {
   }
 
   private onStall(): void {
+    const limitMs = this.watchedLimitMs ?? noProgressLimitMs;
+    this.watchedLimitMs = null;
     // Let go of the hung connection, so that it cannot start playing behind the
     // app's back once the app has loaded the stream again.
     this.unload();
-    this.dropStream(new Error(webPlayerErrors.stalled), 'idle');
+    this.dropStream(new Error(loadErrors.stalledFor(limitMs)), 'idle');
+  }
+
+  private stopWatching(): void {
+    this.watchdog.stop();
+    this.watchedLimitMs = null;
   }
 
   // Helpers
@@ -356,7 +366,12 @@ export class StreamElementPlayer implements AudioPlayer {
   /** Takes the new state; listeners hear it only when the pair changed. */
   private commit(next: PlayerState): void {
     this.books.publish(next);
-    if (this.shouldWatch()) this.watchdog.watch(this.books.noProgressLimitMs);
-    else this.watchdog.stop();
+    if (!this.shouldWatch()) {
+      this.stopWatching();
+      return;
+    }
+    // A count under way keeps the limit it started with.
+    this.watchedLimitMs ??= this.books.noProgressLimitMs;
+    this.watchdog.watch(this.watchedLimitMs);
   }
 }

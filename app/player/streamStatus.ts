@@ -2,12 +2,6 @@ import type { PlaybackStatus } from './playbackSupervisor';
 import { statusTexts } from './texts';
 
 /**
- * After this many failed tries in a row the line stops promising a quick
- * return: the station is down, not a passing drop. The supervisor keeps trying.
- */
-const unreachableAfterAttempts = 3;
-
-/**
  * The status line. It changes only when the listener's situation does, so a
  * screen reader that announces each change hears one "Reconectando…" and one
  * "the station does not answer", not every retry.
@@ -24,10 +18,18 @@ export function streamStatusLine(status: PlaybackStatus): string {
     case 'offline':
       return statusTexts.offline;
     case 'reconnecting':
-      return status.failedAttempts >= unreachableAfterAttempts
-        ? statusTexts.unreachable
-        : statusTexts.reconnecting;
+      return statusTexts.reconnecting;
+    case 'unreachable':
+      return statusTexts.unreachable;
   }
+}
+
+/**
+ * The play control offers pause while the stream plays or is being tried, so a
+ * tap can stop the trying; play only once it is paused.
+ */
+export function isPlayIntended(status: PlaybackStatus): boolean {
+  return status.activity !== 'paused';
 }
 
 /** Loading or retrying: the play control shows progress around its icon. */
@@ -35,6 +37,7 @@ export function isStreamBusy(status: PlaybackStatus): boolean {
   return (
     status.activity === 'connecting' ||
     status.activity === 'buffering' ||
-    status.activity === 'reconnecting'
+    status.activity === 'reconnecting' ||
+    status.activity === 'unreachable'
   );
 }

@@ -9,7 +9,7 @@ export async function flushPromises(): Promise<void> {
 /**
  * Time as an Android phone gives it to JavaScript: timers fire only while the
  * app is active; in the background time passes and due timers wait until the
- * app comes back to the front. It is also the app's activity, so a test moves
+ * app comes back to the front. Native work (setNativeTimeout) runs regardless. It is also the app's activity, so a test moves
  * both together.
  */
 export class FakeClock extends FakeTimer implements AppActivity {
@@ -26,14 +26,15 @@ export class FakeClock extends FakeTimer implements AppActivity {
   }
 
   /**
-   * Moves time on, firing each timer that falls due while the app is active, in
-   * order, and letting the promises they settle run in between.
+   * Moves time on, firing in order each timer that falls due while the app is
+   * active, and native work whenever it falls due, letting the promises they
+   * settle run in between.
    */
   override async advance(ms: number): Promise<void> {
     const until = this.time + ms;
     for (;;) {
       await flushPromises();
-      if (!this.active || !this.fireNext(until)) break;
+      if (!this.fireNext(until, this.active)) break;
     }
     this.time = until;
     await flushPromises();

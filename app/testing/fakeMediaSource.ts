@@ -4,8 +4,10 @@
 // response (refused connection, or no CORS permission for a cors request), an
 // aborted fetch rejects its pending read with AbortError, a SourceBuffer is
 // `updating` from an append or a removal until its `updateend`, and a full one
-// throws QuotaExceededError.
-import { wholeFrames } from '../player/mp3Frames';
+// throws QuotaExceededError, and a type it cannot play is NotSupportedError.
+import { adtsFormat } from '../player/adtsFrames';
+import { walkFrames, type FrameFormat, type FrameTiming } from '../player/audioFrames';
+import { mp3Format } from '../player/mp3Frames';
 import type {
   MediaSourceLike,
   MseDependencies,
@@ -195,7 +197,10 @@ export class FakeSourceBuffer implements SourceBufferLike {
   readonly removals: { start: number; end: number }[] = [];
   private readonly listeners = new Set<Listener>();
 
-  constructor(private readonly quotaSeconds: number) {}
+  constructor(
+    private readonly quotaSeconds: number,
+    private readonly format: FrameFormat<FrameTiming>,
+  ) {}
 
   get buffered() {
     const isEmpty = this.end <= this.start;
@@ -208,7 +213,7 @@ export class FakeSourceBuffer implements SourceBufferLike {
 
   appendBuffer(data: Uint8Array): void {
     if (this.updating) throw domError('InvalidStateError', 'still updating');
-    const seconds = wholeFrames(data, 0).seconds;
+    const seconds = walkFrames(this.format, data, 0).seconds;
     if (this.end - this.start + seconds > this.quotaSeconds) {
       throw domError('QuotaExceededError', 'The SourceBuffer is full.');
     }
@@ -247,16 +252,29 @@ export class FakeSourceBuffer implements SourceBufferLike {
   }
 }
 
+/** The formats the fake decodes, by SourceBuffer type. */
+const formatsByType: Readonly<Record<string, FrameFormat<FrameTiming>>> = {
+  'audio/mpeg': mp3Format,
+  'audio/aac': adtsFormat,
+};
+
 export class FakeMediaSource implements MediaSourceLike {
   readyState: 'closed' | 'open' | 'ended' = 'closed';
   sourceBuffer: FakeSourceBuffer | null = null;
+  /** The type the source buffer was made for. */
+  bufferType: string | null = null;
   private readonly openListeners = new Set<Listener>();
 
-  constructor(private readonly quotaSeconds: number) {}
+  constructor(
+    private readonly quotaSeconds: number,
+    private readonly supportedTypes: ReadonlySet<string>,
+  ) {}
 
   addSourceBuffer(type: string): FakeSourceBuffer {
-    if (type !== 'audio/mpeg') throw domError('NotSupportedError', type);
-    this.sourceBuffer = new FakeSourceBuffer(this.quotaSeconds);
+    const format = formatsByType[type];
+    if (!format || !this.supportedTypes.has(type)) throw domError('NotSupportedError', type);
+    this.sourceBuffer = new FakeSourceBuffer(this.quotaSeconds, format);
+    this.bufferType = type;
     return this.sourceBuffer;
   }
 
@@ -288,11 +306,13 @@ export class FakeMediaPage {
   private nextUrl = 1;
   /** Seconds a source buffer holds before it throws QuotaExceededError. */
   quotaSeconds = 600;
+  /** What `MediaSource.isTypeSupported` says yes to. */
+  supportedTypes = new Set(['audio/mpeg', 'audio/aac']);
 
   readonly dependencies: MseDependencies = {
     fetch: (url, init) => this.server.fetch(url, init),
     createMediaSource: () => {
-      const source = new FakeMediaSource(this.quotaSeconds);
+      const source = new FakeMediaSource(this.quotaSeconds, this.supportedTypes);
       this.mediaSources.push(source);
       return source;
     },
@@ -304,6 +324,7 @@ export class FakeMediaPage {
     revokeObjectURL: (url) => {
       this.liveUrls.delete(url);
     },
+    isTypeSupported: (type) => this.supportedTypes.has(type),
   };
 
   get mediaSource(): FakeMediaSource {

@@ -14,7 +14,8 @@ type PendingLoad = { resolve: () => void; reject: (error: Error) => void };
  * A player that behaves like the real adapters as the app relies on them: it
  * tells listeners only of changed states, calls off a pending load when a newer
  * load, stop() or dispose() comes, and its loads can be held, finished or failed
- * by the test. `calls` records every request.
+ * by the test. `calls` records every request. For the Android player as
+ * Media3 really behaves, use the app's adapter on `FakeMedia3Player`.
  */
 export class FakePlayer implements AudioPlayer {
   /** 'succeed' and 'fail' settle each load at once; 'hold' waits for finishLoad/failLoad. */
@@ -42,11 +43,12 @@ export class FakePlayer implements AudioPlayer {
     return this.pending ? 1 : 0;
   }
 
-  setUrl(url: string): Promise<void> {
+  setUrl(url: string, options?: { play?: boolean }): Promise<void> {
     if (this.isDisposed) return Promise.resolve();
     this.calls.push(`setUrl ${url}`);
     this.cancelPending(loadErrors.superseded);
-    this.emit({ playing: this.current.playing, processingState: 'loading' });
+    const playing = this.current.playing || options?.play === true;
+    this.emit({ playing, processingState: 'loading' });
     if (this.loadMode === 'succeed') {
       this.emit({ playing: this.current.playing, processingState: 'ready' });
       return Promise.resolve();

@@ -1,7 +1,9 @@
 import type { Logger } from '../log';
+import { createExpoStreamPlayer } from '../player/createAudioPlayer';
 import { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
 import { FakeClock } from './fakeClock';
 import { FakeConnectivity } from './fakeConnectivity';
+import { FakeMedia3Player } from './fakeMedia3Player';
 import { FakePlayer } from './fakePlayer';
 import { FakeStatusPage } from './fakeStatusPage';
 
@@ -30,4 +32,27 @@ export function createTestState() {
     fetch: statusPage.fetch,
   });
   return { state, player, logger, clock, connectivity, statusPage };
+}
+
+/**
+ * A state on the app's own Android adapter over a player that behaves as
+ * expo-audio on Media3 does, with the fake clock that parks the app's timers in
+ * the background while native work goes on.
+ */
+export function createAndroidTestState() {
+  const logger = new MemoryLogger();
+  const clock = new FakeClock();
+  const media3 = new FakeMedia3Player(clock);
+  const connectivity = new FakeConnectivity();
+  const statusPage = new FakeStatusPage();
+  const state = new _TalvenaRadioAppState({
+    createPlayer: () =>
+      createExpoStreamPlayer({ player: media3, setAudioMode: () => Promise.resolve(), logger }),
+    logger,
+    timer: clock,
+    appActivity: clock,
+    connectivity,
+    fetch: statusPage.fetch,
+  });
+  return { state, media3, logger, clock, connectivity, statusPage };
 }

@@ -12,6 +12,7 @@ import {
   waitUntilSilent,
 } from '../lib/app.mjs';
 import { check, checkEqual, expect } from '../lib/expect.mjs';
+import { restartDelayMs } from '../../app/player/restartPolicy.ts';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('../lib/browser.mjs').LogLine[]} Log */
@@ -75,8 +76,18 @@ function attemptTimes(requests) {
 }
 
 /**
- * Checks the gaps between attempts against the schedule: a timer never fires
- * early, and a busy machine adds a little, well within the margin.
+ * The app's waits, in seconds, before the 2nd to the (count + 1)th attempt in a
+ * row: the first comes at once after a drop.
+ * @param {number} count
+ */
+function retryGapsSeconds(count) {
+  return Array.from({ length: count }, (_, index) => restartDelayMs(index + 1) / 1000);
+}
+
+/**
+ * Checks the gaps between attempts against the schedule, tighter than the
+ * schedule's smallest step (1 s), so a schedule of 1, 3, 5 s cannot pass for
+ * 1, 2, 4 s: a timer never fires early, and a busy machine adds a little.
  * @param {number[]} times
  * @param {number[]} expectedSeconds
  */
@@ -87,7 +98,7 @@ function checkSchedule(times, expectedSeconds) {
     const gap = gaps[index];
     check(gap !== undefined, `only ${times.length} attempts: ${shown}`);
     check(
-      gap >= expected - 0.2 && gap <= expected + 2.5,
+      gap >= expected - 0.2 && gap <= expected + 0.8,
       `retry ${index + 1} off schedule: ${shown}`,
     );
   }
@@ -157,7 +168,8 @@ export const faultScenarios = [
       const openedAt = Date.now();
       const { page, log } = await openApp();
       await expectPlayErrors(log, openedAt, 3);
-      await expectPlayPauseLabel(page, texts.play);
+      // Still trying: the control offers to stop it.
+      await expectPlayPauseLabel(page, texts.pause);
       await expectAppAlive(page, log);
       await servers.icecast.up();
       await expectPlayingAgain(page);
@@ -219,7 +231,7 @@ export const faultScenarios = [
         (times[0] ?? Infinity) - droppedAt < 12000,
         `the first attempt came ${((times[0] ?? 0) - droppedAt) / 1000} s after the drop`,
       );
-      note(`after a drop: ${checkSchedule(times, [1, 2, 4, 5, 5])}`);
+      note(`after a drop: ${checkSchedule(times, retryGapsSeconds(5))}`);
       const failures = linesStartingWith(log, texts.playError, droppedAt);
       check(
         failures.some((line) => line.text.includes('HTTP 503')),
@@ -240,7 +252,7 @@ export const faultScenarios = [
       own.drop();
       const again = await waitForAttempts(own, secondDropAt, 3);
       own.setMode('play');
-      note(`after steady play: ${checkSchedule(again, [1, 2])}`);
+      note(`after steady play: ${checkSchedule(again, retryGapsSeconds(2))}`);
       await expectPlayingAgain(page);
     },
   },

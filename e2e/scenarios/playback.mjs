@@ -182,6 +182,86 @@ export const playbackScenarios = [
     },
   },
   {
+    name: 'playback: an AAC station (icecast fed ADTS) plays through Media Source, and again after a restart',
+    stream: 'icecast',
+    async run({ openApp, servers, note }) {
+      const { icecast } = servers;
+      await icecast.kill();
+      icecast.setFeed('aac');
+      try {
+        await icecast.up();
+        checkEqual(await icecast.mountContentType(), 'audio/aac', 'the type icecast serves');
+        const openedAt = Date.now();
+        const { page, log } = await openApp();
+        await waitUntilHeard(page, { seconds: 2, timeoutMs: 20000 });
+        note(`2 s of AAC heard ${((Date.now() - openedAt) / 1000).toFixed(1)} s after opening`);
+        await expectPlayPauseLabel(page, texts.pause);
+        const audio = await audioState(page);
+        checkEqual(audio.source, 'mse', 'how the stream reaches the element');
+        checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+
+        await restartButton(page).click();
+        await waitUntilHeard(page, { seconds: 1, timeoutMs: 20000 });
+        checkEqual((await audioState(page)).source, 'mse', 'the source after a restart');
+        checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+      } finally {
+        await icecast.kill();
+        icecast.setFeed('mp3');
+      }
+    },
+  },
+  {
+    name: 'playback: an Ogg Vorbis station plays on the element, and a restart goes there at once',
+    stream: 'icecast',
+    async run({ openBlank, servers }) {
+      const { icecast } = servers;
+      await icecast.kill();
+      icecast.setFeed('ogg');
+      try {
+        await icecast.up();
+        checkEqual(await icecast.mountContentType(), 'audio/ogg', 'the type icecast serves');
+        const { page, log } = await openBlank();
+        // The page's own fetches of the stream: the Media Source player's, not the element's.
+        await page.addInitScript((streamUrl) => {
+          const store = /** @type {{ streamFetches?: number }} */ (/** @type {unknown} */ (window));
+          store.streamFetches = 0;
+          const original = window.fetch.bind(window);
+          window.fetch = (input, init) => {
+            if (String(input instanceof Request ? input.url : input) === streamUrl) {
+              store.streamFetches = (store.streamFetches ?? 0) + 1;
+            }
+            return original(input, init);
+          };
+        }, servers.streamUrl);
+        const streamFetches = () =>
+          page.evaluate(
+            () =>
+              /** @type {{ streamFetches?: number }} */ (/** @type {unknown} */ (window))
+                .streamFetches,
+          );
+        await loadApp(page, servers.appUrl);
+        await waitUntilHeard(page, { seconds: 2, timeoutMs: 20000 });
+        await expectPlayPauseLabel(page, texts.pause);
+        const audio = await audioState(page);
+        checkEqual(audio.source, 'element', 'how the stream reaches the element');
+        checkEqual(audio.src, servers.streamUrl, 'the element plays the address itself');
+        checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+        // One fetch told the type; the element took the stream from there.
+        checkEqual(await streamFetches(), 1, 'fetches of the stream');
+
+        // Decided once for the session: the restart does not try Media Source again.
+        await restartButton(page).click();
+        await waitUntilHeard(page, { seconds: 1, timeoutMs: 20000 });
+        checkEqual((await audioState(page)).source, 'element', 'the source after a restart');
+        checkEqual(await streamFetches(), 1, 'fetches of the stream after the restart');
+        checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+      } finally {
+        await icecast.kill();
+        icecast.setFeed('mp3');
+      }
+    },
+  },
+  {
     name: 'playback: a browser without Media Source plays the stream on the element',
     stream: 'own',
     async run({ openBlank, servers }) {

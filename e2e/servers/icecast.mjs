@@ -49,6 +49,15 @@ export function probeMount(port, timeoutMs) {
   });
 }
 
+/** @typedef {'mp3' | 'aac' | 'ogg'} StreamFeed */
+
+/** How ffmpeg encodes what the source sends, and the type icecast gives listeners. */
+const feedArguments = {
+  mp3: ['-c', 'copy', '-content_type', 'audio/mpeg', '-f', 'mp3'],
+  aac: ['-c:a', 'aac', '-b:a', '128k', '-content_type', 'audio/aac', '-f', 'adts'],
+  ogg: ['-c:a', 'libvorbis', '-b:a', '128k', '-content_type', 'audio/ogg', '-f', 'ogg'],
+};
+
 /**
  * @param {() => Promise<boolean>} check
  * @param {number} timeoutMs
@@ -87,6 +96,18 @@ export class Icecast {
     /** @type {import('../lib/processes.mjs').Started | null} */
     this.source = null;
     this.isConfigured = false;
+    /** @type {StreamFeed} */
+    this.feed = 'mp3';
+  }
+
+  /**
+   * What the source sends: the test file as it is (MP3), encoded to AAC in ADTS
+   * frames as an AAC station sends it, or to Ogg Vorbis. Takes effect at the next
+   * start of the source.
+   * @param {StreamFeed} feed
+   */
+  setFeed(feed) {
+    this.feed = feed;
   }
 
   /**
@@ -211,12 +232,7 @@ export class Icecast {
         '-1',
         '-i',
         this.audioFile,
-        '-c',
-        'copy',
-        '-content_type',
-        'audio/mpeg',
-        '-f',
-        'mp3',
+        ...feedArguments[this.feed],
         `icecast://source:${this.password}@127.0.0.1:${this.port}/app`,
       ]);
       this.source = source;
@@ -229,6 +245,22 @@ export class Icecast {
       15000,
       'the icecast mount',
     );
+  }
+
+  /** The Content-Type icecast gives a listener of the mount, or null when it does not answer 200. */
+  mountContentType() {
+    return new Promise((resolve) => {
+      const request = http.get({ host: '127.0.0.1', port: this.port, path: '/app', timeout: 2000 });
+      const done = (/** @type {string | null} */ type) => {
+        request.destroy();
+        resolve(type);
+      };
+      request.on('response', (response) =>
+        done(response.statusCode === 200 ? (response.headers['content-type'] ?? '') : null),
+      );
+      request.on('timeout', () => done(null));
+      request.on('error', () => done(null));
+    });
   }
 
   /** The source disconnects; icecast answers 404 on the mount from then on. */

@@ -10,14 +10,20 @@
 //   stall  headers are sent, then no data ever
 //   hang   the request is read and never answered
 //   503    "Service Unavailable", as a server that has no source
+//   reset  the request is read, then the connection is reset without an answer:
+//          what the page sees of a port that refuses, but each one is counted
 // freeze() stops the data of the connections already playing, as a server that
 // locked up mid-stream would; drop() closes them. A subclass with modes of its
 // own overrides serveMount() and plays through sendLive().
 import { Buffer } from 'node:buffer';
 import net from 'node:net';
 
-/** @typedef {'play' | 'stall' | 'hang' | '503'} StreamMode */
-/** @typedef {{ at: number, mode: StreamMode, path: string, range: string | null }} StreamRequest */
+/** @typedef {'play' | 'stall' | 'hang' | '503' | 'reset'} StreamMode */
+/**
+ * `fetchMode`: the browser's Sec-Fetch-Mode header: cors for the page's fetch,
+ * no-cors for a no-cors check and for an `<audio src>` request.
+ * @typedef {{ at: number, mode: StreamMode, path: string, range: string | null, fetchMode: string | null }} StreamRequest
+ */
 /**
  * @typedef {object} Listener
  * @property {net.Socket} socket
@@ -25,7 +31,7 @@ import net from 'node:net';
  * @property {number} nextFrame
  * @property {(bytes: number) => void} [onSent] told of every chunk of audio written
  */
-/** @typedef {{ method: string, target: string, range: string | null, head: Buffer }} MountRequest */
+/** @typedef {{ method: string, target: string, range: string | null, fetchMode: string | null, head: Buffer }} MountRequest */
 
 export const burstSeconds = 2;
 
@@ -150,16 +156,19 @@ export class StreamServer {
       .split('\r\n');
     const [method = '', target = ''] = requestLine.split(' ');
     const requestPath = target.split('?')[0] ?? '';
-    const range =
+    /** @param {string} name */
+    const header = (name) =>
       headerLines
-        .find((line) => line.toLowerCase().startsWith('range:'))
-        ?.slice(6)
+        .find((line) => line.toLowerCase().startsWith(`${name}:`))
+        ?.slice(name.length + 1)
         .trim() ?? null;
+    const range = header('range');
+    const fetchMode = header('sec-fetch-mode');
     if (requestPath !== '/app' || (method !== 'GET' && method !== 'HEAD')) {
       this.reply(socket, '404 Not Found', 'not found');
       return;
     }
-    this.serveMount(socket, { method, target, range, head });
+    this.serveMount(socket, { method, target, range, fetchMode, head });
   }
 
   /**
@@ -167,10 +176,14 @@ export class StreamServer {
    * @param {net.Socket} socket
    * @param {MountRequest} request
    */
-  serveMount(socket, { method, target, range }) {
+  serveMount(socket, { method, target, range, fetchMode }) {
     const mode = this.mode;
-    this.requests.push({ at: Date.now(), mode, path: target, range });
+    this.requests.push({ at: Date.now(), mode, path: target, range, fetchMode });
     if (mode === 'hang') return;
+    if (mode === 'reset') {
+      socket.resetAndDestroy();
+      return;
+    }
     if (mode === '503') {
       this.reply(socket, '503 Service Unavailable', 'no source');
       return;

@@ -1,0 +1,62 @@
+// @ts-check
+// The first load of a session gets a longer no-progress limit (it shares the
+// network with the pages loading at start); every later attempt gets the usual
+// one, and each failure says which limit it ran into.
+import {
+  audioState,
+  expectPlayPauseLabel,
+  linesStartingWith,
+  texts,
+  waitUntilHeard,
+} from '../lib/app.mjs';
+import { check, checkEqual, expect } from '../lib/expect.mjs';
+
+/** @type {import('../lib/scenario.mjs').Scenario[]} */
+export const firstLoadScenarios = [
+  {
+    name: 'first load: a server that hangs at launch costs 20 s on the first attempt only, and each failure names its limit',
+    stream: 'own',
+    timeoutMs: 120_000,
+    async run({ openApp, servers, note }) {
+      const { own } = servers;
+      own.setMode('hang');
+      const openedAt = Date.now();
+      const { page, log } = await openApp();
+      const failures = await expect
+        .poll(() => linesStartingWith(log, texts.playError, openedAt), 'failed attempts', {
+          timeoutMs: 60000,
+        })
+        .toSatisfy((lines) => lines.length >= 2, 'two');
+      const requests = own.requestsSince(openedAt).map((request) => request.at);
+      const [first, second] = failures;
+      const [firstAsked = 0, secondAsked = 0] = requests;
+      const waited = (/** @type {number} */ from, /** @type {number} */ to) => (to - from) / 1000;
+      const firstWait = waited(firstAsked, first?.at ?? 0);
+      const secondWait = waited(secondAsked, second?.at ?? 0);
+      note(
+        `first attempt failed after ${firstWait.toFixed(1)} s, the second after ${secondWait.toFixed(1)} s`,
+      );
+      checkEqual(
+        failures.slice(0, 2).map((line) => line.text),
+        [
+          `${texts.playError}The stream made no progress for 20 s`,
+          `${texts.playError}The stream made no progress for 8 s`,
+        ],
+        'the failures logged',
+      );
+      check(
+        firstWait >= 19.8 && firstWait < 22.5,
+        `the first attempt waited ${firstWait} s, not 20`,
+      );
+      check(
+        secondWait >= 7.8 && secondWait < 10.5,
+        `the second attempt waited ${secondWait} s, not 8`,
+      );
+
+      own.setMode('play');
+      await waitUntilHeard(page, { seconds: 1, timeoutMs: 30000 });
+      await expectPlayPauseLabel(page, texts.pause);
+      checkEqual((await audioState(page)).source, 'mse', 'how the stream reaches the element');
+    },
+  },
+];
