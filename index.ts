@@ -1,12 +1,11 @@
-import { registerRootComponent } from 'expo';
-
-import { TalvenaRadioApp } from './app/TalvenaRadioApp';
+import { loadScreen } from './app/loadScreen';
+import { startRadio } from './app/startRadio';
 import { isTopWindow } from './app/topWindow';
 
 export function main(): void {
   // A framed copy of the browser build stays blank: it neither starts nor plays.
   if (!isTopWindow()) return;
-  registerRootComponent(TalvenaRadioApp);
+  startRadio(loadScreen);
 }
 
 main();

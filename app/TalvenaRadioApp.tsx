@@ -7,18 +7,21 @@ import { _TalvenaRadioAppState, type AppServices } from './TalvenaRadioAppState'
 type Props = {
   /** The platform services; tests bring fakes. */
   services?: AppServices;
+  /** The state the entry has already started; without it the screen makes its own. */
+  state?: _TalvenaRadioAppState;
 };
 
 /**
  * The root screen: owns the one screen state for the whole run of the app. The
- * state is started by an effect and disposed when the screen goes for good. A
+ * entry starts the state before the first render; an effect starts one that
+ * was not (tests), and the state is disposed when the screen goes for good. A
  * remount (React's strict mode runs every effect's cleanup and setup once more
  * at once) must neither dispose the state on screen nor start a second one: the
  * disposal waits a microtask and is dropped when the screen is mounted again.
  */
-export function TalvenaRadioApp({ services = appServices }: Props) {
+export function TalvenaRadioApp({ services = appServices, state: started }: Props) {
   // The player is created on first use, so a state React makes and drops holds none.
-  const [state] = useState(() => new _TalvenaRadioAppState(services));
+  const [state] = useState(() => started ?? new _TalvenaRadioAppState(services));
   const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
   const isStarted = useSyncExternalStore(subscribe, () => state.isMounted);
   const mounts = useRef(0);

@@ -1,8 +1,8 @@
 // @ts-check
 // `npm run bench`: what a listener gets from the app, each figure against a
-// reference measured in the same run. Prints six figures and writes them to
+// reference measured in the same run. Prints eight figures and writes them to
 // bench/results/. Options: --runs N (page loads per side, at least 7 for the
-// record), --only audio,recovery,bundle,startup,android,buffer,renders, --buffer-minutes N
+// record), --only audio,recovery,bundle,startup,android,buffer,renders,weaklink, --buffer-minutes N
 // (play time of the buffer figure, 3 by default).
 import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -30,6 +30,7 @@ import {
 import { recover, recoveryTables } from './figures/recovery.mjs';
 import { networkRecoveryTable, recoverFromOffline } from './figures/networkRecovery.mjs';
 import { bufferFigure } from './figures/buffer.mjs';
+import { weakLinkFigure } from './figures/weakLink.mjs';
 import { visit } from './lib/browser.mjs';
 import { startPageServers } from './lib/pageServer.mjs';
 import { bytes, ms, ratio, sizeRow, table, times } from './lib/report.mjs';
@@ -38,7 +39,16 @@ import { BenchStreamServer, burstSeconds, streamKbps } from './lib/streamServer.
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.dirname(benchDir);
 const blankDir = path.join(benchDir, 'blank');
-const figureNames = ['audio', 'recovery', 'bundle', 'startup', 'android', 'buffer', 'renders'];
+const figureNames = [
+  'audio',
+  'recovery',
+  'bundle',
+  'startup',
+  'android',
+  'buffer',
+  'renders',
+  'weaklink',
+];
 /** Three times icecast's default: enough for Chromium to start on data that does not begin on a frame. */
 const bigBurstSize = 196608;
 
@@ -72,7 +82,8 @@ const begunAt = Date.now();
 async function main() {
   const { runs, only, bufferMinutes } = options();
   const wants = (name) => only.has(name);
-  const needsBrowser = wants('audio') || wants('recovery') || wants('startup') || wants('buffer');
+  const needsBrowser =
+    wants('audio') || wants('recovery') || wants('startup') || wants('buffer') || wants('weaklink');
   const tools = await requireTools([
     'ffmpeg',
     ...(needsBrowser ? /** @type {const} */ (['chromium']) : []),
@@ -292,6 +303,13 @@ async function main() {
           console.log(`  no profile: ${String(error).split('\n')[0]}`);
         }
       }
+      if (wants('weaklink')) {
+        step(`page loads through a phone-like link, ${runs} rounds`);
+        stream.setMode('aligned');
+        const weakLink = await weakLinkFigure({ browser, stream, pages, appUrl: urls.app, runs });
+        results.figures.weakLink = weakLink.summary;
+        print(weakLink.text);
+      }
       if (wants('recovery')) {
         const recoveries = [];
         for (const withoutMse of [false, true]) {
@@ -418,6 +436,14 @@ async function main() {
         bytes(entry.heapLast),
         `${bytes(entry.heapFirst)} (start)`,
         times(ratio(entry.heapLast, entry.heapFirst)),
+      ]);
+    }
+    if (figures.weakLink) {
+      summaryRows.push([
+        '8. first audio, weak link, 2 MiB tab pages',
+        ms(figures.weakLink.heavy),
+        `${ms(figures.weakLink.empty)} empty pages`,
+        times(figures.weakLink.ratio),
       ]);
     }
     if (figures.renders) {

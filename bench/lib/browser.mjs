@@ -142,21 +142,46 @@ function collect() {
 }
 
 /**
+ * A network link as Chromium's network emulation shapes it: every request of
+ * the page and of its same-site frames shares the bandwidth.
+ * @typedef {{ downKbps: number, upKbps: number, latencyMs: number }} Link
+ */
+
+/**
+ * Shapes the page's traffic like `link` before it navigates.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {import('playwright-core').Page} page
+ * @param {Link} link
+ */
+async function shapeLink(context, page, link) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link.latencyMs,
+    downloadThroughput: (link.downKbps * 1000) / 8,
+    uploadThroughput: (link.upKbps * 1000) / 8,
+  });
+}
+
+/**
  * Opens a URL in a fresh profile (cold cache), waits for what is asked, and
  * returns the probe's record. `until`: 'playing' waits for the stream to play,
  * 'title' for the banner's paint, 'both' for both. `withoutMse` hides Media
- * Source from the page, so the app plays through its element player.
+ * Source from the page, so the app plays through its element player. `link`
+ * shapes the page's network (loopback otherwise).
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
- * @param {{ until: 'playing' | 'title' | 'both', timeoutMs?: number, keepOpen?: boolean, withoutMse?: boolean }} options
+ * @param {{ until: 'playing' | 'title' | 'both', timeoutMs?: number, keepOpen?: boolean, withoutMse?: boolean, link?: Link }} options
  */
 export async function visit(
   browser,
   url,
-  { until, timeoutMs = 30000, keepOpen = false, withoutMse = false },
+  { until, timeoutMs = 30000, keepOpen = false, withoutMse = false, link },
 ) {
   const context = await probedContext(browser, withoutMse);
   const page = await context.newPage();
+  if (link) await shapeLink(context, page, link);
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   const navigatedAt = Date.now();

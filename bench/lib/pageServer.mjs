@@ -23,8 +23,10 @@ export function barePlayHtml(streamUrl) {
   return `<!doctype html><html><head><meta charset="utf-8"><title>bare play()</title></head><body><audio src="${streamUrl}"></audio><script>document.querySelector('audio').play();</script></body></html>`;
 }
 
-function contentHtml(url) {
-  return `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Página</title></head><body><h1>Página de prueba</h1><p>${url.replace(/[<>&"]/g, '')}</p></body></html>`;
+/** A tab's stand-in page; `padBytes` of markup make it weigh what a real page does. */
+function contentHtml(url, padBytes) {
+  const pad = padBytes > 0 ? `<!--${'x'.repeat(padBytes)}-->` : '';
+  return `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Página</title></head><body><h1>Página de prueba</h1><p>${url.replace(/[<>&"]/g, '')}</p>${pad}</body></html>`;
 }
 
 /**
@@ -32,6 +34,7 @@ function contentHtml(url) {
  */
 export async function startPageServers({ appPort, blankPort, contentPort, streamUrl }) {
   const dirs = { app: '', blank: '' };
+  let tabPageBytes = 0;
   const servers = [
     await listen(appPort, async (request, response) => {
       const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -44,7 +47,7 @@ export async function startPageServers({ appPort, blankPort, contentPort, stream
       await serveExport(new URL(request.url ?? '/', 'http://127.0.0.1'), response, dirs.blank);
     }),
     await listen(contentPort, async (request, response) => {
-      send(response, 200, html, contentHtml(request.url ?? '/'));
+      send(response, 200, html, contentHtml(request.url ?? '/', tabPageBytes));
     }),
   ];
   return {
@@ -56,6 +59,10 @@ export async function startPageServers({ appPort, blankPort, contentPort, stream
     /** @param {{ app?: string, blank?: string }} exportDirs */
     serve(exportDirs) {
       Object.assign(dirs, exportDirs);
+    },
+    /** How much the tab pages weigh from the next request on (0: next to nothing). */
+    setTabPageBytes(count) {
+      tabPageBytes = count;
     },
     stop: () => closeServers(servers),
   };
