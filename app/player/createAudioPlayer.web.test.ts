@@ -2,7 +2,7 @@ import { JSDOM } from 'jsdom';
 
 import { FakeTimer } from '../testing/fakeTimer';
 import { installMediaStandIn, type MediaStandIn } from '../testing/mediaElementStandIn';
-import type { AudioPlayer, PlayerState } from './audioPlayer';
+import type { AudioPlayer, PlayerState } from './audioPlayerContract';
 import { createAudioPlayer } from './createAudioPlayer.web';
 import { loadErrors } from './loadErrors';
 

@@ -5,7 +5,7 @@ import { adtsFrames, adtsFrameSeconds, concatBytes } from '../testing/streamByte
 import { FakeMediaPage } from '../testing/fakeMediaSource';
 import { FakeTimer } from '../testing/fakeTimer';
 import { installMediaStandIn, type MediaStandIn } from '../testing/mediaElementStandIn';
-import type { AudioPlayer, PlayerState } from './audioPlayer';
+import type { AudioPlayer, PlayerState } from './audioPlayerContract';
 import { loadErrors, streamFetchErrors } from './loadErrors';
 import { createMseStreamPlayer, isMseSupported } from './mseStreamPlayer';
 
