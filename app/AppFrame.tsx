@@ -15,7 +15,6 @@ import { DialogHostProvider } from './dialogHost';
 import { MainScreen } from './MainScreen';
 import { materialIconSettings } from './materialIconSettings';
 import { playerTexts } from './player/texts';
-import type { _TalvenaRadioAppState } from './TalvenaRadioAppState';
 
 const Stack = createNativeStackNavigator();
 
@@ -56,11 +55,9 @@ export function AppNavigationFrame({ mainScreen, navigationRef }: FrameProps) {
   );
 }
 
-type Props = {
-  state: _TalvenaRadioAppState;
-};
+const mainScreen = () => <MainScreen />;
 
-/** The app's frame with the main screen at the root of its stack. */
-export function AppFrame({ state }: Props) {
-  return <AppNavigationFrame mainScreen={() => <MainScreen state={state} />} />;
+/** The app's frame with the main screen at the root of its stack; the state comes from the provider above. */
+export function AppFrame() {
+  return <AppNavigationFrame mainScreen={mainScreen} />;
 }

@@ -6,18 +6,13 @@ import { PlayerBar } from './player/PlayerBar';
 import { ContentArea } from './tabs/ContentArea';
 import { TabBar } from './tabs/TabBar';
 import { shellTexts } from './texts';
-import type { _TalvenaRadioAppState } from './TalvenaRadioAppState';
 import { useBackPress } from './useBackPress';
 
 const background = require('../assets/fondo.jpg');
 
-type Props = {
-  state: _TalvenaRadioAppState;
-};
-
 /** Draws no state of its own: each part below redraws for the fields it shows. */
-export function MainScreen({ state }: Props) {
-  useBackPress(state);
+export function MainScreen() {
+  useBackPress();
   return (
     <View style={styles.screen}>
       <Image source={background} resizeMode="cover" style={styles.background} />
@@ -29,11 +24,11 @@ export function MainScreen({ state }: Props) {
               {shellTexts.title}
             </Text>
           </View>
-          <ContentArea state={state} />
+          <ContentArea />
         </MessageAreaProvider>
-        <PlayerBar state={state} />
+        <PlayerBar />
       </SafeAreaView>
-      <TabBar state={state} />
+      <TabBar />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { AppFrame } from './AppFrame';
+import { AppStateProvider } from './appStateContext';
 import { appServices } from './appServices';
 import { _TalvenaRadioAppState, type AppServices } from './TalvenaRadioAppState';
 
@@ -36,5 +37,9 @@ export function TalvenaRadioApp({ services = appServices, state: started }: Prop
     };
   }, [state]);
   // The page views exist once the state has started.
-  return isStarted ? <AppFrame state={state} /> : null;
+  return isStarted ? (
+    <AppStateProvider state={state}>
+      <AppFrame />
+    </AppStateProvider>
+  ) : null;
 }

@@ -1,9 +1,9 @@
 import { CheckoutFlow } from './donations/checkoutFlow';
 import type { DonationContext } from './donations/donationContext';
 import type { Logger } from './log';
-import type { AppActivity } from './player/appActivity';
-import type { AudioPlayer, CreateAudioPlayer } from './player/audioPlayer';
-import type { Connectivity } from './player/connectivity';
+import type { AppActivity } from './player/appActivityContract';
+import type { CreateAudioPlayer } from './player/audioPlayerContract';
+import type { Connectivity } from './player/connectivityContract';
 import { NowPlayingReader, type FetchText } from './player/nowPlaying';
 import { OnAir } from './player/onAir';
 import { PlaybackSupervisor, type PlaybackStatus } from './player/playbackSupervisor';
@@ -37,8 +37,9 @@ export type AppServices = {
 /** One page controller field per row of the tab table (`homeController`, …). */
 type PageControllers = { [Field in PageControllerField]: PageController };
 
-// Names with a leading underscore (the state class and its operations) are kept
-// from the product's description of the app, so the two can be read side by side.
+// Names with a leading underscore (the state class, `_togglePlay`, `_restartStream`,
+// `_abrirKushki`) are kept from the product's description of the app, so the two
+// can be read side by side; the other operations carry none.
 
 /**
  * The app's one screen state. Every control of the main screen calls one of its
@@ -48,7 +49,7 @@ type PageControllers = { [Field in PageControllerField]: PageController };
  * state hands the controls to it and shows what it reports.
  */
 // The controller fields come from the tab table, declared through this interface
-// so the class body does not repeat the table; `_setUpPages` sets each once.
+// so the class body does not repeat the table; `setUpPages` sets each once.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface _TalvenaRadioAppState extends PageControllers {}
 
@@ -99,14 +100,10 @@ export class _TalvenaRadioAppState {
     this.sleepTimer = new SleepTimerControl({
       timer: services.timer,
       volume: () => playback.volume,
-      setPlayerVolume: (volume) => void playback.player.setVolume(volume).catch(() => undefined),
+      setPlayerVolume: (volume) => playback.setTemporaryVolume(volume),
       pause: () => void playback.pause(),
-      onChange: () => this._showSleepTimeLeft(),
+      onChange: () => this.showSleepTimeLeft(),
     });
-  }
-
-  get player(): AudioPlayer {
-    return this.playback.player;
   }
 
   get isPlaying(): boolean {
@@ -130,6 +127,11 @@ export class _TalvenaRadioAppState {
     return this.onAir.title;
   }
 
+  /** False while the device says it has no network: the pages show their panel. */
+  get isOnline(): boolean {
+    return this.playback.isOnline;
+  }
+
   // Lifecycle
 
   get isMounted(): boolean {
@@ -140,7 +142,7 @@ export class _TalvenaRadioAppState {
   start(): void {
     if (this.isStarted || this.isDisposed) return;
     this.isStarted = true;
-    this._setUpPages();
+    this.setUpPages();
     this.playback.start();
     this.onAir.start();
     // The sleep timer goes off on time also with the screen off, on these events.
@@ -174,7 +176,7 @@ export class _TalvenaRadioAppState {
 
   // Content tabs
 
-  private _setUpPages(): void {
+  private setUpPages(): void {
     for (const index of pageSetupOrder) {
       const tab = pageTabs[index];
       const controller = new PageController();
@@ -184,7 +186,7 @@ export class _TalvenaRadioAppState {
   }
 
   /** A tap on bottom-bar item `index`. */
-  _onTabTapped(index: number): void {
+  onTabTapped(index: number): void {
     if (index === donationTabIndex) {
       this.setState(() => {
         this.donationKey += 1;
@@ -202,17 +204,13 @@ export class _TalvenaRadioAppState {
   }
 
   /** A tab's page failed to load: the page view shows the app's panel; the log keeps why. */
-  _onPageLoadError(index: number, description: string): void {
+  onPageLoadError(index: number, description: string): void {
     const tab = pageTabs[index];
     if (!tab) return;
     this.logger.error(`${tabTexts.pageErrorPrefix}${tab.label}: ${description}`);
   }
 
   // Stream playback
-
-  _playStream(): Promise<void> {
-    return this.playback.playStream();
-  }
 
   _togglePlay(): Promise<void> {
     return this.playback.togglePlay();
@@ -222,24 +220,24 @@ export class _TalvenaRadioAppState {
     return this.playback.restartStream();
   }
 
-  _onVolumeChanged(value: number): void {
+  onVolumeChanged(value: number): void {
     this.playback.setVolume(value);
   }
 
-  _setSleepTimer(minutes: SleepTimerMinutes): void {
+  setSleepTimer(minutes: SleepTimerMinutes): void {
     this.sleepTimer.set(minutes);
   }
 
   /** A timer of any length, for the browser suite's short one. */
-  _setSleepTimerFor(durationMs: number): void {
+  setSleepTimerFor(durationMs: number): void {
     this.sleepTimer.setFor(durationMs);
   }
 
-  _cancelSleepTimer(): void {
+  cancelSleepTimer(): void {
     this.sleepTimer.cancel();
   }
 
-  private _showSleepTimeLeft(): void {
+  private showSleepTimeLeft(): void {
     const left = this.sleepTimer.timeLeftMs();
     const text = left === null ? null : sleepTimeLeftText(left);
     if (text === this.sleepTimeLeft) return;
@@ -250,20 +248,16 @@ export class _TalvenaRadioAppState {
 
   // Donations
 
-  /** The donation flow; the three operations below keep their names and hand over to it. */
+  /** The donation flow; the two operations below hand over to it. */
   private readonly checkout: CheckoutFlow;
 
   /** "Donar con Kushki": checks the free amount, then opens the checkout or explains the refusal. */
-  _donarOtroMonto(context: DonationContext): Promise<void> {
+  donarOtroMonto(context: DonationContext): Promise<void> {
     return this.checkout.donateTypedAmount(context, this.montoController.text);
   }
 
   /** Shows Kushki's hosted checkout for the amount and thanks the user if it succeeded. */
   _abrirKushki(context: DonationContext, amountText: string): Promise<void> {
     return this.checkout.openCheckout(context, amountText);
-  }
-
-  _mostrarGracias(context: DonationContext): void {
-    this.checkout.thank(context);
   }
 }

@@ -1,4 +1,6 @@
+import type { IsTopWindow } from './topWindowContract';
+
 /** On the phone the app always has its own window. */
-export function isTopWindow(): boolean {
+export const isTopWindow = (() => {
   return true;
-}
+}) satisfies IsTopWindow;

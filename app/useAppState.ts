@@ -1,5 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
+import { useAppStateObject } from './appStateContext';
 import type { _TalvenaRadioAppState } from './TalvenaRadioAppState';
 
 /**
@@ -16,39 +17,21 @@ export function shallowEqual(a: unknown, b: unknown): boolean {
   return aEntries.every(([key, value]) => key in bRecord && Object.is(value, bRecord[key]));
 }
 
-/** Redraws the calling component after every change request of the state. */
-export function useAppState(state: _TalvenaRadioAppState): _TalvenaRadioAppState;
 /**
- * Redraws the calling component only when what `select` picks from the state
- * changes (compared member by member), so a part of the screen ignores changes
- * of fields it does not draw.
+ * Redraws the calling component only when what `select` picks from the app's
+ * screen state changes (compared member by member), so a part of the screen
+ * ignores changes of fields it does not draw.
  */
-export function useAppState<T>(
-  state: _TalvenaRadioAppState,
-  select: (state: _TalvenaRadioAppState) => T,
-): T;
-export function useAppState<T>(
-  state: _TalvenaRadioAppState,
-  select?: (state: _TalvenaRadioAppState) => T,
-): T | _TalvenaRadioAppState {
-  const version = useRef(0);
+export function useAppState<T>(select: (state: _TalvenaRadioAppState) => T): T {
+  const state = useAppStateObject();
   const chosen = useRef<{ value: T } | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      state.subscribe(() => {
-        version.current += 1;
-        onChange();
-      }),
-    [state],
-  );
-  const snapshot = (): number | T => {
-    if (!select) return version.current;
+  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
+  const snapshot = (): T => {
     const next = select(state);
     // Handing React the same object again is what lets it skip the redraw.
     if (chosen.current && shallowEqual(chosen.current.value, next)) return chosen.current.value;
     chosen.current = { value: next };
     return next;
   };
-  const value = useSyncExternalStore(subscribe, snapshot);
-  return select ? (value as T) : state;
+  return useSyncExternalStore(subscribe, snapshot);
 }

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import { useAppStateObject } from './appStateContext';
 import { backPressAction } from './backPress';
 import { pageTabs } from './tabs/tabTable';
-import type { _TalvenaRadioAppState } from './TalvenaRadioAppState';
 
 /**
  * Binds the back key to the main screen's pages while the screen is mounted.
@@ -12,7 +12,8 @@ import type { _TalvenaRadioAppState } from './TalvenaRadioAppState';
  * Returning false hands the press on: to the navigator, which closes a
  * checkout, and then to Android's default (the app goes to the background).
  */
-export function useBackPress(state: _TalvenaRadioAppState): void {
+export function useBackPress(): void {
+  const state = useAppStateObject();
   const navigation = useNavigation();
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

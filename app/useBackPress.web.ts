@@ -1,8 +1,6 @@
-import type { _TalvenaRadioAppState } from './TalvenaRadioAppState';
-
 /**
  * The browser build has no back key of its own to bind: React Native for Web's
  * BackHandler only reports an error when listened to, and the browser's back
  * button belongs to the browser.
  */
-export function useBackPress(_state: _TalvenaRadioAppState): void {}
+export function useBackPress(): void {}

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,17 +7,19 @@ import { AppNavigationFrame } from '../AppFrame';
 import { MessageAreaProvider } from '../messageArea';
 import { PageView } from '../tabs/PageView';
 import { createTestState, flushPromises } from '../testing/fakeServices';
-import { TextController } from '../textController';
+import { renderWithState } from '../testing/renderWithState';
+import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
 import { fixedAmounts } from './amount';
 import type { DonationContext } from './donationContext';
-import { DonationPanel, type DonationPanelState } from './DonationPanel';
+import { DonationPanel } from './DonationPanel';
 import { donationTexts, fixedAmountLabel } from './texts';
 
 const navigation = createNavigationContainerRef();
 
-/** The app's own frame, with the panel on the stack's main screen. */
-function renderInFrame(panel: () => ReactNode) {
-  return render(
+/** The app's own frame below the state's provider, with the panel on the stack's main screen. */
+function renderInFrame(state: _TalvenaRadioAppState, panel: () => ReactNode) {
+  return renderWithState(
+    state,
     <AppNavigationFrame
       navigationRef={navigation}
       mainScreen={() => <MessageAreaProvider>{panel()}</MessageAreaProvider>}
@@ -25,17 +27,16 @@ function renderInFrame(panel: () => ReactNode) {
   );
 }
 
+/** A state whose two donation operations only record what the panel hands them. */
 function fakePanelState() {
   const calls: { action: string; context: DonationContext; amountText?: string }[] = [];
-  const state: DonationPanelState = {
-    montoController: new TextController(),
-    _abrirKushki: async (context, amountText) => {
-      calls.push({ action: '_abrirKushki', context, amountText });
-    },
-    _donarOtroMonto: async (context) => {
-      calls.push({ action: '_donarOtroMonto', context });
-    },
-  };
+  const { state } = createTestState();
+  jest.spyOn(state, '_abrirKushki').mockImplementation(async (context, amountText) => {
+    calls.push({ action: '_abrirKushki', context, amountText });
+  });
+  jest.spyOn(state, 'donarOtroMonto').mockImplementation(async (context) => {
+    calls.push({ action: 'donarOtroMonto', context });
+  });
   return { state, calls };
 }
 
@@ -59,7 +60,7 @@ function checkoutPage() {
 describe('the donation panel', () => {
   test('shows the bank details, the amounts and the free-amount field', () => {
     const { state } = fakePanelState();
-    renderInFrame(() => <DonationPanel state={state} />);
+    renderInFrame(state, () => <DonationPanel />);
     expect(screen.getByTestId('donation-panel')).toBeOnTheScreen();
     for (const text of [donationTexts.panelTitle, ...donationTexts.bankLines]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -73,7 +74,7 @@ describe('the donation panel', () => {
 
   test('the free-amount field is named, offers a decimal separator and takes 24 characters', () => {
     const { state } = fakePanelState();
-    renderInFrame(() => <DonationPanel state={state} />);
+    renderInFrame(state, () => <DonationPanel />);
     const input = screen.getByTestId('monto-input');
     expect(input.props['aria-label']).toBe('Otro monto (USD)');
     expect(input.props.keyboardType).toBe('decimal-pad');
@@ -82,7 +83,7 @@ describe('the donation panel', () => {
 
   test('the field’s label reads on the dark screen as well as in the field', () => {
     const { state } = fakePanelState();
-    renderInFrame(() => <DonationPanel state={state} />);
+    renderInFrame(state, () => <DonationPanel />);
     const labelColours = screen
       .getAllByText(donationTexts.otherAmountLabel)
       .map((label) => StyleSheet.flatten(label.props.style).color as string);
@@ -97,7 +98,7 @@ describe('the donation panel', () => {
 
   test.each(['5', '10', '20', '50'])('$%s hands over its plain amount text', (amount) => {
     const { state, calls } = fakePanelState();
-    renderInFrame(() => <DonationPanel state={state} />);
+    renderInFrame(state, () => <DonationPanel />);
     fireEvent.press(screen.getByRole('button', { name: `$${amount}` }));
     expect(calls).toEqual([
       { action: '_abrirKushki', context: expect.anything(), amountText: amount },
@@ -106,7 +107,7 @@ describe('the donation panel', () => {
 
   test('the context it hands over reaches the screen it is drawn in', () => {
     const { state, calls } = fakePanelState();
-    renderInFrame(() => <DonationPanel state={state} />);
+    renderInFrame(state, () => <DonationPanel />);
     fireEvent.press(screen.getByRole('button', { name: '$5' }));
     const { context } = calls[0]!;
     act(() => context.messages.showMessage('Mensaje de prueba', 4000));
@@ -119,20 +120,20 @@ describe('the donation panel', () => {
 
   test('the field shows and edits the state’s amount text', () => {
     const { state, calls } = fakePanelState();
-    renderInFrame(() => <DonationPanel state={state} />);
+    renderInFrame(state, () => <DonationPanel />);
     fireEvent.changeText(screen.getByTestId('monto-input'), '12,5');
     expect(state.montoController.text).toBe('12,5');
     act(() => state.montoController.clear());
     expect(screen.getByTestId('monto-input').props.value).toBe('');
     fireEvent.press(screen.getByRole('button', { name: donationTexts.donateButton }));
-    expect(calls.map((call) => call.action)).toEqual(['_donarOtroMonto']);
+    expect(calls.map((call) => call.action)).toEqual(['donarOtroMonto']);
   });
 });
 
 describe('donating through the panel', () => {
   test('an unreadable amount shows the message and opens nothing', async () => {
     const { state } = createTestState();
-    renderInFrame(() => <DonationPanel state={state} />);
+    renderInFrame(state, () => <DonationPanel />);
     fireEvent.changeText(screen.getByTestId('monto-input'), '1.234,56');
     fireEvent.press(screen.getByRole('button', { name: donationTexts.donateButton }));
     await act(flushPromises);
@@ -144,7 +145,7 @@ describe('donating through the panel', () => {
   test('a fixed amount opens the checkout; a success page closes it and thanks once', async () => {
     const { state } = createTestState();
     state.start();
-    renderInFrame(() => <DonationPanel state={state} />);
+    renderInFrame(state, () => <DonationPanel />);
     fireEvent.press(screen.getByRole('button', { name: '$10' }));
     await act(flushPromises);
 
@@ -167,7 +168,7 @@ describe('donating through the panel', () => {
   test('leaving the checkout without paying thanks nobody', async () => {
     const { state, logger } = createTestState();
     state.start();
-    renderInFrame(() => <DonationPanel state={state} />);
+    renderInFrame(state, () => <DonationPanel />);
     fireEvent.changeText(screen.getByTestId('monto-input'), '7,5');
     fireEvent.press(screen.getByRole('button', { name: donationTexts.donateButton }));
     await act(flushPromises);
@@ -237,7 +238,7 @@ describe('the panel and the keyboard', () => {
 
   test('the panel gives up what the keyboard covers, banner and bars counted, and shows its end', () => {
     const { state } = fakePanelState();
-    renderInFrame(() => <DonationPanel state={state} />);
+    renderInFrame(state, () => <DonationPanel />);
     expect(bottomPadding()).toBe(0);
 
     // The panel ends at 640; a keyboard from 500 down covers its last 140 points.
@@ -255,7 +256,7 @@ describe('the panel and the keyboard', () => {
 
   test('nothing moves when the window already ends above the keyboard, or the panel is hidden', () => {
     const { state } = fakePanelState();
-    renderInFrame(() => <DonationPanel state={state} />);
+    renderInFrame(state, () => <DonationPanel />);
     panelPlace = { x: 0, y: 110, width: 360, height: 380 };
     keyboardShows(500);
     expect(bottomPadding()).toBe(0);
@@ -269,7 +270,7 @@ describe('the panel and the keyboard', () => {
 
   test('a keyboard already open when the donor comes to the field is measured on focus', () => {
     const { state } = fakePanelState();
-    renderInFrame(() => <DonationPanel state={state} />);
+    renderInFrame(state, () => <DonationPanel />);
     // Opened for a page in another tab while the panel was hidden.
     panelPlace = hiddenPanel;
     keyboardShows(500);

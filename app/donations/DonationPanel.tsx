@@ -3,22 +3,12 @@ import { useCallback, useEffect, useRef, useSyncExternalStore, type ComponentRef
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
-import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
 import type { TextController } from '../textController';
 import { fixedAmounts } from './amount';
+import { useDonationActions, useMontoController } from './donationHooks';
 import { useKeyboardOverlap } from './keyboardOverlap';
 import { donationTexts, fixedAmountLabel } from './texts';
 import { useDonationContext } from './useDonationContext';
-
-/** The part of the screen state the panel draws and drives. */
-export type DonationPanelState = Pick<
-  _TalvenaRadioAppState,
-  'montoController' | '_abrirKushki' | '_donarOtroMonto'
->;
-
-type Props = {
-  state: DonationPanelState;
-};
 
 // Kept outside the component: the input's text belongs to the state, not to React.
 function typeAmount(controller: TextController, text: string): void {
@@ -34,9 +24,11 @@ function useControllerText(controller: TextController): string {
 }
 
 /** The donation tab: bank details, the fixed amounts and the free amount. */
-export function DonationPanel({ state }: Props) {
+export function DonationPanel() {
   const context = useDonationContext();
-  const amountInput = useControllerText(state.montoController);
+  const montoController = useMontoController();
+  const donation = useDonationActions();
+  const amountInput = useControllerText(montoController);
   const panel = useRef<ComponentRef<typeof View>>(null);
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const keyboard = useKeyboardOverlap(panel);
@@ -86,7 +78,7 @@ export function DonationPanel({ state }: Props) {
                 key={amount}
                 mode="contained"
                 style={styles.fixedAmount}
-                onPress={() => void state._abrirKushki(context, String(amount))}
+                onPress={() => void donation.abrirKushki(context, String(amount))}
               >
                 {fixedAmountLabel(amount)}
               </Button>
@@ -98,7 +90,7 @@ export function DonationPanel({ state }: Props) {
             label={donationTexts.otherAmountLabel}
             mode="outlined"
             value={amountInput}
-            onChangeText={(text) => typeAmount(state.montoController, text)}
+            onChangeText={(text) => typeAmount(montoController, text)}
             onFocus={keyboard.remeasure}
             // The floating label is no accessible name on the browser build.
             aria-label={donationTexts.otherAmountLabel}
@@ -118,7 +110,7 @@ export function DonationPanel({ state }: Props) {
             buttonColor={colors.kushki}
             textColor={colors.onKushki}
             style={styles.kushki}
-            onPress={() => void state._donarOtroMonto(context)}
+            onPress={() => void donation.donarOtroMonto(context)}
           >
             {donationTexts.donateButton}
           </Button>

@@ -166,7 +166,7 @@ describe('the checkout address', () => {
     const { state } = createTestState();
     const fake = fakeContext();
     state.montoController.text = input;
-    const run = state._donarOtroMonto(fake.context);
+    const run = state.donarOtroMonto(fake.context);
     expect(amountOf(fake.only().address)).toBe(amount);
     expect(fake.messages).toEqual([]);
     fake.leave();
@@ -177,7 +177,7 @@ describe('the checkout address', () => {
     const { state } = createTestState();
     const fake = fakeContext();
     state.montoController.text = '0,004';
-    await state._donarOtroMonto(fake.context);
+    await state.donarOtroMonto(fake.context);
     expect(fake.messages).toEqual([{ text: donationTexts.invalidAmount, durationMs: 4000 }]);
     expect(fake.checkouts).toEqual([]);
     expect(state.montoController.text).toBe('0,004');
@@ -196,7 +196,7 @@ describe('the checkout address', () => {
       fc.asyncProperty(typed, async (input) => {
         const fake = fakeContext();
         state.montoController.text = input;
-        const run = state._donarOtroMonto(fake.context);
+        const run = state.donarOtroMonto(fake.context);
         const expected = amountTextFromInput(input);
         if (expected === null) {
           expect(fake.checkouts).toEqual([]);

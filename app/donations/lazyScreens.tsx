@@ -5,7 +5,6 @@ import { firstPaint } from '../afterFirstPaint';
 import { createCodeLoad, waitMs, type CodeLoad } from '../loadUntilLoaded';
 import { consoleLogger } from '../log';
 import { PageErrorPanel } from '../tabs/PageErrorPanel';
-import type { DonationPanelState } from './DonationPanel';
 import { donationTexts } from './texts';
 
 /** What a failed chunk load says about itself: the script's error or a blocked fetch. */
@@ -68,7 +67,7 @@ export function LoadedScreen<P extends object>({
  * The panel sits hidden on the first screen: its code is asked for only once
  * that screen has been drawn, so fetching and running it cannot delay it.
  */
-export function LazyDonationPanel({ state }: { state: DonationPanelState }) {
+export function LazyDonationPanel() {
   const [isDue, setDue] = useState(firstPaint.hasPainted);
   useEffect(() => {
     if (isDue) return undefined;
@@ -81,11 +80,7 @@ export function LazyDonationPanel({ state }: { state: DonationPanelState }) {
   }, [isDue]);
   if (!isDue) return <Placeholder testID="donation-panel-loading" />;
   return (
-    <LoadedScreen
-      code={donationPanelCode}
-      props={{ state }}
-      placeholderTestID="donation-panel-loading"
-    />
+    <LoadedScreen code={donationPanelCode} props={{}} placeholderTestID="donation-panel-loading" />
   );
 }
 

@@ -1,13 +1,8 @@
-import {
-  act,
-  fireEvent,
-  isHiddenFromAccessibility,
-  render,
-  screen,
-} from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
 import { AppFrame } from '../AppFrame';
 import { createTestState, flushPromises } from '../testing/fakeServices';
+import { renderWithState } from '../testing/renderWithState';
 import { sleepTimerTexts, statusTexts } from './texts';
 
 beforeEach(() => jest.useFakeTimers());
@@ -18,7 +13,7 @@ async function renderBar({ holdStream = false, title = null as string | null } =
   if (holdStream) setup.player.loadMode = 'hold';
   setup.statusPage.title = title;
   setup.state.start();
-  render(<AppFrame state={setup.state} />);
+  renderWithState(setup.state, <AppFrame />);
   await act(flushPromises);
   return setup;
 }

@@ -3,10 +3,15 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
-import { useAppState } from '../useAppState';
+import {
+  useNowPlayingTitle,
+  usePlayControl,
+  usePlayerActions,
+  useStreamStatusLine,
+  useVolume,
+} from './playerHooks';
+import { useSleepTimeLeft } from './sleepTimerHooks';
 import { SleepTimerMenu } from './SleepTimerMenu';
-import { isPlayIntended, isStreamBusy, streamStatusLine } from './streamStatus';
 import { playerTexts } from './texts';
 import { volumeSliderAccessibility } from './volumeSliderAccessibility';
 import { volumeStep } from './volumeKeys';
@@ -16,31 +21,28 @@ const iconColor = '#1b1b2f';
 // Wide enough to ring the play button's round touch area.
 const progressSize = 60;
 
-type Props = {
-  state: _TalvenaRadioAppState;
-};
-
 /**
  * Each part subscribes to the fields it draws, so a volume step redraws only
  * the slider and a status change only the play button and the status line.
  */
-export function PlayerBar({ state }: Props) {
+export function PlayerBar() {
+  const { restartStream } = usePlayerActions();
   return (
     <View style={styles.bar} role="region" aria-label={playerTexts.barLabel}>
-      <NowPlayingTitle state={state} />
+      <NowPlayingTitle />
       <View style={styles.controls}>
-        <PlayButton state={state} />
+        <PlayButton />
         <IconButton
           testID="restart"
           accessibilityLabel={playerTexts.restart}
           size={iconSize}
           icon={refreshIcon}
-          onPress={() => void state._restartStream()}
+          onPress={restartStream}
         />
-        <SleepTimerSlot state={state} />
-        <VolumeSlider state={state} />
+        <SleepTimerMenu iconSize={iconSize} iconColor={iconColor} />
+        <VolumeSlider />
       </View>
-      <StatusRow state={state} />
+      <StatusRow />
     </View>
   );
 }
@@ -49,8 +51,8 @@ const refreshIcon = ({ size }: { size: number }) => (
   <MaterialIcons name="refresh" size={size} color={iconColor} />
 );
 
-function NowPlayingTitle({ state }: Props) {
-  const title = useAppState(state, (s) => s.nowPlayingTitle);
+function NowPlayingTitle() {
+  const title = useNowPlayingTitle();
   if (!title) return null;
   return (
     <Text testID="now-playing" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -59,12 +61,10 @@ function NowPlayingTitle({ state }: Props) {
   );
 }
 
-function PlayButton({ state }: Props) {
+function PlayButton() {
   // Pause while playing or trying, so that a tap can also stop the trying.
-  const [showsPause, isBusy] = useAppState(state, (s) => [
-    isPlayIntended(s.playbackStatus),
-    isStreamBusy(s.playbackStatus),
-  ]);
+  const { showsPause, isBusy } = usePlayControl();
+  const { togglePlay } = usePlayerActions();
   const playIcon = showsPause ? 'pause' : 'play-arrow';
   return (
     <View style={styles.playSlot}>
@@ -84,42 +84,35 @@ function PlayButton({ state }: Props) {
         accessibilityLabel={showsPause ? playerTexts.pause : playerTexts.play}
         size={iconSize}
         icon={({ size }) => <MaterialIcons name={playIcon} size={size} color={iconColor} />}
-        onPress={() => void state._togglePlay()}
+        onPress={togglePlay}
       />
     </View>
   );
 }
 
-/** The menu reads the state itself; this redraws it when a timer is set or cancelled. */
-function SleepTimerSlot({ state }: Props) {
-  useAppState(state, (s) => s.sleepTimeLeft !== null);
-  return <SleepTimerMenu state={state} iconSize={iconSize} iconColor={iconColor} />;
-}
-
-function VolumeSlider({ state }: Props) {
-  const volume = useAppState(state, (s) => s.volume);
+function VolumeSlider() {
+  const volume = useVolume();
+  const { setVolume } = usePlayerActions();
   return (
     <Slider
       testID="volume"
       accessibilityLabel={playerTexts.volume}
-      {...volumeSliderAccessibility(volume, (value) => state._onVolumeChanged(value))}
+      {...volumeSliderAccessibility(volume, setVolume)}
       style={styles.slider}
       minimumValue={0}
       maximumValue={1}
       step={volumeStep}
       value={volume}
-      onValueChange={(value) => state._onVolumeChanged(value)}
+      onValueChange={setVolume}
       minimumTrackTintColor={iconColor}
       thumbTintColor={iconColor}
     />
   );
 }
 
-function StatusRow({ state }: Props) {
-  const [statusLine, sleepTimeLeft] = useAppState(state, (s) => [
-    streamStatusLine(s.playbackStatus),
-    s.sleepTimeLeft,
-  ]);
+function StatusRow() {
+  const statusLine = useStreamStatusLine();
+  const sleepTimeLeft = useSleepTimeLeft();
   return (
     <View style={styles.statusRow}>
       {/* Read out when it changes; the line only changes when the listener's situation does. */}

@@ -3,28 +3,26 @@ import { useState } from 'react';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { sleepTimerTestSeconds } from '../settings';
-import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
 import { sleepTimerMinutes } from './sleepTimer';
+import { useIsSleepTimerSet, useSleepTimerActions } from './sleepTimerHooks';
 import { sleepTimerTexts } from './texts';
 
 type Props = {
-  state: Pick<
-    _TalvenaRadioAppState,
-    'sleepTimeLeft' | '_setSleepTimer' | '_setSleepTimerFor' | '_cancelSleepTimer'
-  >;
   iconSize: number;
   iconColor: string;
 };
 
 /** The clock of the player bar: choose when the radio goes quiet, or cancel it. */
-export function SleepTimerMenu({ state, iconSize, iconColor }: Props) {
+export function SleepTimerMenu({ iconSize, iconColor }: Props) {
+  // Redraws when a timer is set or goes, not as its time passes.
+  const isSet = useIsSleepTimerSet();
+  const timer = useSleepTimerActions();
   const [isOpen, setOpen] = useState(false);
   const [hasOpened, setHasOpened] = useState(false);
   const choose = (action: () => void) => {
     setOpen(false);
     action();
   };
-  const isSet = state.sleepTimeLeft !== null;
   const clock = (
     <IconButton
       testID="sleep-timer"
@@ -50,21 +48,21 @@ export function SleepTimerMenu({ state, iconSize, iconColor }: Props) {
           key={minutes}
           testID={`sleep-${minutes}`}
           title={sleepTimerTexts.options[minutes]}
-          onPress={() => choose(() => state._setSleepTimer(minutes))}
+          onPress={() => choose(() => timer.set(minutes))}
         />
       ))}
       {sleepTimerTestSeconds > 0 ? (
         <Menu.Item
           testID="sleep-test"
           title={sleepTimerTexts.testOption(sleepTimerTestSeconds)}
-          onPress={() => choose(() => state._setSleepTimerFor(sleepTimerTestSeconds * 1000))}
+          onPress={() => choose(() => timer.setFor(sleepTimerTestSeconds * 1000))}
         />
       ) : null}
       {isSet ? (
         <Menu.Item
           testID="sleep-cancel"
           title={sleepTimerTexts.cancel}
-          onPress={() => choose(() => state._cancelSleepTimer())}
+          onPress={() => choose(() => timer.cancel())}
         />
       ) : null}
     </Menu>

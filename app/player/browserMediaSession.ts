@@ -1,4 +1,4 @@
-import type { MediaCommand, NowPlaying } from './audioPlayer';
+import type { MediaCommand, NowPlaying } from './audioPlayerContract';
 
 /** The part of the Media Session API the player uses. */
 export type MediaSessionLike = {

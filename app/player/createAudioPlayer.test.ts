@@ -1,6 +1,6 @@
 import { FakeClock } from '../testing/fakeClock';
 import { FakeMedia3Player } from '../testing/fakeMedia3Player';
-import type { PlayerState } from './audioPlayer';
+import type { PlayerState } from './audioPlayerContract';
 import { createExpoStreamPlayer, setupErrorPrefix, type ExpoPlayer } from './createAudioPlayer';
 import type { StatusReading } from './expoStatus';
 import { loadErrors } from './loadErrors';

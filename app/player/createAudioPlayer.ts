@@ -14,7 +14,7 @@ import type {
   NowPlaying,
   PlayerState,
   PlayerStateListener,
-} from './audioPlayer';
+} from './audioPlayerContract';
 import {
   nextStreamStep,
   streamConditionFromStatus,

@@ -1,18 +1,14 @@
-import { JSDOM } from 'jsdom';
-
 import { FakeTimer } from '../testing/fakeTimer';
 import { installMediaStandIn, type MediaStandIn } from '../testing/mediaElementStandIn';
-import type { AudioPlayer, PlayerState } from './audioPlayer';
+import { createStreamElementPage, recordPlayerStates } from '../testing/streamElementPage';
+import type { AudioPlayer, PlayerState } from './audioPlayerContract';
 import { createAudioPlayer } from './createAudioPlayer.web';
 import { loadErrors } from './loadErrors';
 
 const streamUrl = 'http://127.0.0.1:8000/app';
 const noProgressLimitMs = 8_000;
 
-// The app's jest environment is React Native's, which has no DOM; the browser
-// player gets a page of its own.
-const { window } = new JSDOM('<!doctype html><html><body></body></html>');
-const page = window.document;
+const { window, document: page, audio, fire } = createStreamElementPage();
 
 let timer: FakeTimer;
 let media: MediaStandIn;
@@ -27,16 +23,6 @@ afterEach(async () => {
   await Promise.all(players.splice(0).map((player) => player.dispose()));
   jest.restoreAllMocks();
 });
-
-function audio(): HTMLAudioElement {
-  const element = page.querySelector<HTMLAudioElement>('[data-testid="stream-audio"]');
-  if (!element) throw new Error('no stream element in the page');
-  return element;
-}
-
-function fire(type: string): void {
-  audio().dispatchEvent(new window.Event(type));
-}
 
 function failMedia(code: number): void {
   Object.defineProperty(audio(), 'error', { value: { code, message: '' }, configurable: true });
@@ -65,9 +51,7 @@ function settle(): Promise<void> {
 function newPlayer() {
   const player = createAudioPlayer({ timer, document: page, useMediaSource: false });
   players.push(player);
-  const states: PlayerState[] = [];
-  player.subscribe((state) => states.push(state));
-  return { player, states, latest: () => states[states.length - 1] };
+  return recordPlayerStates(player);
 }
 
 async function playingStream() {

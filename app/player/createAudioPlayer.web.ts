@@ -1,5 +1,5 @@
 import { realTimer, type Timer } from '../timer';
-import type { AudioPlayer, CreateAudioPlayer } from './audioPlayer';
+import type { AudioPlayer, CreateAudioPlayer } from './audioPlayerContract';
 import {
   browserMediaSession,
   MediaSessionBridge,

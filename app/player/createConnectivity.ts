@@ -1,13 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import type { Connectivity } from './connectivity';
+import type { CreateConnectivity } from './connectivityContract';
 
 /**
  * Android's connectivity through NetInfo. Its events arrive with the screen off,
  * unlike JavaScript timers. Reachability is Android's own validation of the
  * network, so NetInfo never has to fetch a test address of its own.
  */
-export function createConnectivity(): Connectivity {
+export const createConnectivity = (() => {
   NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: true });
   return {
     subscribe(listener) {
@@ -19,4 +19,4 @@ export function createConnectivity(): Connectivity {
       });
     },
   };
-}
+}) satisfies CreateConnectivity;

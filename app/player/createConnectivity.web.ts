@@ -1,4 +1,4 @@
-import type { Connectivity } from './connectivity';
+import type { Connectivity, CreateConnectivity } from './connectivityContract';
 
 type NetworkWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
   navigator: Pick<Navigator, 'onLine'>;
@@ -8,7 +8,7 @@ type NetworkWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & 
  * The browser's online and offline events. They need no library and make no
  * request of their own; the browser does not say which network it is on.
  */
-export function createConnectivity(page: NetworkWindow = window): Connectivity {
+export const createConnectivity = ((page: NetworkWindow = window): Connectivity => {
   return {
     subscribe(listener) {
       const tell = () => listener({ isOnline: page.navigator.onLine !== false, network: null });
@@ -21,4 +21,4 @@ export function createConnectivity(page: NetworkWindow = window): Connectivity {
       };
     },
   };
-}
+}) satisfies CreateConnectivity;

@@ -1,6 +1,6 @@
 import type { AudioStatus } from 'expo-audio';
 
-import type { PlayerState } from './audioPlayer';
+import type { PlayerState } from './audioPlayerContract';
 import { loadErrors } from './loadErrors';
 
 /** The parts of an expo-audio status that the stream depends on. */

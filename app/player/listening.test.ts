@@ -105,18 +105,18 @@ describe('media keys', () => {
 describe('sleep timer', () => {
   it('shows the time left in the bar', async () => {
     const { state, clock } = await playing();
-    state._setSleepTimer(15);
+    state.setSleepTimer(15);
     expect(state.sleepTimeLeft).toBe('Se apaga en 15 min');
     await clock.advance(60_000);
     expect(state.sleepTimeLeft).toBe('Se apaga en 14 min');
-    state._cancelSleepTimer();
+    state.cancelSleepTimer();
     expect(state.sleepTimeLeft).toBeNull();
   });
 
   it('goes off with the screen off: fades, pauses, and nothing restarts the stream', async () => {
     const setup = await playing();
     const { state, player, clock } = setup;
-    state._setSleepTimer(15);
+    state.setSleepTimer(15);
     await clock.goToBackground();
     await playOn(setup, 15 * 60_000 + 2000);
     expect(state.isPlaying).toBe(true);
@@ -139,7 +139,7 @@ describe('sleep timer', () => {
 
   it('due while the stream was down in the background, goes off when the app comes back', async () => {
     const { state, player, clock, connectivity } = await playing();
-    state._setSleepTimer(30);
+    state.setSleepTimer(30);
     await clock.goToBackground();
     connectivity.goOffline();
     player.dropTo('idle');

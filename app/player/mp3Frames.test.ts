@@ -5,6 +5,7 @@ import {
   readFrameHeader,
   wholeFrames,
 } from './mp3Frames';
+import { concatBytes } from '../testing/streamBytes';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
@@ -15,15 +16,7 @@ function frame(header: readonly number[], length: number, fill = 0x55): Uint8Arr
   return out;
 }
 
-function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
-}
+const concat = concatBytes;
 
 // 128 kbit/s, 44.1 kHz joint stereo: what LAME and most stations send.
 const h128 = [0xff, 0xfb, 0x90, 0x64] as const;

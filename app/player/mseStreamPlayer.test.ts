@@ -1,30 +1,29 @@
-import { JSDOM } from 'jsdom';
-
 import { flushPromises } from '../testing/fakeServices';
-import { adtsFrames, adtsFrameSeconds, concatBytes } from '../testing/streamBytes';
+import {
+  adtsFrames,
+  adtsFrameSeconds,
+  concatBytes,
+  mp3FrameSeconds,
+  mp3Frames,
+  mp3Header,
+} from '../testing/streamBytes';
 import { FakeMediaPage } from '../testing/fakeMediaSource';
 import { FakeTimer } from '../testing/fakeTimer';
 import { installMediaStandIn, type MediaStandIn } from '../testing/mediaElementStandIn';
-import type { AudioPlayer, PlayerState } from './audioPlayer';
+import { createStreamElementPage, recordPlayerStates } from '../testing/streamElementPage';
+import type { AudioPlayer } from './audioPlayerContract';
 import { loadErrors, streamFetchErrors } from './loadErrors';
 import { createMseStreamPlayer, isMseSupported } from './mseStreamPlayer';
 
 const streamUrl = 'http://127.0.0.1:8000/app';
 const noProgressLimitMs = 8_000;
 const firstLoadLimitMs = 20_000;
-const { window } = new JSDOM('<!doctype html><html><body></body></html>');
-const document = window.document;
+const { window, document, audio, fire } = createStreamElementPage();
 
-// 128 kbit/s at 44.1 kHz: 417 bytes and 1152 samples (26.1 ms) a frame.
-const header = [0xff, 0xfb, 0x90, 0x64];
-const frameSeconds = 1152 / 44100;
-
-/** `count` whole frames of silence-like data. */
-function frames(count: number): Uint8Array {
-  const out = new Uint8Array(count * 417).fill(0x55);
-  for (let index = 0; index < count; index += 1) out.set(header, index * 417);
-  return out;
-}
+// 128 kbit/s MP3 at 44.1 kHz: 417 bytes and 1152 samples (26.1 ms) a frame.
+const header = mp3Header;
+const frameSeconds = mp3FrameSeconds;
+const frames = mp3Frames;
 
 /** Frames for about `seconds` of audio. */
 const audioFor = (seconds: number) => frames(Math.ceil(seconds / frameSeconds));
@@ -45,16 +44,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function audio(): HTMLAudioElement {
-  const element = document.querySelector<HTMLAudioElement>('[data-testid="stream-audio"]');
-  if (!element) throw new Error('no stream element in the page');
-  return element;
-}
-
-function fire(type: string): void {
-  audio().dispatchEvent(new window.Event(type));
-}
-
 function newPlayer() {
   const player = createMseStreamPlayer({
     timer,
@@ -62,9 +51,7 @@ function newPlayer() {
     dependencies: mediaPage.dependencies,
   });
   players.push(player);
-  const states: PlayerState[] = [];
-  player.subscribe((state) => states.push(state));
-  return { player, states, latest: () => states[states.length - 1] };
+  return recordPlayerStates(player);
 }
 
 /** Play time moves on, as the element reports it. */

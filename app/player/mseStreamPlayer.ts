@@ -1,5 +1,5 @@
 import { realTimer, type Timer } from '../timer';
-import type { AudioPlayer } from './audioPlayer';
+import type { AudioPlayer } from './audioPlayerContract';
 import {
   bufferLimits,
   rangesOf,

@@ -1,5 +1,5 @@
 import type { Timer } from '../timer';
-import type { NowPlaying } from './audioPlayer';
+import type { NowPlaying } from './audioPlayerContract';
 import type { StationOnAir } from './nowPlaying';
 import { NowPlayingPoller } from './nowPlayingPoller';
 import type { PlaybackSupervisor } from './playbackSupervisor';
@@ -22,8 +22,8 @@ function lockScreenText(title: string | null): NowPlaying {
 
 /**
  * What is on air, for the main screen and the lock screen, read while the
- * stream plays; and the browser's media keys, handed to the supervisor. It only
- * watches playback: a slow or failing status page never touches the stream.
+ * stream plays. It only watches playback: a slow or failing status page never
+ * touches the stream.
  */
 export class OnAir {
   title: string | null = null;
@@ -49,12 +49,6 @@ export class OnAir {
     this.unsubscribers.push(
       playback.onHeartbeat(() => this.poller.update(playback.status.activity === 'live')),
     );
-    this.unsubscribers.push(
-      playback.player.onMediaCommand((command) => {
-        if (command === 'play' && !playback.isPlayIntended) void playback.togglePlay();
-        if (command === 'pause' && playback.isPlayIntended) void playback.pause();
-      }),
-    );
     this.poller.update(playback.status.activity === 'live');
   }
 
@@ -70,6 +64,6 @@ export class OnAir {
     this.services.update(() => {
       this.title = title;
     });
-    this.services.playback.player.showNowPlaying(lockScreenText(title));
+    this.services.playback.showNowPlaying(lockScreenText(title));
   }
 }

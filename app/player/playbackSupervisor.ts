@@ -1,8 +1,8 @@
 import type { Logger } from '../log';
 import type { Timer } from '../timer';
-import type { AppActivity } from './appActivity';
-import type { AudioPlayer, PlayerState } from './audioPlayer';
-import type { Connectivity, NetworkStatus } from './connectivity';
+import type { AppActivity } from './appActivityContract';
+import type { AudioPlayer, MediaCommand, NowPlaying, PlayerState } from './audioPlayerContract';
+import type { Connectivity, NetworkStatus } from './connectivityContract';
 import { isLoadCancelled } from './loadErrors';
 import { hasPlayedSteadily, isStaleResume, remainingWaitMs, restartDelayMs } from './restartPolicy';
 import { isPlayIntended } from './streamStatus';
@@ -163,6 +163,7 @@ export class PlaybackSupervisor {
     void this.playStream();
     this.unsubscribers.push(this.player.subscribe((state) => this.onPlayerState(state)));
     this.unsubscribers.push(this.player.onProgress(() => this.beat()));
+    this.unsubscribers.push(this.player.onMediaCommand((command) => this.onMediaCommand(command)));
   }
 
   dispose(): void {
@@ -317,6 +318,28 @@ export class PlaybackSupervisor {
     });
     this.controlTail = next;
     return next;
+  }
+
+  /** False only while the device says it has no network. */
+  get isOnline(): boolean {
+    return this.network.isOnline;
+  }
+
+  /**
+   * Sets the player's volume for a while (the sleep timer's fade) and leaves
+   * the listener's setting as it is; the setting comes back on the next call
+   * with it, or on the next load.
+   */
+  setTemporaryVolume(value: number): void {
+    if (this.isDisposed) return;
+    // A fade step that fails is followed by the next one, and the pause at its end.
+    this.player.setVolume(value).catch(() => undefined);
+  }
+
+  /** The lock screen's and the browser's lines for what is on air. */
+  showNowPlaying(nowPlaying: NowPlaying): void {
+    if (this.isDisposed) return;
+    this.player.showNowPlaying(nowPlaying);
   }
 
   setVolume(value: number): void {
@@ -487,10 +510,23 @@ export class PlaybackSupervisor {
     this.beat();
   }
 
+  /** The media keys and the lock screen's buttons, as the listener's own taps. */
+  private onMediaCommand(command: MediaCommand): void {
+    if (command === 'play' && !this.isPlayIntended) void this.togglePlay();
+    if (command === 'pause' && this.isPlayIntended) void this.pause();
+  }
+
   private onNetwork(status: NetworkStatus): void {
     if (this.isDisposed) return;
     const previous = this.network;
-    this.network = status;
+    if (status.isOnline === previous.isOnline) {
+      this.network = status;
+    } else {
+      // Shown by the pages as well as by the status line.
+      this.services.update(() => {
+        this.network = status;
+      });
+    }
     this.runDueRetry();
     const isBack = status.isOnline && !previous.isOnline;
     const hasSwitched =

@@ -1,4 +1,4 @@
-import type { PlayerState, PlayerStateListener } from './audioPlayer';
+import type { PlayerState, PlayerStateListener } from './audioPlayerContract';
 
 /**
  * The state stream an adapter offers: the latest (playing, processing state)

@@ -3,7 +3,7 @@
 // clock parks every JavaScript timer while native work (the player's retries and
 // status ticks) goes on. Whatever brings the sound back here cannot have waited
 // on a JavaScript timer.
-import type { PlayerState } from './audioPlayer';
+import type { PlayerState } from './audioPlayerContract';
 import { createAndroidTestState } from '../testing/fakeServices';
 
 const minute = 60_000;
@@ -22,7 +22,7 @@ async function inPocket(beforePocket?: (setup: Setup) => void | Promise<void>): 
   created.state.start();
   await created.clock.advance(1_000);
   const setup: Setup = { ...created, states: [] };
-  setup.state.player.subscribe((state) =>
+  setup.state.playback.player.subscribe((state) =>
     setup.states.push({ at: setup.clock.now(), state, requests: setup.media3.requestTimes.length }),
   );
   expect(setup.state.playbackStatus.activity).toBe('live');
@@ -140,7 +140,7 @@ const cases: [string, () => Promise<[Setup, Figures]>, Figures][] = [
     async () => {
       let dueAt = 0;
       const setup = await inPocket(({ state, clock }) => {
-        state._setSleepTimer(15);
+        state.setSleepTimer(15);
         dueAt = clock.now() + 15 * minute;
       });
       const { media3, clock, state, statusPage } = setup;

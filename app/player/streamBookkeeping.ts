@@ -1,4 +1,4 @@
-import type { PlayerState, PlayerStateListener } from './audioPlayer';
+import type { PlayerState, PlayerStateListener } from './audioPlayerContract';
 import { LoadCancelled } from './loadErrors';
 import { pendingRequest, type Settler } from './pendingRequest';
 import { PlayerStateStream } from './playerStateStream';

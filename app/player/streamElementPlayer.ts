@@ -5,7 +5,7 @@ import type {
   NowPlaying,
   PlayerState,
   PlayerStateListener,
-} from './audioPlayer';
+} from './audioPlayerContract';
 import { MediaSessionBridge } from './browserMediaSession';
 import { errorFrom, errorName } from './caughtErrors';
 import { LoadCancelled, loadErrors } from './loadErrors';

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppFrame } from '../AppFrame';
 import { donationTexts } from '../donations/texts';
 import { createTestState, flushPromises } from '../testing/fakeServices';
+import { renderWithState } from '../testing/renderWithState';
 import { donationTabIndex } from './tabTable';
 
 beforeEach(() => {
@@ -18,7 +19,7 @@ const hidden = { includeHiddenElements: true };
 test('the donation panel comes once the first screen is drawn, and the page views stay as they were', async () => {
   const { state } = createTestState();
   state.start();
-  render(<AppFrame state={state} />);
+  renderWithState(state, <AppFrame />);
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
   });

@@ -2,35 +2,31 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LazyDonationPanel } from '../donations/lazyScreens';
-import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
-import { useAppState } from '../useAppState';
 import { hiddenPageProps } from './hiddenPageProps';
 import { PageView } from './PageView';
+import { useCurrentIndex, useDonationKey, usePageControllers, useTabActions } from './tabHooks';
 import { donationTabIndex, pageTabs } from './tabTable';
 
 // The screen's state changes often (volume, status, titles, a sleep timer) and a
 // page view draws none of it: only its own props and its controller redraw it.
 const TabPageView = memo(PageView);
 
-type Props = {
-  state: _TalvenaRadioAppState;
-};
-
 /**
  * Every tab's page (one per row of the tab table, and the donation panel) stays
  * mounted; only the selected one is shown. Hiding a page keeps its web view, its
  * scroll position and whatever the user opened in it.
  */
-export function ContentArea({ state }: Props) {
-  const [currentIndex, donationKey] = useAppState(state, (s) => [s.currentIndex, s.donationKey]);
+export function ContentArea() {
+  const currentIndex = useCurrentIndex();
+  const donationKey = useDonationKey();
+  const controllers = usePageControllers();
+  const { onPageLoadError } = useTabActions();
   // One handler per tab for the area's lifetime, so a tab switch leaves the
   // memoised page views alone; each page reloads through its own controller.
   const onLoadErrors = useMemo(
     () =>
-      pageTabs.map(
-        (_tab, index) => (description: string) => state._onPageLoadError(index, description),
-      ),
-    [state],
+      pageTabs.map((_tab, index) => (description: string) => onPageLoadError(index, description)),
+    [onPageLoadError],
   );
   return (
     <View style={styles.area} role="main">
@@ -42,7 +38,7 @@ export function ContentArea({ state }: Props) {
           {...hiddenPageProps(index !== currentIndex)}
         >
           <TabPageView
-            controller={state[tab.controller]}
+            controller={controllers[index]!}
             testID={`page-frame-${index}`}
             onLoadError={onLoadErrors[index]}
           />
@@ -52,7 +48,7 @@ export function ContentArea({ state }: Props) {
         style={[styles.page, currentIndex === donationTabIndex ? null : styles.hidden]}
         {...hiddenPageProps(currentIndex !== donationTabIndex)}
       >
-        <LazyDonationPanel key={`donation-${donationKey}`} state={state} />
+        <LazyDonationPanel key={`donation-${donationKey}`} />
       </View>
     </View>
   );

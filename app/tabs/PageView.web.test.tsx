@@ -1,10 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 
-import type { OnlineWindow } from './browserOnline';
+import { createConnectivity } from '../player/createConnectivity.web';
+import { FakeClock } from '../testing/fakeClock';
+import { FakePlayer } from '../testing/fakePlayer';
+import { MemoryLogger } from '../testing/fakeServices';
+import { FakeStatusPage } from '../testing/fakeStatusPage';
+import { renderWithState } from '../testing/renderWithState';
+import { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
 import { PageController } from './pageController';
 import { PageView } from './PageView.web';
 import { tabTexts } from './texts';
+
+/** The part of the browser's window that tells whether it is online. */
+type OnlineWindow = {
+  navigator: { onLine?: boolean };
+  addEventListener?: (type: 'online' | 'offline', listener: () => void) => void;
+  removeEventListener?: (type: 'online' | 'offline', listener: () => void) => void;
+};
 
 /** The app's page address and the browser's online flag and events, on the test's global window. */
 function fakeBrowserConnection() {
@@ -40,6 +53,24 @@ function fakeBrowserConnection() {
   };
 }
 
+/** A started state whose network is the browser's own online events, as in the browser build. */
+function startBrowserState() {
+  const clock = new FakeClock();
+  const player = new FakePlayer();
+  const state = new _TalvenaRadioAppState({
+    createPlayer: () => player,
+    logger: new MemoryLogger(),
+    timer: clock,
+    appActivity: clock,
+    connectivity: createConnectivity(
+      globalThis as unknown as Parameters<typeof createConnectivity>[0],
+    ),
+    fetch: new FakeStatusPage().fetch,
+  });
+  state.start();
+  return state;
+}
+
 function renderFramedPage() {
   const controller = new PageController();
   controller.loadUrl('https://talvena.org');
@@ -53,7 +84,7 @@ function renderFramedPage() {
       frameLoads.push(url);
     },
   };
-  render(<PageView controller={controller} testID="page" />, {
+  renderWithState(state, <PageView controller={controller} testID="page" />, {
     createNodeMock: (element) => (element.type === 'iframe' ? frameNode : null),
   });
   const frame = () => screen.UNSAFE_getByType('iframe' as never);
@@ -61,10 +92,15 @@ function renderFramedPage() {
 }
 
 let connection: ReturnType<typeof fakeBrowserConnection>;
+let state: _TalvenaRadioAppState;
 beforeEach(() => {
   connection = fakeBrowserConnection();
+  state = startBrowserState();
 });
-afterEach(() => connection.restore());
+afterEach(() => {
+  state.dispose();
+  connection.restore();
+});
 
 it('shows the page with its new-tab link and no panel while online', () => {
   const { frame } = renderFramedPage();

@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isWebAddress } from '../webAddress';
 import { frameSandbox, reportedReturnAddress } from './frameSandbox';
 import { guardHiddenFrameFocus } from './hiddenFrameFocus';
-import { useIsBrowserOnline } from './browserOnline';
 import type { PageLoadRequest } from './pageController';
 import { PageErrorPanel } from './PageErrorPanel';
 import type { PageViewProps } from './pageViewContract';
 import { tabTexts } from './texts';
 import { useLaterRequests, usePageController } from './pageControllerHooks';
+import { useIsOnline } from './tabHooks';
 
 const framePermissions = 'fullscreen; encrypted-media; picture-in-picture';
 
@@ -41,7 +41,7 @@ export function PageView({
   const frame = useRef<HTMLIFrameElement>(null);
   const [linkUrl, setLinkUrl] = useState(() => pages.currentRequest?.url ?? '');
   const [initialUrl] = useState(linkUrl);
-  const isOnline = useIsBrowserOnline();
+  const isOnline = useIsOnline();
   // An iframe cannot tell a failed load from a page. What loaded while the
   // browser was offline is its error page, so it is loaded again once online.
   const isOnlineRef = useRef(isOnline);

@@ -1,14 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { createTestState } from '../testing/fakeServices';
+import { renderWithState } from '../testing/renderWithState';
 import { TabBar } from './TabBar';
 
 test('each bar item has one name, its label', () => {
   const { state } = createTestState();
-  render(
+  renderWithState(
+    state,
     <PaperProvider>
-      <TabBar state={state} />
+      <TabBar />
     </PaperProvider>,
   );
   const labels = ['Home', 'Live', 'Podcast', 'Prédicas', 'Películas', 'Donación'];

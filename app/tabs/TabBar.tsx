@@ -3,8 +3,7 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
-import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
-import { useAppState } from '../useAppState';
+import { useCurrentIndex, useTabActions } from './tabHooks';
 import { donationTab, pageTabs } from './tabTable';
 
 type IconName = (typeof pageTabs)[number]['icon'] | (typeof donationTab)['icon'];
@@ -19,16 +18,13 @@ const routes = [...pageTabs, donationTab].map((tab, index) => ({
   testID: `tab-${index}`,
 }));
 
-type Props = {
-  state: _TalvenaRadioAppState;
-};
-
 /** The fixed bottom bar: every item keeps its place and its label. */
-export function TabBar({ state }: Props) {
-  const currentIndex = useAppState(state, (s) => s.currentIndex);
+export function TabBar() {
+  const currentIndex = useCurrentIndex();
+  const { onTabTapped } = useTabActions();
   const onTabPress = useCallback(
-    ({ route }: { route: { key: string } }) => state._onTabTapped(Number(route.key)),
-    [state],
+    ({ route }: { route: { key: string } }) => onTabTapped(Number(route.key)),
+    [onTabTapped],
   );
   return (
     // The bar is how the listener moves between the app's pages.

@@ -129,8 +129,8 @@ describe('tab handler', () => {
       const redraws = jest.fn();
       state.subscribe(redraws);
 
-      state._onTabTapped(index);
-      state._onTabTapped(index);
+      state.onTabTapped(index);
+      state.onTabTapped(index);
 
       expect(state[tab.controller]).toBe(view);
       expect(loads).toEqual([tab.tapUrl, tab.tapUrl]);
@@ -142,32 +142,32 @@ describe('tab handler', () => {
 
   it('logs a page that failed to load, naming its tab, and keeps the tab selectable', async () => {
     const { state, logger } = await started();
-    state._onPageLoadError(3, 'net::ERR_INTERNET_DISCONNECTED');
+    state.onPageLoadError(3, 'net::ERR_INTERNET_DISCONNECTED');
     expect(logger.lines).toEqual([
       `${tabTexts.pageErrorPrefix}Prédicas: net::ERR_INTERNET_DISCONNECTED`,
     ]);
-    state._onTabTapped(3);
+    state.onTabTapped(3);
     expect(state.currentIndex).toBe(3);
   });
 
   it('the live tab starts on the embedded player and moves to the channel page on the first tap', async () => {
     const { state } = await started();
     expect(state.liveController.currentRequest?.url).toBe(settings.liveStartUrl);
-    state._onTabTapped(1);
+    state.onTabTapped(1);
     expect(state.liveController.currentRequest?.url).toBe(settings.liveTabUrl);
   });
 
   it('a tap on Donación renews the panel and clears the amount in one redraw', async () => {
     const { state } = await started();
-    state._onTabTapped(donationTabIndex);
+    state.onTabTapped(donationTabIndex);
     state.montoController.text = '25';
     const redraws = jest.fn();
     state.subscribe(redraws);
 
-    state._onTabTapped(0);
+    state.onTabTapped(0);
     expect([state.donationKey, state.montoController.text]).toEqual([1, '25']);
 
-    state._onTabTapped(donationTabIndex);
+    state.onTabTapped(donationTabIndex);
     expect([state.donationKey, state.montoController.text, state.currentIndex]).toEqual([
       2,
       '',

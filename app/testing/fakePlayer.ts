@@ -4,7 +4,7 @@ import type {
   NowPlaying,
   PlayerState,
   ProcessingState,
-} from '../player/audioPlayer';
+} from '../player/audioPlayerContract';
 import { LoadCancelled, loadErrors } from '../player/loadErrors';
 import { PlayerStateStream } from '../player/playerStateStream';
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppFrame } from '../AppFrame';
 import { playerTexts } from '../player/texts';
 import { createTestState, flushPromises } from './fakeServices';
+import { renderWithState } from './renderWithState';
 import { pageViewRenders, resetWebViewRenders } from './webViewRenders';
 
 type Setup = ReturnType<typeof createTestState>;
@@ -15,7 +16,7 @@ export async function renderScreen({ holdStream = false } = {}): Promise<Setup> 
   const setup = createTestState();
   if (holdStream) setup.player.loadMode = 'hold';
   setup.state.start();
-  render(<AppFrame state={setup.state} />);
+  renderWithState(setup.state, <AppFrame />);
   // The bar takes taps only once it has been laid out, which a test renderer never does.
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
@@ -45,7 +46,7 @@ export const unrelatedChanges = {
     await act(() => clock.advance(20_000));
   },
   async 'a sleep timer counting down'({ state, clock }: Setup) {
-    await act(async () => state._setSleepTimerFor(62_000));
+    await act(async () => state.setSleepTimerFor(62_000));
     for (let second = 0; second < 3; second += 1) await act(() => clock.advance(1000));
   },
 } as const;

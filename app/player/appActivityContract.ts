@@ -4,7 +4,6 @@
  * waiting on a timer gets a second chance when this turns back to active.
  */
 export type AppActivity = {
-  isActive(): boolean;
   /** Hears every change; returns the unsubscribe. */
   subscribe(listener: (isActive: boolean) => void): () => void;
 };

@@ -14,3 +14,6 @@ export type Connectivity = {
   /** Hears the current status as soon as it is known, then every change; returns the unsubscribe. */
   subscribe(listener: (status: NetworkStatus) => void): () => void;
 };
+
+/** Made once by the app's services; each platform file exports one of these. */
+export type CreateConnectivity = () => Connectivity;

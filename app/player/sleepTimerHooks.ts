@@ -1,0 +1,35 @@
+import { useMemo } from 'react';
+
+import { useAppStateObject } from '../appStateContext';
+import { useAppState } from '../useAppState';
+import type { SleepTimerMinutes } from './sleepTimer';
+
+/** "Se apaga en …" while a sleep timer is set, else null; redraws as the time left changes. */
+export function useSleepTimeLeft(): string | null {
+  return useAppState((state) => state.sleepTimeLeft);
+}
+
+/** Whether a sleep timer is set; redraws only when one is set or goes. */
+export function useIsSleepTimerSet(): boolean {
+  return useAppState((state) => state.sleepTimeLeft !== null);
+}
+
+export type SleepTimerActions = {
+  set(minutes: SleepTimerMinutes): void;
+  /** A timer of any length, for the browser suite's short one. */
+  setFor(durationMs: number): void;
+  cancel(): void;
+};
+
+/** The sleep timer's menu choices; the same object for the whole run. */
+export function useSleepTimerActions(): SleepTimerActions {
+  const state = useAppStateObject();
+  return useMemo(
+    () => ({
+      set: (minutes: SleepTimerMinutes) => state.setSleepTimer(minutes),
+      setFor: (durationMs: number) => state.setSleepTimerFor(durationMs),
+      cancel: () => state.cancelSleepTimer(),
+    }),
+    [state],
+  );
+}
