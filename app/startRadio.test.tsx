@@ -45,7 +45,7 @@ async function startAsTheEntry(services: AppServices) {
       loadsWhenShown.push(players.length ? players[0]!.loadCount : 0);
     }, 0);
   }, services);
-  players.push(state.player as FakePlayer);
+  players.push(state.playback.player as FakePlayer);
   await flushPromises();
   jest.advanceTimersByTime(0);
   return { state, shown, loadsWhenShown };
