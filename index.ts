@@ -1,6 +1,6 @@
-import { loadScreen } from './app/loadScreen';
-import { startRadio } from './app/startRadio';
-import { isTopWindow } from './app/topWindow';
+import { loadScreen } from './app/startup/loadScreen';
+import { startRadio } from './app/startup/startRadio';
+import { isTopWindow } from './app/platform/topWindow';
 
 export function main(): void {
   // A framed copy of the browser build stays blank: it neither starts nor plays.

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { checkoutRouteName } from './donations/checkoutStack';
 import { checkoutScreenOptions } from './donations/checkoutScreenOptions';
 import { LazyCheckoutScreen } from './donations/lazyScreens';
-import { DialogHostProvider } from './dialogHost';
+import { DialogHostProvider } from './platform/dialogHost';
 import { MainScreen } from './MainScreen';
 import { materialIconSettings } from './materialIconSettings';
 import { playerTexts } from './player/texts';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MessageAreaProvider } from './messageArea';
+import { MessageAreaProvider } from './platform/messageArea';
 import { PlayerBar } from './player/PlayerBar';
 import { ContentArea } from './tabs/ContentArea';
 import { TabBar } from './tabs/TabBar';

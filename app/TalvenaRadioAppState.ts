@@ -1,14 +1,14 @@
 import { CheckoutFlow } from './donations/checkoutFlow';
 import type { DonationContext } from './donations/donationContext';
-import type { Logger } from './log';
-import type { AppActivity } from './player/appActivityContract';
-import type { CreateAudioPlayer } from './player/audioPlayerContract';
-import type { Connectivity } from './player/connectivityContract';
-import { NowPlayingReader, type FetchText } from './player/nowPlaying';
-import { OnAir } from './player/onAir';
-import { PlaybackSupervisor, type PlaybackStatus } from './player/playbackSupervisor';
-import type { SleepTimerMinutes } from './player/sleepTimer';
-import { SleepTimerControl } from './player/sleepTimerControl';
+import type { Logger } from './platform/log';
+import type { AppActivity } from './platform/appActivityContract';
+import type { CreateAudioPlayer } from './player/core/audioPlayerContract';
+import type { Connectivity } from './platform/connectivityContract';
+import { NowPlayingReader, type FetchText } from './nowPlaying/nowPlaying';
+import { OnAir } from './nowPlaying/onAir';
+import { PlaybackSupervisor, type PlaybackStatus } from './player/core/playbackSupervisor';
+import type { SleepTimerMinutes } from './sleepTimer/sleepTimer';
+import { SleepTimerControl } from './sleepTimer/sleepTimerControl';
 import { sleepTimeLeftText } from './player/texts';
 import { checkoutSettings, nowPlayingUrl, streamMount, streamUrl } from './settings';
 import { PageController } from './tabs/pageController';
@@ -22,7 +22,7 @@ import {
 } from './tabs/tabTable';
 import { tabTexts } from './tabs/texts';
 import { TextController } from './textController';
-import type { Timer } from './timer';
+import type { Timer } from './platform/timer';
 
 export type AppServices = {
   createPlayer: CreateAudioPlayer;

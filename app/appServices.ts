@@ -1,9 +1,9 @@
-import { consoleLogger } from './log';
-import { createAppActivity } from './player/createAppActivity';
+import { consoleLogger } from './platform/log';
+import { createAppActivity } from './platform/createAppActivity';
 import { createAudioPlayer } from './player/createAudioPlayer';
-import { createConnectivity } from './player/createConnectivity';
+import { createConnectivity } from './platform/createConnectivity';
 import type { AppServices } from './TalvenaRadioAppState';
-import { realTimer } from './timer';
+import { realTimer } from './platform/timer';
 
 /** The real platform services; tests build the state with fakes instead. */
 export const appServices: AppServices = {

@@ -6,7 +6,7 @@ import {
   useSleepTimeLeft,
   useSleepTimerActions,
   type SleepTimerActions,
-} from './player/sleepTimerHooks';
+} from './sleepTimer/sleepTimerHooks';
 import { useCurrentIndex, useTabActions, type TabActions } from './tabs/tabHooks';
 import { createTestState, flushPromises } from './testing/fakeServices';
 import { renderWithState } from './testing/renderWithState';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { DeviceEventEmitter, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppNavigationFrame } from '../AppFrame';
-import { MessageAreaProvider } from '../messageArea';
+import { MessageAreaProvider } from '../platform/messageArea';
 import { PageView } from '../tabs/PageView';
 import { createTestState, flushPromises } from '../testing/fakeServices';
 import { renderWithState } from '../testing/renderWithState';

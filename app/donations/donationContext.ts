@@ -1,5 +1,5 @@
-import type { DialogHost } from '../dialogHostContract';
-import type { MessageArea } from '../messageAreaContract';
+import type { DialogHost } from '../platform/dialogHostContract';
+import type { MessageArea } from '../platform/messageAreaContract';
 
 /**
  * The place in the screen tree that a donation action runs from: the navigation

@@ -4,7 +4,7 @@ import { checkoutUrl, merchantIdValue } from '../settings';
 import { createTestState, flushPromises } from '../testing/fakeServices';
 import { fakeDonationContext as fakeContext } from '../testing/fakeDonationContext';
 import { amountTextFromInput } from './amount';
-import type { DialogSpec } from '../dialogHostContract';
+import type { DialogSpec } from '../platform/dialogHostContract';
 import { donationTexts } from './texts';
 
 const thanksDialog: DialogSpec = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createCodeLoad } from '../loadUntilLoaded';
+import { createCodeLoad } from '../startup/loadUntilLoaded';
 import { MemoryLogger, flushPromises } from '../testing/fakeServices';
 import { tabTexts } from '../tabs/texts';
 import { LoadedScreen } from './lazyScreens';

@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { firstPaint } from '../afterFirstPaint';
-import { createCodeLoad, waitMs, type CodeLoad } from '../loadUntilLoaded';
-import { consoleLogger } from '../log';
+import { firstPaint } from '../startup/afterFirstPaint';
+import { createCodeLoad, waitMs, type CodeLoad } from '../startup/loadUntilLoaded';
+import { consoleLogger } from '../platform/log';
 import { PageErrorPanel } from '../tabs/PageErrorPanel';
 import { donationTexts } from './texts';
 

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { useDialogHost } from '../dialogHost';
-import { useMessageArea } from '../messageArea';
+import { useDialogHost } from '../platform/dialogHost';
+import { useMessageArea } from '../platform/messageArea';
 import { navigationCheckoutStack } from './checkoutStack';
 import type { DonationContext } from './donationContext';
 

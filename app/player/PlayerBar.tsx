@@ -10,8 +10,8 @@ import {
   useStreamStatusLine,
   useVolume,
 } from './playerHooks';
-import { useSleepTimeLeft } from './sleepTimerHooks';
-import { SleepTimerMenu } from './SleepTimerMenu';
+import { useSleepTimeLeft } from '../sleepTimer/sleepTimerHooks';
+import { SleepTimerMenu } from '../sleepTimer/SleepTimerMenu';
 import { playerTexts } from './texts';
 import { volumeSliderAccessibility } from './volumeSliderAccessibility';
 import { volumeStep } from './volumeKeys';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { useAppStateObject } from '../appStateContext';
 import { useAppState } from '../useAppState';
-import { isPlayIntended, isStreamBusy, streamStatusLine } from './streamStatus';
+import { isPlayIntended, isStreamBusy, streamStatusLine } from './core/streamStatus';
 
 // Reads redraw the caller for the one field they pick; the actions redraw nothing.
 

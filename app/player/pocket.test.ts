@@ -3,7 +3,7 @@
 // clock parks every JavaScript timer while native work (the player's retries and
 // status ticks) goes on. Whatever brings the sound back here cannot have waited
 // on a JavaScript timer.
-import type { PlayerState } from './audioPlayerContract';
+import type { PlayerState } from './core/audioPlayerContract';
 import { createAndroidTestState } from '../testing/fakeServices';
 
 const minute = 60_000;

@@ -9,7 +9,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { realTimer } from '../timer';
+import { realTimer } from '../platform/timer';
 import { isWebAddress } from '../webAddress';
 import { FinishedLoads } from './finishedLoads';
 import type { PageLoadRequest } from './pageController';

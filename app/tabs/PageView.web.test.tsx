@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 
-import { createConnectivity } from '../player/createConnectivity.web';
+import { createConnectivity } from '../platform/createConnectivity.web';
 import { FakeClock } from '../testing/fakeClock';
 import { FakePlayer } from '../testing/fakePlayer';
 import { MemoryLogger } from '../testing/fakeServices';

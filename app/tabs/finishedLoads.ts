@@ -1,4 +1,4 @@
-import type { Timer } from '../timer';
+import type { Timer } from '../platform/timer';
 
 /**
  * How long a finished load waits for a failure report before it counts. On

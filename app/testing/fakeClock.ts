@@ -1,4 +1,4 @@
-import type { AppActivity } from '../player/appActivityContract';
+import type { AppActivity } from '../platform/appActivityContract';
 import { FakeTimer } from './fakeTimer';
 
 /** Lets every settled promise run its continuations. */

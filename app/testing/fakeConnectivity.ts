@@ -1,4 +1,4 @@
-import type { Connectivity, NetworkStatus } from '../player/connectivityContract';
+import type { Connectivity, NetworkStatus } from '../platform/connectivityContract';
 
 /** The device's network as a test sets it; listeners hear the current status at once, as NetInfo's do. */
 export class FakeConnectivity implements Connectivity {

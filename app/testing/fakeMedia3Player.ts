@@ -1,5 +1,5 @@
-import type { ExpoPlayer } from '../player/createAudioPlayer';
-import type { StatusReading } from '../player/expoStatus';
+import type { ExpoPlayer } from '../player/android/androidAudioPlayer';
+import type { StatusReading } from '../player/android/expoStatus';
 import type { FakeTimer } from './fakeTimer';
 
 /**

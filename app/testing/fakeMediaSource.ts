@@ -5,9 +5,9 @@
 // aborted fetch rejects its pending read with AbortError, a SourceBuffer is
 // `updating` from an append or a removal until its `updateend`, and a full one
 // throws QuotaExceededError, and a type it cannot play is NotSupportedError.
-import { adtsFormat } from '../player/adtsFrames';
-import { walkFrames, type FrameFormat, type FrameTiming } from '../player/audioFrames';
-import { mp3Format } from '../player/mp3Frames';
+import { adtsFormat } from '../player/browser/adtsFrames';
+import { walkFrames, type FrameFormat, type FrameTiming } from '../player/browser/audioFrames';
+import { mp3Format } from '../player/browser/mp3Frames';
 import type {
   MediaSourceLike,
   MseDependencies,
@@ -15,7 +15,7 @@ import type {
   StreamFetch,
   StreamReader,
   StreamResponse,
-} from '../player/mseStreamPlayer';
+} from '../player/browser/mseStreamPlayer';
 
 type Listener = () => void;
 

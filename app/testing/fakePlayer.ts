@@ -4,9 +4,9 @@ import type {
   NowPlaying,
   PlayerState,
   ProcessingState,
-} from '../player/audioPlayerContract';
-import { LoadCancelled, loadErrors } from '../player/loadErrors';
-import { PlayerStateStream } from '../player/playerStateStream';
+} from '../player/core/audioPlayerContract';
+import { LoadCancelled, loadErrors } from '../player/core/loadErrors';
+import { PlayerStateStream } from '../player/adapters/playerStateStream';
 
 type PendingLoad = { resolve: () => void; reject: (error: Error) => void };
 

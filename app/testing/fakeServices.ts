@@ -1,5 +1,5 @@
-import type { Logger } from '../log';
-import { createExpoStreamPlayer } from '../player/createAudioPlayer';
+import type { Logger } from '../platform/log';
+import { createExpoStreamPlayer } from '../player/android/androidAudioPlayer';
 import { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
 import { FakeClock } from './fakeClock';
 import { FakeConnectivity } from './fakeConnectivity';

@@ -1,4 +1,4 @@
-import type { FetchText } from '../player/nowPlaying';
+import type { FetchText } from '../nowPlaying/nowPlaying';
 import { streamMount } from '../settings';
 
 /**

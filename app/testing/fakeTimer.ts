@@ -1,4 +1,4 @@
-import type { Timer } from '../timer';
+import type { Timer } from '../platform/timer';
 
 type Due = { at: number; run: () => void; isNative: boolean };
 

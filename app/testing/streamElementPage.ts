@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 
-import type { AudioPlayer, PlayerState } from '../player/audioPlayerContract';
+import type { AudioPlayer, PlayerState } from '../player/core/audioPlayerContract';
 
 /**
  * A page of its own for a browser player: the app's jest environment is React

@@ -3,7 +3,7 @@
 // back. The outage is the one listeners meet most: the station's source drops,
 // open connections close and the mount answers 404 until the source is back.
 import { setTimeout as sleep } from 'node:timers/promises';
-import { restartDelayMs } from '../../app/player/restartPolicy.ts';
+import { restartDelayMs } from '../../app/player/core/restartPolicy.ts';
 import { collect, visit } from '../lib/browser.mjs';
 import { ms, ratio, seconds, table, times } from '../lib/report.mjs';
 

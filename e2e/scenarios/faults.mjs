@@ -12,7 +12,7 @@ import {
   waitUntilSilent,
 } from '../lib/app.mjs';
 import { check, checkEqual, expect } from '../lib/expect.mjs';
-import { restartDelayMs } from '../../app/player/restartPolicy.ts';
+import { restartDelayMs } from '../../app/player/core/restartPolicy.ts';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('../lib/browser.mjs').LogLine[]} Log */

@@ -1,0 +1,85 @@
+import type { Timer } from '../platform/timer';
+import type { StationOnAir } from './nowPlaying';
+
+/** While the stream plays, what is on air is read this often. */
+const nowPlayingPollMs = 20_000;
+
+export type NowPlayingPollerOptions = {
+  reader: { read(): Promise<StationOnAir | null> };
+  timer: Timer;
+  /** The title on air changed (null: none known). */
+  onTitle: (title: string | null) => void;
+};
+
+/**
+ * Reads what is on air when playing starts and then about every 20 s, only
+ * while playing. JS timers stop with the phone's screen off, so the reading is
+ * also due from `update`, which the app calls on every player status event and
+ * app-state change: whichever comes first after the period starts the read.
+ */
+export class NowPlayingPoller {
+  private readonly options: NowPlayingPollerOptions;
+  private isPlaying = false;
+  private lastReadAt: number | null = null;
+  private handle: unknown = null;
+  private isDisposed = false;
+  private title: string | null = null;
+
+  constructor(options: NowPlayingPollerOptions) {
+    this.options = options;
+  }
+
+  get currentTitle(): string | null {
+    return this.title;
+  }
+
+  /** Tells whether the stream is playing now; reads when a reading is due. */
+  update(isPlaying: boolean): void {
+    if (this.isDisposed) return;
+    const { timer } = this.options;
+    if (!isPlaying) {
+      this.isPlaying = false;
+      this.cancelTimer();
+      return;
+    }
+    const hasStarted = !this.isPlaying;
+    this.isPlaying = true;
+    const now = timer.now();
+    if (hasStarted || this.lastReadAt === null || now - this.lastReadAt >= nowPlayingPollMs) {
+      this.read(now);
+    } else if (this.handle === null) {
+      this.schedule(nowPlayingPollMs - (now - this.lastReadAt));
+    }
+  }
+
+  dispose(): void {
+    this.isDisposed = true;
+    this.cancelTimer();
+  }
+
+  private read(now: number): void {
+    this.lastReadAt = now;
+    this.cancelTimer();
+    this.schedule(nowPlayingPollMs);
+    void this.options.reader.read().then((onAir) => {
+      if (this.isDisposed) return;
+      const title = onAir?.title ?? null;
+      if (title === this.title) return;
+      this.title = title;
+      this.options.onTitle(title);
+    });
+  }
+
+  private schedule(delayMs: number): void {
+    this.handle = this.options.timer.setTimeout(() => {
+      this.handle = null;
+      if (this.isPlaying) this.update(true);
+    }, delayMs);
+  }
+
+  private cancelTimer(): void {
+    if (this.handle === null) return;
+    this.options.timer.clearTimeout(this.handle);
+    this.handle = null;
+  }
+}

@@ -1,0 +1,306 @@
+import {
+  createAudioPlayer as createExpoAudioPlayer,
+  setAudioModeAsync,
+  type AudioLockScreenOptions,
+  type AudioMetadata,
+  type AudioMode,
+} from 'expo-audio';
+
+import { consoleLogger, type Logger } from '../../platform/log';
+import type {
+  AudioPlayer,
+  CreateAudioPlayer,
+  MediaCommand,
+  NowPlaying,
+  PlayerState,
+  PlayerStateListener,
+} from '../core/audioPlayerContract';
+import {
+  nextStreamStep,
+  streamConditionFromStatus,
+  type StatusReading,
+  type StreamPhase,
+  type StreamStep,
+} from './expoStatus';
+import { errorFrom } from '../adapters/caughtErrors';
+import { LoadCancelled, loadErrors } from '../core/loadErrors';
+import { StreamBookkeeping } from '../adapters/streamBookkeeping';
+import { playerTexts } from '../texts';
+
+/** The parts of expo-audio's player that the stream uses. */
+export type ExpoPlayer = {
+  readonly currentStatus: StatusReading;
+  volume: number;
+  play(): void;
+  pause(): void;
+  replace(source: { uri: string } | null): void;
+  setActiveForLockScreen(
+    active: boolean,
+    metadata?: AudioMetadata,
+    options?: AudioLockScreenOptions,
+  ): void;
+  updateLockScreenMetadata(metadata: AudioMetadata): void;
+  addListener(
+    eventName: 'playbackStatusUpdate',
+    listener: (status: StatusReading) => void,
+  ): { remove(): void };
+  remove(): void;
+  release(): void;
+};
+
+export type ExpoAudio = {
+  player: ExpoPlayer;
+  setAudioMode(mode: Partial<AudioMode>): Promise<void>;
+  logger: Logger;
+};
+
+/**
+ * A radio holds the phone's audio for as long as it plays, also with the screen
+ * off. 'doNotMixPersistent' is the mode that asks Android for AUDIOFOCUS_GAIN;
+ * 'doNotMix' asks for transient focus, as a short clip would, and tells the app
+ * that was playing before to resume as soon as we pause.
+ *
+ * No earpiece option: given either way, Android's audio mode is set and the
+ * speakerphone switched (false turns it on), which would put a call in
+ * progress on the speaker when the app starts. Left out, our patch of the
+ * module leaves the routing as it is.
+ */
+const streamAudioMode = {
+  shouldPlayInBackground: true,
+  interruptionMode: 'doNotMixPersistent',
+  playsInSilentMode: true,
+} as const satisfies Partial<AudioMode>;
+
+const stationOnLockScreen: NowPlaying = {
+  title: playerTexts.stationName,
+  artist: playerTexts.stationTagline,
+};
+
+/** A live stream: no duration, no scrub bar, no seeking on the lock screen. */
+const lockScreenOptions: AudioLockScreenOptions = { isLiveStream: true };
+
+export const setupErrorPrefix = 'Audio session setup failed: ';
+
+const idle: PlayerState = { playing: false, processingState: 'idle' };
+
+/** The Android player: expo-audio's ExoPlayer, which also keeps the audio focus. */
+class ExpoStreamPlayer implements AudioPlayer {
+  private readonly player: ExpoPlayer;
+  private readonly logger: Logger;
+  private readonly books = new StreamBookkeeping();
+  private readonly statusSubscription: { remove(): void };
+  private phase: StreamPhase | 'none' = 'none';
+  private volume = 1;
+  private isDisposed = false;
+  /** The position the last status event carried; events come twice a second while playing. */
+  private eventPosition: number | null = null;
+  private shownNowPlaying: NowPlaying = stationOnLockScreen;
+  private isOnLockScreen = false;
+
+  /**
+   * No no-progress watchdog here: Media3 ends a player that plays without its
+   * position moving for 10 s, or buffers without loading for 10 minutes, with an
+   * error of its own, and OkHttp's read timeout ends a hung connection, which the
+   * patched load policy then retries. A JavaScript timer would not even run with
+   * the screen off.
+   */
+  constructor(player: ExpoPlayer, logger: Logger) {
+    this.player = player;
+    this.logger = logger;
+    this.statusSubscription = player.addListener('playbackStatusUpdate', (status) =>
+      this.onStatus(status),
+    );
+  }
+
+  async setUrl(url: string, options?: { play?: boolean }): Promise<void> {
+    if (this.isDisposed) return;
+    const load = this.books.beginLoad();
+    this.phase = 'loading';
+    this.eventPosition = null;
+    const shouldPlay = options?.play === true;
+    try {
+      // Paused first, so that the new source does not start on the old one's
+      // play request before the audio focus has been asked for again.
+      this.player.pause();
+      this.player.replace({ uri: url });
+      this.player.volume = this.volume;
+      // Set to play before it is ready: Media3 holds its wake and Wi-Fi locks only
+      // while the player is set to play, and a reload with the screen off needs
+      // them. expo-audio's play() asks for the focus, and ExoPlayer starts the
+      // sound once it has buffered enough.
+      if (shouldPlay) this.player.play();
+    } catch (error) {
+      this.books.takeLoad();
+      this.phase = 'gone';
+      this.commit(idle);
+      throw errorFrom(error);
+    } finally {
+      load.superseded?.reject(new LoadCancelled(loadErrors.superseded));
+    }
+    this.commit({ playing: shouldPlay, processingState: 'loading' });
+    return load.promise;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.isDisposed || Number.isNaN(volume)) return;
+    this.volume = Math.min(1, Math.max(0, volume));
+    // Kept by the player across sources, so a value set while idle applies to the next load.
+    this.player.volume = this.volume;
+  }
+
+  async play(): Promise<void> {
+    if (this.isDisposed) return;
+    // A gone stream has nothing to resume, and asking would take the audio focus for silence.
+    if (this.phase === 'loading' || this.phase === 'loaded') this.player.play();
+    this.commit({ ...this.books.state, playing: true });
+  }
+
+  async pause(): Promise<void> {
+    if (this.isDisposed) return;
+    this.player.pause();
+    this.commit({ ...this.books.state, playing: false });
+  }
+
+  async stop(): Promise<void> {
+    if (this.isDisposed) return;
+    const cancelled = this.books.takeLoad();
+    // Status events of the unloaded stream say 'ended'; from here on they are not
+    // listened to, because a stop leaves the player idle, not completed.
+    this.phase = 'none';
+    try {
+      this.player.replace(null);
+    } finally {
+      cancelled?.reject(new LoadCancelled(loadErrors.stopped));
+      this.commit(idle);
+    }
+  }
+
+  subscribe(listener: PlayerStateListener): () => void {
+    return this.books.subscribe(listener);
+  }
+
+  onProgress(listener: () => void): () => void {
+    return this.books.onProgress(listener);
+  }
+
+  showNowPlaying(next: NowPlaying): void {
+    if (this.isDisposed) return;
+    this.shownNowPlaying = next;
+    // Before the audio session is set up the lock screen is not ours yet; it
+    // takes the latest text when it is.
+    if (!this.isOnLockScreen) return;
+    try {
+      this.player.updateLockScreenMetadata(next);
+    } catch (error) {
+      this.logger.error(setupErrorPrefix + errorFrom(error).message);
+    }
+  }
+
+  onMediaCommand(_listener: (command: MediaCommand) => void): () => void {
+    // The media session plays and pauses the ExoPlayer itself; the state hears
+    // it as a pause or resume by the phone.
+    return () => undefined;
+  }
+
+  async dispose(): Promise<void> {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.books.close(loadErrors.released);
+    this.statusSubscription.remove();
+    try {
+      this.player.pause();
+      this.player.replace(null);
+      this.player.remove();
+    } finally {
+      // remove() only takes the player off expo-audio's books; release() frees the
+      // ExoPlayer, its media session and the notification.
+      this.player.release();
+    }
+  }
+
+  /** Puts the station on the media notification and lock screen, which also keeps playback alive in the background. */
+  showOnLockScreen(): void {
+    if (this.isDisposed) return;
+    try {
+      this.player.setActiveForLockScreen(true, this.shownNowPlaying, lockScreenOptions);
+      this.isOnLockScreen = true;
+    } catch (error) {
+      this.logger.error(setupErrorPrefix + errorFrom(error).message);
+    }
+  }
+
+  private onStatus(event: StatusReading): void {
+    if (this.isDisposed || (this.phase !== 'loading' && this.phase !== 'loaded')) return;
+    this.takePosition(event);
+    const phase = this.phase;
+    // Most events (the position while playing) change nothing and need no second look.
+    const claimed = streamConditionFromStatus(event, event);
+    if (
+      claimed === null ||
+      this.isNoChange(nextStreamStep(phase, this.books.state.playing, claimed))
+    ) {
+      return;
+    }
+    let current: StatusReading;
+    try {
+      current = this.player.currentStatus;
+    } catch {
+      return;
+    }
+    const condition = streamConditionFromStatus(event, current);
+    if (condition === null) return;
+    this.apply(nextStreamStep(phase, this.books.state.playing, condition));
+  }
+
+  /**
+   * Progress is every move of the position and every status tick while the
+   * stream plays (ticks come only while it plays). Media3's own reconnect reloads
+   * from position 0 without an event saying so, so a position below one seen
+   * before is progress too.
+   */
+  private takePosition(event: StatusReading): void {
+    const position = typeof event.currentTime === 'number' ? event.currentTime : null;
+    const hasMoved = position !== null && position !== this.eventPosition;
+    if (position !== null) this.eventPosition = position;
+    if (hasMoved || (event.playing && event.playbackState === 'ready')) this.books.notifyProgress();
+  }
+
+  private isNoChange(step: StreamStep): boolean {
+    return (
+      step.phase === this.phase &&
+      step.outcome.kind === 'none' &&
+      step.state.playing === this.books.state.playing &&
+      step.state.processingState === this.books.state.processingState
+    );
+  }
+
+  private apply(step: StreamStep): void {
+    this.phase = step.phase;
+    const loading = step.outcome.kind === 'none' ? null : this.books.takeLoad();
+    if (step.outcome.kind === 'ready') loading?.resolve();
+    if (step.outcome.kind === 'failed') loading?.reject(new Error(step.outcome.message));
+    this.commit(step.state);
+  }
+
+  /** Takes the new state; listeners hear it only when the pair changed. */
+  private commit(next: PlayerState): void {
+    this.books.publish(next);
+  }
+}
+
+/** The stream player on a given expo-audio player; the audio session is set up once, here. */
+export function createExpoStreamPlayer({ player, setAudioMode, logger }: ExpoAudio): AudioPlayer {
+  const stream = new ExpoStreamPlayer(player, logger);
+  setAudioMode(streamAudioMode)
+    .catch((error: unknown) => logger.error(setupErrorPrefix + errorFrom(error).message))
+    // The lock screen controls expect the exclusive focus mode to be in place.
+    .finally(() => stream.showOnLockScreen());
+  return stream;
+}
+
+export const createAudioPlayer = (() =>
+  createExpoStreamPlayer({
+    player: createExpoAudioPlayer(null),
+    setAudioMode: setAudioModeAsync,
+    logger: consoleLogger,
+  })) satisfies CreateAudioPlayer;

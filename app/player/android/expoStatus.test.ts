@@ -1,0 +1,58 @@
+import { streamConditionFromStatus, type StatusReading } from './expoStatus';
+import { loadErrors } from '../core/loadErrors';
+
+function status(
+  playbackState: string,
+  playing = false,
+  error: string | null = null,
+): StatusReading {
+  return { playbackState, playing, error };
+}
+
+describe('streamConditionFromStatus', () => {
+  test.each([
+    [
+      'ready while playing',
+      status('ready', true),
+      status('ready', true),
+      { kind: 'ready', isPlaying: true },
+    ],
+    [
+      'ready, paused by the phone',
+      status('ready'),
+      status('ready'),
+      { kind: 'ready', isPlaying: false },
+    ],
+    [
+      'a playing flag that changed since',
+      status('ready'),
+      status('ready', true),
+      { kind: 'ready', isPlaying: true },
+    ],
+    ['buffering', status('buffering'), status('buffering'), { kind: 'buffering' }],
+    ['ended', status('ended'), status('ended'), { kind: 'ended' }],
+    [
+      'an error',
+      status('idle', false, 'Source error'),
+      status('idle'),
+      { kind: 'failed', message: 'Source error' },
+    ],
+    [
+      'idle without a reason',
+      status('idle'),
+      status('idle'),
+      { kind: 'failed', message: loadErrors.dropped },
+    ],
+    ['a ready sent before the last replace', status('ready', true), status('buffering'), null],
+    [
+      'an error sent before the last replace',
+      status('idle', false, 'Source error'),
+      status('buffering'),
+      null,
+    ],
+    ['an end sent before the last replace', status('ended'), status('buffering'), null],
+    ['a state the app does not know', status('unknown'), status('unknown'), null],
+  ])('%s', (_, event, current, expected) => {
+    expect(streamConditionFromStatus(event, current)).toEqual(expected);
+  });
+});

@@ -1,0 +1,99 @@
+import type { AudioStatus } from 'expo-audio';
+
+import type { PlayerState } from '../core/audioPlayerContract';
+import { loadErrors } from '../core/loadErrors';
+
+/** The parts of an expo-audio status that the stream depends on. */
+export type StatusReading = Pick<AudioStatus, 'playbackState' | 'playing' | 'error'> & {
+  /** Seconds into the loaded source; every event carries it. */
+  currentTime?: number;
+};
+
+/** What a status says about the loaded stream. */
+export type StreamCondition =
+  | { kind: 'buffering' }
+  | { kind: 'ready'; isPlaying: boolean }
+  | { kind: 'ended' }
+  | { kind: 'failed'; message: string };
+
+/**
+ * Reads a status event against the player's status at the moment it is handled.
+ * Events reach JavaScript some time after the player sent them, so one sent before
+ * the last replace() (a 'ready' of the old stream, the error that caused the
+ * restart) can arrive after it. An event counts only while the player is still
+ * in the state it describes; otherwise a newer event is on its way, and this one
+ * gives null.
+ */
+export function streamConditionFromStatus(
+  event: StatusReading,
+  current: StatusReading,
+): StreamCondition | null {
+  if (event.playbackState !== current.playbackState) return null;
+  switch (current.playbackState) {
+    case 'buffering':
+      return { kind: 'buffering' };
+    case 'ready':
+      return { kind: 'ready', isPlaying: current.playing };
+    case 'ended':
+      return { kind: 'ended' };
+    case 'idle':
+      // With a source, the player only falls back to idle when loading or playback failed.
+      return { kind: 'failed', message: event.error ?? current.error ?? loadErrors.dropped };
+    default:
+      return null;
+  }
+}
+
+/** loading: a setUrl waits; loaded: it was ready once; gone: it ended or failed. */
+export type StreamPhase = 'loading' | 'loaded' | 'gone';
+
+export type LoadOutcome =
+  { kind: 'none' } | { kind: 'ready' } | { kind: 'failed'; message: string };
+
+export type StreamStep = {
+  phase: StreamPhase;
+  state: PlayerState;
+  outcome: LoadOutcome;
+};
+
+const noOutcome: LoadOutcome = { kind: 'none' };
+
+/**
+ * Where a condition takes the stream. The player has no loading state of its own
+ * (it buffers from the first moment), so the first buffering after a load is
+ * reported as loading. `isPlayRequested` is the playing half while the player is
+ * not ready: it cannot play then, but it has been asked to.
+ */
+export function nextStreamStep(
+  phase: 'loading' | 'loaded',
+  isPlayRequested: boolean,
+  condition: StreamCondition,
+): StreamStep {
+  const isLoading = phase === 'loading';
+  switch (condition.kind) {
+    case 'buffering':
+      return {
+        phase,
+        state: { playing: isPlayRequested, processingState: isLoading ? 'loading' : 'buffering' },
+        outcome: noOutcome,
+      };
+    case 'ready':
+      return {
+        phase: 'loaded',
+        state: { playing: condition.isPlaying, processingState: 'ready' },
+        outcome: isLoading ? { kind: 'ready' } : noOutcome,
+      };
+    case 'ended':
+      return {
+        phase: 'gone',
+        state: { playing: false, processingState: 'completed' },
+        outcome: isLoading ? { kind: 'failed', message: loadErrors.endedEarly } : noOutcome,
+      };
+    case 'failed':
+      return {
+        phase: 'gone',
+        state: { playing: false, processingState: 'idle' },
+        outcome: isLoading ? { kind: 'failed', message: condition.message } : noOutcome,
+      };
+  }
+}

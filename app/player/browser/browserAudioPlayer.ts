@@ -1,0 +1,39 @@
+import { realTimer, type Timer } from '../../platform/timer';
+import type { AudioPlayer, CreateAudioPlayer } from '../core/audioPlayerContract';
+import {
+  browserMediaSession,
+  MediaSessionBridge,
+  type BrowserMediaSession,
+} from './browserMediaSession';
+import { browserMseDependencies, createMseSource, isMseSupported } from './mseStreamPlayer';
+import { elementSource, StreamElementPlayer } from './streamElementPlayer';
+
+export type WebAudioPlayerOptions = {
+  timer?: Timer;
+  /** The page that holds the element; the window's own unless a test brings one. */
+  document?: Document;
+  /** Whether the stream may go through Media Source; the browser is asked unless a test says. */
+  useMediaSource?: boolean;
+  /** The browser's media session (media keys, its media controls); the window's own by default. */
+  mediaSession?: BrowserMediaSession | null;
+};
+
+/**
+ * The browser build's player: a hidden `<audio>` element of our own, fed through
+ * Media Source where the browser plays MP3 that way (it starts within a second;
+ * an AAC stream goes the same way where the browser buffers AAC), else given the
+ * stream's address (Safari and iOS, and streams in other formats).
+ */
+export const createAudioPlayer = ((options: WebAudioPlayerOptions = {}): AudioPlayer => {
+  const useMediaSource = options.useMediaSource ?? isMseSupported();
+  const source = useMediaSource
+    ? createMseSource(browserMseDependencies(), elementSource)
+    : elementSource;
+  const media = options.mediaSession === undefined ? browserMediaSession() : options.mediaSession;
+  return new StreamElementPlayer(
+    options.timer ?? realTimer,
+    options.document ?? document,
+    source,
+    new MediaSessionBridge(media),
+  );
+}) satisfies CreateAudioPlayer;

@@ -1,0 +1,62 @@
+/** What the stream logic needs from an audio player; one adapter per platform. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export type PlayerState = {
+  playing: boolean;
+  processingState: ProcessingState;
+};
+
+export type PlayerStateListener = (state: PlayerState) => void;
+
+export type AudioPlayer = {
+  /**
+   * Loads a progressive network source at once; settles when loading is over,
+   * rejects when it failed. With `play`, the player is also set to play with the
+   * new source at once, before it is ready (on Android that keeps the wake and
+   * Wi-Fi locks through the reload); a player that cannot do that ignores it and
+   * waits for play().
+   */
+  setUrl(url: string, options?: { play?: boolean }): Promise<void>;
+  /** 0.0 to 1.0; kept and applied at the next load when nothing is loaded. */
+  setVolume(volume: number): Promise<void>;
+  /** Marks the player as playing at once and starts or resumes playback. */
+  play(): Promise<void>;
+  /** Marks the player as not playing at once; a loaded stream stays ready. */
+  pause(): Promise<void>;
+  /** Releases the loaded stream; the state becomes (not playing, idle). */
+  stop(): Promise<void>;
+  /** Gives the listener the latest state at once, then every change; returns the unsubscribe. */
+  subscribe(listener: PlayerStateListener): () => void;
+  /**
+   * Hears that the stream's position moved on: on Android a native status event
+   * (about twice a second while playing, also with the screen off), in the
+   * browser the element's timeupdate. Returns the unsubscribe.
+   */
+  onProgress(listener: () => void): () => void;
+  /** What the lock screen, the media notification or the browser's media controls show. */
+  showNowPlaying(nowPlaying: NowPlaying): void;
+  /**
+   * Hears play and pause asked from outside the app where the app must act on
+   * them itself (the browser's media keys and controls); on Android the media
+   * session drives the player directly and this hears nothing.
+   */
+  onMediaCommand(listener: (command: MediaCommand) => void): () => void;
+  /** Releases everything; later requests do nothing and listeners hear nothing more. */
+  dispose(): Promise<void>;
+};
+
+export type MediaCommand = 'play' | 'pause';
+
+/**
+ * How the app gets its one player. `android/androidAudioPlayer.ts` (expo-audio
+ * over Media3) and `browser/browserAudioPlayer.ts` (an audio element of the page)
+ * both export a `createAudioPlayer` of this type; `player/createAudioPlayer.ts`
+ * and its `.web.ts` twin pick one, as the bundler picks the platform's file.
+ */
+export type CreateAudioPlayer = () => AudioPlayer;
+
+/** Shown by the phone's media notification and lock screen. */
+export type NowPlaying = {
+  title: string;
+  artist: string;
+};

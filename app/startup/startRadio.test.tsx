@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { format } from 'node:util';
+import { StrictMode } from 'react';
+
+import { playerTexts } from '../player/texts';
+import { streamUrl } from '../settings';
+import { startRadio } from './startRadio';
+import { TalvenaRadioApp } from '../TalvenaRadioApp';
+import type { _TalvenaRadioAppState, AppServices } from '../TalvenaRadioAppState';
+import { FakeClock, flushPromises } from '../testing/fakeClock';
+import { FakeConnectivity } from '../testing/fakeConnectivity';
+import { FakePlayer } from '../testing/fakePlayer';
+import { MemoryLogger } from '../testing/fakeServices';
+import { FakeStatusPage } from '../testing/fakeStatusPage';
+
+function fakeServices(playRefusal: string | null = null) {
+  const players: FakePlayer[] = [];
+  const logger = new MemoryLogger();
+  const clock = new FakeClock();
+  const services: AppServices = {
+    createPlayer: () => {
+      const player = new FakePlayer();
+      player.playRefusal = playRefusal;
+      players.push(player);
+      return player;
+    },
+    logger,
+    timer: clock,
+    appActivity: clock,
+    connectivity: new FakeConnectivity(),
+    fetch: new FakeStatusPage().fetch,
+  };
+  return { services, players, logger };
+}
+
+/** Starts the app as the entry does, with the screen's code arriving in a later task. */
+async function startAsTheEntry(services: AppServices) {
+  const shown: _TalvenaRadioAppState[] = [];
+  const loadsWhenShown: number[] = [];
+  const players: FakePlayer[] = [];
+  const state = startRadio((started) => {
+    // The browser's loader runs the screen's code in the next task.
+    setTimeout(() => {
+      shown.push(started);
+      loadsWhenShown.push(players.length ? players[0]!.loadCount : 0);
+    }, 0);
+  }, services);
+  players.push(state.playback.player as FakePlayer);
+  await flushPromises();
+  jest.advanceTimersByTime(0);
+  return { state, shown, loadsWhenShown };
+}
+
+// The first-paint gate's frame and timer stay pending, so nothing draws after a test ends.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+describe('the app started by the entry', () => {
+  it('asks for the stream before the screen is drawn, and the screen draws that same state', async () => {
+    const { services, players } = fakeServices();
+    const { state, shown, loadsWhenShown } = await startAsTheEntry(services);
+    expect(players).toHaveLength(1);
+    expect(players[0]!.calls.slice(0, 3)).toEqual([`setUrl ${streamUrl}`, 'setVolume 1', 'play']);
+    expect(loadsWhenShown).toEqual([1]);
+    expect(shown).toEqual([state]);
+    expect(state.isMounted).toBe(true);
+  });
+
+  it('under strict mode keeps one player and one load, and its controls work', async () => {
+    const { services, players } = fakeServices();
+    const { state } = await startAsTheEntry(services);
+    // Strict mode makes the navigator's screens say that findNodeHandle is
+    // deprecated; that notice is expected here, and nothing else may be printed.
+    const printed: string[] = [];
+    const errors = jest
+      .spyOn(console, 'error')
+      .mockImplementation((...args: unknown[]) => printed.push(format(...args)));
+    try {
+      render(
+        <StrictMode>
+          <TalvenaRadioApp state={state} />
+        </StrictMode>,
+      );
+      await act(flushPromises);
+    } finally {
+      errors.mockRestore();
+    }
+    for (const message of printed)
+      expect(message).toMatch(/^findNodeHandle is deprecated in StrictMode/);
+    expect(players).toHaveLength(1);
+    const player = players[0]!;
+    expect(player.loadCount).toBe(1);
+    expect(player.isDisposed).toBe(false);
+    expect(screen.getByLabelText(playerTexts.pause)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText(playerTexts.pause));
+    await act(flushPromises);
+    expect(player.current).toEqual({ playing: false, processingState: 'ready' });
+    expect(screen.getByLabelText(playerTexts.play)).toBeOnTheScreen();
+    expect(player.loadCount).toBe(1);
+  });
+
+  it('shows play when the browser refused to start the stream before the screen existed', async () => {
+    const { services, players, logger } = fakeServices('NotAllowedError: play() needs a gesture');
+    const { state } = await startAsTheEntry(services);
+    render(<TalvenaRadioApp state={state} />);
+    await act(flushPromises);
+    expect(logger.lines).toEqual(['Error reproduciendo: NotAllowedError: play() needs a gesture']);
+    expect(screen.getByLabelText(playerTexts.play)).toBeOnTheScreen();
+
+    players[0]!.playRefusal = null;
+    fireEvent.press(screen.getByLabelText(playerTexts.play));
+    await act(flushPromises);
+    expect(players[0]!.current).toEqual({ playing: true, processingState: 'ready' });
+    expect(screen.getByLabelText(playerTexts.pause)).toBeOnTheScreen();
+  });
+
+  it('releases the started player when the screen goes for good', async () => {
+    const { services, players } = fakeServices();
+    const { state } = await startAsTheEntry(services);
+    const view = render(<TalvenaRadioApp state={state} />);
+    await act(flushPromises);
+    view.unmount();
+    await act(flushPromises);
+    expect(players[0]!.calls.at(-1)).toBe('dispose');
+  });
+});
