@@ -2,19 +2,9 @@
 // own settings module with the EXPO_PUBLIC_* values of this environment, run as
 // it is (Node's type stripping), so the build reads the same addresses as the app.
 // A bad setting stops here with the settings module's message, naming it.
-import { registerHooks } from 'node:module';
+import { resolveAppImports } from '../scripts/appModuleHook.mjs';
 
-// The app's imports leave out the .ts extension, as Metro and TypeScript expect.
-registerHooks({
-  resolve(specifier, context, nextResolve) {
-    try {
-      return nextResolve(specifier, context);
-    } catch (error) {
-      if (!specifier.startsWith('.') || /\.[cm]?[jt]s$/.test(specifier)) throw error;
-      return nextResolve(`${specifier}.ts`, context);
-    }
-  },
-});
+resolveAppImports();
 
 try {
   const { webAddressSettings } = await import(new URL('../app/settings.ts', import.meta.url).href);

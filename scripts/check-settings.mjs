@@ -10,7 +10,7 @@
 // app.config.js runs it for every Expo command; the web export writes its policy.
 import { spawnSync } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
-import { registerHooks } from 'node:module';
+import { resolveAppImports } from './appModuleHook.mjs';
 import { fileURLToPath } from 'node:url';
 
 const thisFile = fileURLToPath(import.meta.url);
@@ -95,17 +95,7 @@ function replacePolicy(html, policy, indexFile) {
 }
 
 async function main() {
-  // The app's imports leave out the .ts extension, as Metro and TypeScript expect.
-  registerHooks({
-    resolve(specifier, context, nextResolve) {
-      try {
-        return nextResolve(specifier, context);
-      } catch (error) {
-        if (!specifier.startsWith('.') || /\.[cm]?[jt]s$/.test(specifier)) throw error;
-        return nextResolve(`${specifier}.ts`, context);
-      }
-    },
-  });
+  resolveAppImports();
   /** @type {any} */
   let settings;
   try {
