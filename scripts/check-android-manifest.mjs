@@ -28,7 +28,15 @@ function settingsEnv(settings) {
 
 /** Generates the Android project of a copy of the app with these settings. */
 function prebuild(dir, settings) {
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'assets', 'app', 'plugins', 'scripts']) {
+  for (const entry of [
+    'app.json',
+    'package.json',
+    'index.ts',
+    'assets',
+    'app',
+    'plugins',
+    'scripts',
+  ]) {
     cpSync(join(root, entry), join(dir, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
