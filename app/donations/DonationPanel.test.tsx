@@ -11,7 +11,11 @@ import { TextController } from '../textController';
 import { fixedAmounts } from './amount';
 import type { DonationContext } from './donationContext';
 import { DonationPanel, type DonationPanelState } from './DonationPanel';
+import { whenLaterPartsLoaded } from '../laterParts/laterParts';
 import { donationTexts, fixedAmountLabel } from './texts';
+
+// The Paper parts drawn here arrive after the first paint; these cases start from then.
+beforeAll(() => whenLaterPartsLoaded());
 
 const navigation = createNavigationContainerRef();
 

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { IconButton, Menu } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
+import { Menu } from '../laterParts/laterParts';
 import { sleepTimerTestSeconds } from '../settings';
 import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
 import { sleepTimerMinutes } from './sleepTimer';
