@@ -4,7 +4,6 @@ import { firstPaint } from '../afterFirstPaint';
 import { createCodeLoad, waitMs } from '../loadUntilLoaded';
 import { consoleLogger } from '../log';
 import type * as PaperParts from './paperParts';
-import type { HostDialogProps } from './paperParts';
 import { laterPartsTexts } from './texts';
 
 type Parts = typeof PaperParts;
@@ -57,7 +56,7 @@ export function Snackbar(props: ComponentProps<Parts['Snackbar']>) {
 }
 
 /** One of the dialog host's dialogs; a dialog opened before its code is here shows once it is. */
-export function HostDialog(props: HostDialogProps) {
+export function HostDialog(props: PaperParts.HostDialogProps) {
   const parts = useLaterParts(true);
   if (!parts) return null;
   return <parts.HostDialogView {...props} />;
