@@ -52,6 +52,30 @@ describe('module substitutions in the bundles', () => {
       'android',
       'node_modules/color/index.js',
     ],
+    [
+      'node_modules/@react-navigation/native/lib/module/NavigationContainer.js',
+      './useLinking',
+      'web',
+      'app/navigationStandIns/useLinking.js',
+    ],
+    [
+      'node_modules/@react-navigation/native/lib/module/NavigationContainer.js',
+      './useLinking',
+      'android',
+      'app/navigationStandIns/useLinking.js',
+    ],
+    [
+      'node_modules/@react-navigation/core/lib/module/index.js',
+      './getStateFromPath.js',
+      'android',
+      'app/navigationStandIns/pathToState.js',
+    ],
+    [
+      'node_modules/@react-navigation/core/lib/module/index.js',
+      './getActionFromState.js',
+      'web',
+      'app/navigationStandIns/pathToState.js',
+    ],
   ])('%s asks for %s on %s: gets %s', (file, moduleName, platform, expected) => {
     expect(resolve(file, moduleName, platform)).toBe(path.join(root, expected));
   });
@@ -64,6 +88,9 @@ describe('module substitutions in the bundles', () => {
       'android',
     ],
     ['node_modules/react-native-paper/node_modules/color/index.js', 'color-convert', 'web'],
+    // The back arrow's link address is written from the navigation state.
+    ['node_modules/@react-navigation/core/lib/module/index.js', './getPathFromState.js', 'web'],
+    ['node_modules/@react-navigation/native/lib/module/useLinkBuilder.js', './useLinking', 'web'],
     [
       'app/webLists/lists.js',
       'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList',

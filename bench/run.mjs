@@ -210,8 +210,10 @@ async function main() {
         barePlay: pages.barePlayUrl,
         blank: pages.blankUrl,
       };
-      // The profile reads the bundle the page runs first; chunks fetched later have maps of their own.
-      const bundleFile = (await webScripts(out.appWeb)).entry.files[0].file;
+      // The profile reads the scripts the page loads before its first paint (the
+      // main bundle, and the runtime and common scripts when the export splits
+      // them off); chunks fetched later have maps of their own.
+      const bundleFiles = (await webScripts(out.appWeb)).entry.files.map((entry) => entry.file);
       const audioReferences = [
         { key: 'appElement', url: urls.app, until: 'playing', withoutMse: true },
         { key: 'bare', url: urls.bare, until: 'playing' },
@@ -291,7 +293,7 @@ async function main() {
       if (wants('audio') || wants('startup')) {
         step('one profiled app load, for where the start-up time goes');
         try {
-          const profile = await startupProfile(browser, urls.app, bundleFile);
+          const profile = await startupProfile(browser, urls.app, bundleFiles);
           results.figures.profile = {
             phases: profile.phases,
             evaluation: profile.evaluation,

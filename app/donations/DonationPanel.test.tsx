@@ -12,7 +12,11 @@ import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
 import { fixedAmounts } from './amount';
 import type { DonationContext } from './donationContext';
 import { DonationPanel } from './DonationPanel';
+import { whenLaterPartsLoaded } from '../laterParts/laterParts';
 import { donationTexts, fixedAmountLabel } from './texts';
+
+// The Paper parts drawn here arrive after the first paint; these cases start from then.
+beforeAll(() => whenLaterPartsLoaded());
 
 const navigation = createNavigationContainerRef();
 

@@ -4,6 +4,10 @@ import { PaperProvider } from 'react-native-paper';
 import { DialogHostProvider, useDialogHost } from './dialogHost';
 import type { DialogHost } from './dialogHostContract';
 import { donationTexts } from '../donations/texts';
+import { whenLaterPartsLoaded } from '../laterParts/laterParts';
+
+// The Paper parts drawn here arrive after the first paint; these cases start from then.
+beforeAll(() => whenLaterPartsLoaded());
 
 const thanks = {
   title: donationTexts.thanksTitle,

@@ -7,8 +7,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
+import { HostDialog } from '../laterParts/laterParts';
 import type { DialogHost, DialogSpec } from './dialogHostContract';
 
 const DialogHostContext = createContext<DialogHost | null>(null);
@@ -42,15 +43,12 @@ export function DialogHostProvider({ children }: { children: ReactNode }) {
       {children}
       {dialogs.map((dialog) => (
         <Portal key={dialog.id}>
-          <Dialog visible onDismiss={() => close(dialog.id)} testID="host-dialog">
-            <Dialog.Title>{dialog.title}</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium">{dialog.text}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={() => close(dialog.id)}>{dialog.closeLabel}</Button>
-            </Dialog.Actions>
-          </Dialog>
+          <HostDialog
+            title={dialog.title}
+            text={dialog.text}
+            closeLabel={dialog.closeLabel}
+            onClose={() => close(dialog.id)}
+          />
         </Portal>
       ))}
     </DialogHostContext.Provider>

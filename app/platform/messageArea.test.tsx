@@ -5,6 +5,10 @@ import { PaperProvider } from 'react-native-paper';
 import type { MessageArea } from './messageAreaContract';
 import { donationTexts } from '../donations/texts';
 import { MessageAreaProvider, useMessageArea } from './messageArea';
+import { whenLaterPartsLoaded } from '../laterParts/laterParts';
+
+// The Paper parts drawn here arrive after the first paint; these cases start from then.
+beforeAll(() => whenLaterPartsLoaded());
 
 function renderArea() {
   const found: { area: MessageArea | null } = { area: null };

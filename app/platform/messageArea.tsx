@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
+import { Snackbar } from '../laterParts/laterParts';
 import type { MessageArea } from './messageAreaContract';
 
 const MessageAreaContext = createContext<MessageArea | null>(null);

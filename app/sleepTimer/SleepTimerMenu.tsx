@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { IconButton, Menu } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
+import { Menu } from '../laterParts/laterParts';
 import { sleepTimerTestSeconds } from '../settings';
 import { sleepTimerMinutes } from './sleepTimer';
 import { useIsSleepTimerSet, useSleepTimerActions } from './sleepTimerHooks';

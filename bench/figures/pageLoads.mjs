@@ -292,20 +292,34 @@ export function startupTables(series) {
  * bundle are the app running (render, commit, effects), charged to the package
  * of the code on top of the stack.
  */
-export async function startupProfile(browser, url, bundleFile) {
+export async function startupProfile(browser, url, bundleFiles) {
   const profile = await profileVisit(browser, url, { until: 'both' });
-  const { modules } = await readModules(bundleFile, `${bundleFile}.map`);
+  /** Each script's modules, by the end of its address. */
+  const scripts = await Promise.all(
+    bundleFiles.map(async (file) => ({
+      name: `/${file.split(/[\\/]/).pop()}`,
+      modules: (await readModules(file, `${file}.map`)).modules,
+    })),
+  );
+  const scriptOf = (callFrame) => scripts.find((script) => callFrame.url.endsWith(script.name));
+  /**
+   * The module of the bundle code at a frame, or null.
+   * @returns {import('../lib/modules.mjs').BundleModule | null}
+   */
+  const moduleOfFrame = (callFrame) => {
+    const script = scriptOf(callFrame);
+    return script ? moduleAt(script.modules, callFrame.lineNumber, callFrame.columnNumber) : null;
+  };
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   /** A sample's node is always in the profile's node list. @param {number} id */
   const frameOf = (id) => /** @type {(typeof profile.nodes)[number]} */ (nodes.get(id)).callFrame;
   const parents = new Map();
   for (const node of profile.nodes)
     for (const child of node.children ?? []) parents.set(child, node.id);
-  const bundleName = `/${bundleFile.split(/[\\/]/).pop()}`;
-  const inBundle = (callFrame) => callFrame.url.endsWith(bundleName);
+  const inBundle = (callFrame) => scriptOf(callFrame) !== undefined;
   const factoryOf = (callFrame) => {
     if (!inBundle(callFrame) || callFrame.functionName !== '') return null;
-    const module = moduleAt(modules, callFrame.lineNumber, callFrame.columnNumber);
+    const module = moduleOfFrame(callFrame);
     const isStart =
       module &&
       module.offset.line === callFrame.lineNumber &&
@@ -331,9 +345,7 @@ export async function startupProfile(browser, url, bundleFile) {
       if (!nearest && inBundle(frame)) nearest = frame;
     }
     // A native call (appendChild, getBoundingClientRect) counts for the bundle code that made it.
-    const nearestModule = nearest
-      ? moduleAt(modules, nearest.lineNumber, nearest.columnNumber)
-      : null;
+    const nearestModule = nearest ? moduleOfFrame(nearest) : null;
     if (factory) {
       add(
         phases,
@@ -349,9 +361,7 @@ export async function startupProfile(browser, url, bundleFile) {
     } else {
       add(phases, 'other scripts (chunks loaded later, the bench probe, tab pages)', spent);
     }
-    const leafModule = inBundle(leaf)
-      ? moduleAt(modules, leaf.lineNumber, leaf.columnNumber)
-      : null;
+    const leafModule = moduleOfFrame(leaf);
     const name = leafModule
       ? `${leaf.functionName || '(anonymous)'} in ${leafModule.source}`
       : nearestModule
