@@ -215,7 +215,8 @@ export async function expectVisiblePage(page, index) {
 
 /**
  * Where the slider's thumb sits, from 0 at the left end to 1 at the right end,
- * read from the drawing: the web slider has no value attribute.
+ * read from the drawing, so a test sees where the listener sees it, not only
+ * what the slider's value attribute says.
  * @param {Page} page
  */
 export async function sliderPosition(page) {
