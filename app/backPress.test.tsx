@@ -6,6 +6,7 @@ import { donationTexts } from './donations/texts';
 import { donationTabIndex } from './tabs/tabTable';
 import { flushPromises } from './testing/fakeServices';
 import { renderScreen } from './testing/screenChanges';
+import { pageNavigationState } from './testing/pageNavigationState';
 
 const noHistory = [false, false, false, false, false];
 
@@ -67,16 +68,7 @@ describe('the back key on the phone', () => {
   const pageView = (index: number) => screen.getByTestId(`page-frame-${index}`, hidden);
   /** What the web view reports as it starts or finishes a page. */
   const reportHistory = (index: number, canGoBack: boolean) =>
-    act(() =>
-      pageView(index).props.onNavigationStateChange({
-        url: 'https://talvena.org/noticias/42',
-        loading: false,
-        canGoBack,
-        canGoForward: false,
-        title: 'Noticias',
-        navigationType: 'other',
-      }),
-    );
+    act(() => pageView(index).props.onNavigationStateChange(pageNavigationState(canGoBack)));
   /**
    * The app drawn, and its first frame painted: the hidden screens' code is
    * asked for only then, and a frame left pending would be lost with the

@@ -6,6 +6,7 @@ import { PageView } from './PageView';
 import { PageErrorPanel } from './PageErrorPanel';
 import { navigateScript, pageGuardScript } from './pageViewSettings';
 import { tabTexts } from './texts';
+import { pageNavigationState } from '../testing/pageNavigationState';
 
 function renderPage(props: Partial<Parameters<typeof PageView>[0]> = {}) {
   const controller = new PageController();
@@ -331,34 +332,25 @@ describe('a renderer process that is gone', () => {
 });
 
 describe("the page's own history", () => {
-  const navigationState = (canGoBack: boolean) => ({
-    url: 'https://talvena.org/noticias/42',
-    loading: false,
-    canGoBack,
-    canGoForward: false,
-    title: 'Noticias',
-    navigationType: 'other',
-  });
-
   it('goes back only after the view reported an earlier page, and as often as asked', () => {
     const { controller, view } = renderPage();
     expect(controller.goBack()).toBe(false);
     expect(view().props.handle.goBack).not.toHaveBeenCalled();
 
-    act(() => view().props.onNavigationStateChange(navigationState(true)));
+    act(() => view().props.onNavigationStateChange(pageNavigationState(true)));
     expect(controller.canGoBack).toBe(true);
     expect(controller.goBack()).toBe(true);
     expect(controller.goBack()).toBe(true);
     expect(view().props.handle.goBack).toHaveBeenCalledTimes(2);
 
-    act(() => view().props.onNavigationStateChange(navigationState(false)));
+    act(() => view().props.onNavigationStateChange(pageNavigationState(false)));
     expect(controller.goBack()).toBe(false);
     expect(view().props.handle.goBack).toHaveBeenCalledTimes(2);
   });
 
   it('a view replaced after its renderer died starts with no history to go back to', () => {
     const { controller, view } = renderPage();
-    act(() => view().props.onNavigationStateChange(navigationState(true)));
+    act(() => view().props.onNavigationStateChange(pageNavigationState(true)));
     const firstView = view().props.handle;
     act(() => view().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
     expect(controller.canGoBack).toBe(false);
@@ -371,7 +363,7 @@ describe("the page's own history", () => {
     controller.loadUrl('https://talvena.org');
     render(<PageView controller={controller} testID="page" />);
     const handle = screen.getByTestId('page').props.handle;
-    act(() => screen.getByTestId('page').props.onNavigationStateChange(navigationState(true)));
+    act(() => screen.getByTestId('page').props.onNavigationStateChange(pageNavigationState(true)));
     screen.unmount();
     expect(controller.goBack()).toBe(false);
     expect(handle.goBack).not.toHaveBeenCalled();
