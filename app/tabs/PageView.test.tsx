@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { PageController } from './pageController';
 import { PageView } from './PageView';
 import { PageErrorPanel } from './PageErrorPanel';
-import { navigateScript, pageGuardScript } from './pageViewSettings';
+import { beforeContentScript, navigateScript, pageGuardScript } from './pageViewSettings';
 import { tabTexts } from './texts';
 import { pageNavigationState } from '../testing/pageNavigationState';
 
@@ -31,7 +31,7 @@ describe('page view settings', () => {
     ['allowUniversalAccessFromFileURLs', false],
     ['mixedContentMode', 'never'],
     ['mediaPlaybackRequiresUserAction', true],
-    ['injectedJavaScriptBeforeContentLoaded', pageGuardScript],
+    ['injectedJavaScriptBeforeContentLoaded', beforeContentScript],
     ['originWhitelist', ['*']],
     ['userAgent', undefined],
   ])('%s is %p', (prop, value) => {

@@ -21,7 +21,7 @@ import {
   type NavigationSource,
 } from './pageNavigation';
 import type { PageViewProps } from './pageViewContract';
-import { navigateScript, pageGuardScript } from './pageViewSettings';
+import { beforeContentScript, navigateScript } from './pageViewSettings';
 import { useBackRequests, useLaterRequests, usePageController } from './pageControllerHooks';
 
 // Every navigation reaches the app's own decision (pageNavigation.ts): with the
@@ -136,7 +136,7 @@ export function PageView({
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       mediaPlaybackRequiresUserAction
-      injectedJavaScriptBeforeContentLoaded={pageGuardScript}
+      injectedJavaScriptBeforeContentLoaded={beforeContentScript}
       originWhitelist={everyOrigin}
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
         carryOut(decide(request.url, 'view'))
