@@ -211,6 +211,8 @@ export class _TalvenaRadioAppState {
 
   /** A tap on bottom-bar item `index`. */
   onTabTapped(index: number): void {
+    if (index !== donationTabIndex && !isPageTabIndex(index)) return;
+    this.hidePage(index);
     if (index === donationTabIndex) {
       this.setState(() => {
         this.donationKey += 1;
@@ -225,6 +227,12 @@ export class _TalvenaRadioAppState {
     this.setState(() => {
       this.currentIndex = index;
     });
+  }
+
+  /** The page shown until a tap on another tab pauses its players as it goes out of sight. */
+  private hidePage(nextIndex: TabIndex): void {
+    if (nextIndex === this.currentIndex || !isPageTabIndex(this.currentIndex)) return;
+    this[pageTabs[this.currentIndex].controller].pausePlayers();
   }
 
   /** A tab's page failed to load: the page view shows the app's panel; the log keeps why. */

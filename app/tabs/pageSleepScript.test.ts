@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 
-import { pageSleepScript } from './pageViewSettings';
+import { pausePlayersScript, pageSleepScript } from './pageViewSettings';
 
 type Player = HTMLMediaElement & { isPlaying?: boolean };
 
@@ -47,7 +47,7 @@ function pageWithPlayers() {
     visibility = next;
     window.document.dispatchEvent(new window.Event('visibilitychange'));
   };
-  return { video, playing, show };
+  return { video, playing, show, run: (script: string) => window.eval(script) };
 }
 
 test('a hidden page pauses what plays, and shown again plays only what it paused', () => {
@@ -65,4 +65,14 @@ test('a hidden page pauses what plays, and shown again plays only what it paused
   expect(page.playing()).toEqual([]);
   page.show('visible');
   expect(page.playing()).toEqual(['sideAudio']);
+});
+
+test('a page whose tab is hidden pauses every player and plays none on its own again', () => {
+  const page = pageWithPlayers();
+  page.run(pausePlayersScript);
+  expect(page.playing()).toEqual([]);
+  // The app goes behind another and comes back: nothing was playing, nothing plays.
+  page.show('hidden');
+  page.show('visible');
+  expect(page.playing()).toEqual([]);
 });

@@ -34,15 +34,22 @@ export const pageSleepScript = `(function () {
     played.add(this);
     return play.apply(this, arguments);
   };
+  /** Pauses every player that plays; returns those it paused. */
+  function pausePlayers() {
+    var paused = [];
+    document.querySelectorAll('audio, video').forEach(function (media) { played.add(media); });
+    played.forEach(function (media) {
+      if (media.paused) return;
+      paused.push(media);
+      media.pause();
+    });
+    return paused;
+  }
+  Object.defineProperty(window, '__talvenaPausePlayers', { value: pausePlayers });
   var slept = [];
   document.addEventListener('visibilitychange', function () {
     if (document.visibilityState === 'hidden') {
-      document.querySelectorAll('audio, video').forEach(function (media) { played.add(media); });
-      played.forEach(function (media) {
-        if (media.paused) return;
-        slept.push(media);
-        media.pause();
-      });
+      slept = slept.concat(pausePlayers());
       return;
     }
     var waking = slept;
@@ -54,6 +61,13 @@ export const pageSleepScript = `(function () {
   });
 })();
 true;`;
+
+/**
+ * Sent to a page whose tab is hidden: its players pause and stay paused (a tab
+ * page comes back only through a tap on its tab, which loads it anew).
+ */
+export const pausePlayersScript =
+  'window.__talvenaPausePlayers && window.__talvenaPausePlayers();true;';
 
 /** What every page view runs before a page's own scripts. */
 export const beforeContentScript = pageGuardScript + '\n' + pageSleepScript;
