@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { AppFrame } from './AppFrame';
 import { AppStateProvider } from './appStateContext';
@@ -36,14 +36,15 @@ export function TalvenaRadioApp({ services = appServices, state: started }: Prop
   );
   const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
   const isRunning = useSyncExternalStore(subscribe, () => state.isRunning);
+  const mounts = useRef(0);
   useEffect(() => {
+    mounts.current += 1;
     state.start();
-    const detach = state.attachScreen();
     return () => {
-      detach();
+      mounts.current -= 1;
       if (!isOwned) return;
       queueMicrotask(() => {
-        if (!state.isMounted) state.dispose();
+        if (mounts.current === 0) state.dispose();
       });
     };
   }, [state, isOwned]);
