@@ -24,8 +24,8 @@ type Props = {
  * A state the screen made itself (tests) has no other owner: it is disposed
  * when the screen goes for good. A remount (React's strict mode runs every
  * effect's cleanup and setup once more at once) must neither dispose it nor
- * start a second one: the disposal waits a microtask and is dropped when a
- * screen draws the state again.
+ * start a second one: the disposal waits a microtask and is dropped when the
+ * screen is mounted again.
  */
 export function TalvenaRadioApp({ services = appServices, state: started }: Props) {
   // The player is created on first use, so a state React makes and drops holds none.
