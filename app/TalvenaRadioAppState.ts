@@ -67,6 +67,8 @@ export class _TalvenaRadioAppState {
   private readonly listeners = new Set<() => void>();
   private isStarted = false;
   private isDisposed = false;
+  /** Screens drawing the state now: none between an unmount and the next mount. */
+  private screens = 0;
 
   constructor(services: AppServices) {
     this.logger = services.logger;
@@ -134,8 +136,30 @@ export class _TalvenaRadioAppState {
 
   // Lifecycle
 
-  get isMounted(): boolean {
+  /** Started and not yet disposed: the radio runs, whether or not a screen draws it. */
+  get isRunning(): boolean {
     return this.isStarted && !this.isDisposed;
+  }
+
+  /**
+   * Running and drawn by a screen. Android may destroy the screen and keep the
+   * app running (a configuration change it does not hand to the app, memory
+   * pressure with the playback service alive): a donor thanked then has no
+   * dialog host to see it in.
+   */
+  get isMounted(): boolean {
+    return this.isRunning && this.screens > 0;
+  }
+
+  /** A screen starts drawing the state; the returned function says it has gone. */
+  attachScreen(): () => void {
+    this.screens += 1;
+    let isAttached = true;
+    return () => {
+      if (!isAttached) return;
+      isAttached = false;
+      this.screens -= 1;
+    };
   }
 
   /** First insertion into the screen tree: pages, stream, restart listener; nothing awaited. */
@@ -187,6 +211,8 @@ export class _TalvenaRadioAppState {
 
   /** A tap on bottom-bar item `index`. */
   onTabTapped(index: number): void {
+    if (index !== donationTabIndex && !isPageTabIndex(index)) return;
+    this.hidePage(index);
     if (index === donationTabIndex) {
       this.setState(() => {
         this.donationKey += 1;
@@ -201,6 +227,12 @@ export class _TalvenaRadioAppState {
     this.setState(() => {
       this.currentIndex = index;
     });
+  }
+
+  /** The page shown until a tap on another tab pauses its players as it goes out of sight. */
+  private hidePage(nextIndex: TabIndex): void {
+    if (nextIndex === this.currentIndex || !isPageTabIndex(this.currentIndex)) return;
+    this[pageTabs[this.currentIndex].controller].pausePlayers();
   }
 
   /** A tab's page failed to load: the page view shows the app's panel; the log keeps why. */

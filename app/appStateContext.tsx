@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
 import type { _TalvenaRadioAppState } from './TalvenaRadioAppState';
 
@@ -15,6 +15,8 @@ type Props = {
  * pick what they draw through `useAppState`, and the writers only call it.
  */
 export function AppStateProvider({ state, children }: Props) {
+  // While this is mounted a screen draws the state: a thanks has a place to open.
+  useEffect(() => state.attachScreen(), [state]);
   return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
 }
 

@@ -4,9 +4,21 @@
 // bigger, changes the display size or the phone's language while the radio plays should hear no
 // gap. React Native lays its views out again for a new font scale and density by itself, and the
 // app's texts are Spanish whatever the phone's language, so nothing else has to react.
+// Bold text (fontWeightAdjustment, Android 12+) is read by React Native at every text layout, and
+// a text field applies it at once: texts drawn before the change turn bold when next laid out,
+// instead of the whole app starting over. The grammatical gender of address (Android 14+) only
+// selects resources the app does not have.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-const handledChanges = ['fontScale', 'density', 'locale', 'layoutDirection', 'smallestScreenSize'];
+const handledChanges = [
+  'fontScale',
+  'density',
+  'locale',
+  'layoutDirection',
+  'smallestScreenSize',
+  'fontWeightAdjustment',
+  'grammaticalGender',
+];
 
 function addConfigChanges(current) {
   const changes = (current ?? '').split('|').filter(Boolean);

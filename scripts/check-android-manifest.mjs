@@ -87,7 +87,7 @@ const forbidden = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 // What the template's activity already handles must stay; the rest keeps the
-// stream playing through text size, display size and language changes.
+// stream playing through text size, bold text, display size and language changes.
 const keptConfigChanges = [
   'keyboard',
   'keyboardHidden',
@@ -95,13 +95,16 @@ const keptConfigChanges = [
   'screenSize',
   'screenLayout',
   'uiMode',
+  'smallestScreenSize',
+  'assetsPaths',
 ];
 const addedConfigChanges = [
   'fontScale',
   'density',
   'locale',
   'layoutDirection',
-  'smallestScreenSize',
+  'fontWeightAdjustment',
+  'grammaticalGender',
 ];
 const VIEW = 'android.intent.action.VIEW';
 const linkQueries = [

@@ -94,6 +94,26 @@ check(
   `expo-audio's progressive source retries with ${endlessRetries}`,
 );
 
+// react-native-webview 14 leaves its pause and resume hooks empty: hidden tab
+// pages would play and run on with the app in the background.
+const webView =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java';
+const webViewHooks = [
+  // [hook, the calls its body must make]
+  ['onHostPause', ['onPause();', 'pauseTimers();']],
+  ['onHostResume', ['resumeTimers();', 'onResume();']],
+];
+const webViewSource = existsSync(join(root, webView))
+  ? readFileSync(join(root, webView), 'utf8')
+  : '';
+for (const [hook, calls] of webViewHooks) {
+  const body = new RegExp(`void ${hook}\\(\\) \\{([^}]*)\\}`).exec(webViewSource)?.[1] ?? '';
+  check(
+    calls.every((call) => body.includes(call)),
+    `react-native-webview's ${hook} calls ${calls.join(' ')}`,
+  );
+}
+
 if (tally.failures > 0) {
   console.log(
     'A patch is missing from the installed packages or was made for another version: reinstall ' +

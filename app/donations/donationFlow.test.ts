@@ -16,6 +16,8 @@ const thanksDialog: DialogSpec = {
 function startedState() {
   const test = createTestState();
   test.state.start();
+  // The thanks opens only over a screen that draws the state.
+  test.state.attachScreen();
   return test;
 }
 

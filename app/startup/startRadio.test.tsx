@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { format } from 'node:util';
 import { StrictMode } from 'react';
 
-import { playerTexts } from '../player/texts';
+import { playerTexts, statusTexts } from '../player/texts';
 import { streamUrl } from '../settings';
 import { startRadio } from './startRadio';
 import { TalvenaRadioApp } from '../TalvenaRadioApp';
@@ -63,7 +63,9 @@ describe('the app started by the entry', () => {
     expect(players[0]!.calls.slice(0, 3)).toEqual([`setUrl ${streamUrl}`, 'setVolume 1', 'play']);
     expect(loadsWhenShown).toEqual([1]);
     expect(shown).toEqual([state]);
-    expect(state.isMounted).toBe(true);
+    expect(state.isRunning).toBe(true);
+    // No screen draws it yet: a thanks would have nowhere to open.
+    expect(state.isMounted).toBe(false);
   });
 
   it('under strict mode keeps one player and one load, and its controls work', async () => {
@@ -115,13 +117,39 @@ describe('the app started by the entry', () => {
     expect(screen.getByLabelText(playerTexts.pause)).toBeOnTheScreen();
   });
 
-  it('releases the started player when the screen goes for good', async () => {
-    const { services, players } = fakeServices();
+  it('plays on when the screen is unmounted and mounted again: no new request, the same live state', async () => {
+    const { services, players, logger } = fakeServices();
     const { state } = await startAsTheEntry(services);
-    const view = render(<TalvenaRadioApp state={state} />);
+    const first = render(<TalvenaRadioApp state={state} />);
     await act(flushPromises);
-    view.unmount();
+    act(() => state.onTabTapped(3));
+    expect(screen.getByTestId('tab-3')).toBeSelected();
+    expect(screen.getByText(statusTexts.live)).toBeOnTheScreen();
+    const callsBefore = [...players[0]!.calls];
+
+    // Android destroys the activity and keeps the JavaScript app: the root unmounts.
+    first.unmount();
     await act(flushPromises);
-    expect(players[0]!.calls.at(-1)).toBe('dispose');
+    expect(state.isRunning).toBe(true);
+    expect(state.isMounted).toBe(false);
+    expect(players[0]!.isDisposed).toBe(false);
+    expect(players[0]!.current).toEqual({ playing: true, processingState: 'ready' });
+
+    render(<TalvenaRadioApp state={state} />);
+    await act(flushPromises);
+    expect(players).toHaveLength(1);
+    expect(players[0]!.calls).toEqual(callsBefore);
+    expect(players[0]!.loadCount).toBe(1);
+    expect(state.isMounted).toBe(true);
+    expect(screen.getByText(statusTexts.live)).toBeOnTheScreen();
+    expect(screen.getByLabelText(playerTexts.pause)).toBeOnTheScreen();
+    expect(screen.getByTestId('tab-3')).toBeSelected();
+    expect(logger.lines).toEqual([]);
+
+    // The controls of the new screen drive the same player.
+    fireEvent.press(screen.getByLabelText(playerTexts.pause));
+    await act(flushPromises);
+    expect(players[0]!.current).toEqual({ playing: false, processingState: 'ready' });
+    expect(screen.getByLabelText(playerTexts.play)).toBeOnTheScreen();
   });
 });

@@ -4,7 +4,12 @@ import { Linking } from 'react-native';
 import { PageController } from './pageController';
 import { PageView } from './PageView';
 import { PageErrorPanel } from './PageErrorPanel';
-import { navigateScript, pageGuardScript } from './pageViewSettings';
+import {
+  beforeContentScript,
+  navigateScript,
+  pageGuardScript,
+  pausePlayersScript,
+} from './pageViewSettings';
 import { tabTexts } from './texts';
 import { pageNavigationState } from '../testing/pageNavigationState';
 
@@ -31,7 +36,7 @@ describe('page view settings', () => {
     ['allowUniversalAccessFromFileURLs', false],
     ['mixedContentMode', 'never'],
     ['mediaPlaybackRequiresUserAction', true],
-    ['injectedJavaScriptBeforeContentLoaded', pageGuardScript],
+    ['injectedJavaScriptBeforeContentLoaded', beforeContentScript],
     ['originWhitelist', ['*']],
     ['userAgent', undefined],
   ])('%s is %p', (prop, value) => {
@@ -68,6 +73,15 @@ describe('page guard script', () => {
     });
     expect(fileClick.preventDefault).toHaveBeenCalled();
     expect(linkClick.preventDefault).not.toHaveBeenCalled();
+  });
+});
+
+describe('a hidden tab page', () => {
+  it('pauses its players when its controller asks', () => {
+    const { controller, view } = renderPage();
+    expect(view().props.handle.injectJavaScript).not.toHaveBeenCalled();
+    act(() => controller.pausePlayers());
+    expect(view().props.handle.injectJavaScript.mock.calls).toEqual([[pausePlayersScript]]);
   });
 });
 

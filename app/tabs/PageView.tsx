@@ -21,8 +21,13 @@ import {
   type NavigationSource,
 } from './pageNavigation';
 import type { PageViewProps } from './pageViewContract';
-import { navigateScript, pageGuardScript } from './pageViewSettings';
-import { useBackRequests, useLaterRequests, usePageController } from './pageControllerHooks';
+import { beforeContentScript, navigateScript, pausePlayersScript } from './pageViewSettings';
+import {
+  useBackRequests,
+  useLaterRequests,
+  usePageController,
+  usePauseRequests,
+} from './pageControllerHooks';
 
 // Every navigation reaches the app's own decision (pageNavigation.ts): with the
 // web view's own origin list, other schemes would go to the phone unasked, and
@@ -86,6 +91,8 @@ export function PageView({
   useLaterRequests(pages, perform);
   const goBack = useCallback(() => webView.current?.goBack(), []);
   useBackRequests(pages, goBack);
+  const pausePlayers = useCallback(() => webView.current?.injectJavaScript(pausePlayersScript), []);
+  usePauseRequests(pages, pausePlayers);
 
   const decide = (address: string, source: NavigationSource): NavigationDecision =>
     onNavigationRequest
@@ -136,7 +143,7 @@ export function PageView({
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       mediaPlaybackRequiresUserAction
-      injectedJavaScriptBeforeContentLoaded={pageGuardScript}
+      injectedJavaScriptBeforeContentLoaded={beforeContentScript}
       originWhitelist={everyOrigin}
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
         carryOut(decide(request.url, 'view'))

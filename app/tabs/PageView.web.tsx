@@ -11,7 +11,11 @@ import { tabTexts } from './texts';
 import { useLaterRequests, usePageController } from './pageControllerHooks';
 import { useIsOnline } from './tabHooks';
 
-const framePermissions = 'fullscreen; encrypted-media; picture-in-picture';
+// A frame that is not drawn (its tab page hidden) has its players paused by the
+// browser, as the phone's pages sleep: a video left playing in one tab must not
+// sound on behind another. Chromium 156 honours it; the frame is not reloaded.
+const framePermissions =
+  "fullscreen; encrypted-media; picture-in-picture; media-playback-while-not-visible 'none'";
 
 /** react-native-web renders these as a real anchor; React Native's types do not know them. */
 function webLinkProps(url: string): object {

@@ -17,6 +17,7 @@ export class PageController {
   private readonly listeners = new Set<(request: PageLoadRequest) => void>();
   private hasEarlierPage = false;
   private readonly backListeners = new Set<() => void>();
+  private readonly pauseListeners = new Set<() => void>();
 
   /**
    * Starts a GET of the address with no extra headers; nothing is awaited.
@@ -63,5 +64,21 @@ export class PageController {
   subscribeBack(listener: () => void): () => void {
     this.backListeners.add(listener);
     return () => this.backListeners.delete(listener);
+  }
+
+  /**
+   * Asks the view to pause the page's players: its tab is being hidden, and a
+   * video left playing there would sound over the radio from a page nobody sees.
+   * The browser build's frames are paused by the browser instead (a frame that
+   * is not drawn, by its permission policy), so its view does not listen.
+   */
+  pausePlayers(): void {
+    for (const listener of this.pauseListeners) listener();
+  }
+
+  /** How the view hears `pausePlayers`. */
+  subscribePause(listener: () => void): () => void {
+    this.pauseListeners.add(listener);
+    return () => this.pauseListeners.delete(listener);
   }
 }

@@ -28,3 +28,8 @@ export function useLaterRequests(
 export function useBackRequests(controller: PageController, goBack: () => void): void {
   useEffect(() => controller.subscribeBack(goBack), [controller, goBack]);
 }
+
+/** Calls `pause` whenever the controller asks the page to pause its players. */
+export function usePauseRequests(controller: PageController, pause: () => void): void {
+  useEffect(() => controller.subscribePause(pause), [controller, pause]);
+}

@@ -140,6 +140,21 @@ describe('tab handler', () => {
     },
   );
 
+  it.each([
+    // [taps from Home at start, the pages told to pause, by bar index]
+    ['another page tab', [2], [0]],
+    ['the same tab again', [0, 0], []],
+    ['Donación, then a page tab', [donationTabIndex, 3], [0]],
+    ['three page tabs in turn', [1, 4, 1], [0, 1, 4]],
+    ['an index off the bar', [9], []],
+  ])('a tap on %s pauses the players of the page it hides', async (_story, taps, paused) => {
+    const { state } = await started();
+    const told: number[] = [];
+    pageTabs.forEach((tab, index) => state[tab.controller].subscribePause(() => told.push(index)));
+    for (const index of taps) state.onTabTapped(index);
+    expect(told).toEqual(paused);
+  });
+
   it('logs a page that failed to load, naming its tab, and keeps the tab selectable', async () => {
     const { state, logger } = await started();
     state.onPageLoadError(3, 'net::ERR_INTERNET_DISCONNECTED');

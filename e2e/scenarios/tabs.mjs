@@ -39,6 +39,44 @@ const frameTitle = (page, index) => pageFrame(page, index).locator('#titulo').in
  */
 const frameCounter = (page, index) => pageFrame(page, index).locator('#contador').innerText();
 
+/**
+ * Starts a looping tone in the page of a frame, as a page's own player would:
+ * a second of silence made in the page, so nothing is fetched.
+ */
+function startTone() {
+  const rate = 8000;
+  const wav = new DataView(new ArrayBuffer(44 + rate));
+  const text = (/** @type {number} */ at, /** @type {string} */ value) =>
+    [...value].forEach((char, index) => wav.setUint8(at + index, char.charCodeAt(0)));
+  text(0, 'RIFF');
+  wav.setUint32(4, 36 + rate, true);
+  text(8, 'WAVEfmt ');
+  wav.setUint32(16, 16, true);
+  wav.setUint16(20, 1, true);
+  wav.setUint16(22, 1, true);
+  wav.setUint32(24, rate, true);
+  wav.setUint32(28, rate, true);
+  wav.setUint16(32, 1, true);
+  wav.setUint16(34, 8, true);
+  text(36, 'data');
+  wav.setUint32(40, rate, true);
+  for (let index = 0; index < rate; index += 1) wav.setUint8(44 + index, 128);
+  const tone = new Audio(URL.createObjectURL(new Blob([wav.buffer], { type: 'audio/wav' })));
+  tone.loop = true;
+  tone.id = 'tono';
+  document.body.append(tone);
+  return tone.play().then(() => true);
+}
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {number} index
+ */
+const toneIsPaused = (page, index) =>
+  pageFrame(page, index)
+    .locator('#tono')
+    .evaluate((tone) => /** @type {HTMLAudioElement} */ (tone).paused);
+
 /** @type {import('../lib/scenario.mjs').Scenario[]} */
 export const tabScenarios = [
   {
@@ -123,6 +161,30 @@ export const tabScenarios = [
       await expectVisiblePage(page, 1);
       await expect.poll(() => frameTitle(page, 1), 'Live page after a tap').toBe(live.tap.title);
       checkEqual(await frameCounter(page, 0), '3', 'hidden Home counter after more tabs');
+    },
+  },
+  {
+    name: 'tabs: a page left playing is paused when its tab is hidden, and is not reloaded',
+    stream: 'any',
+    async run({ openApp, servers }) {
+      const { page } = await openApp();
+      const { web } = servers;
+      await expect.poll(() => frameTitle(page, 0), 'the Home page').toBe(home.tap.title);
+      await pageFrame(page, 0).locator('#sumar').click();
+      await pageFrame(page, 0).locator('body').evaluate(startTone);
+      checkEqual(await toneIsPaused(page, 0), false, 'the tone in the shown Home page paused');
+      const homeLoads = web.hitCount('content', home.tap.path);
+
+      await tab(page, donationTabIndex).click();
+      await expectVisiblePage(page, donationTabIndex);
+      await expect.poll(() => toneIsPaused(page, 0), 'the tone of the hidden Home page').toBe(true);
+      checkEqual(await frameCounter(page, 0), '1', 'hidden Home counter');
+
+      // Behind another tab it stays paused, in a page left as it was.
+      await tab(page, 2).click();
+      await expectVisiblePage(page, 2);
+      checkEqual(await toneIsPaused(page, 0), true, 'the tone of Home behind Podcast paused');
+      checkEqual(web.hitCount('content', home.tap.path), homeLoads, 'Home loads while hidden');
     },
   },
   {
