@@ -14,13 +14,15 @@ export type WebAddress = {
   path: string;
   /** The query without its "?", "" when there is none. */
   query: string;
+  /** The fragment without its "#", "" when there is none. */
+  fragment: string;
 };
 
 // scheme://[user@]host[:port][/path][?query][#fragment], nothing else, no
 // blanks. A backslash ends the user part for a browser ("http://a\\@b/" is on
 // host a), so it is refused there rather than read another way.
 const webAddressPattern =
-  /^(https?):\/\/(?:[^\s/\\?#@]+@)?([a-z0-9](?:[a-z0-9.-]*[a-z0-9])?|\[[0-9a-f:.]+\])(?::(\d{1,5}))?(\/[^\s?#]*)?(?:\?([^\s#]*))?(?:#\S*)?$/i;
+  /^(https?):\/\/(?:[^\s/\\?#@]+@)?([a-z0-9](?:[a-z0-9.-]*[a-z0-9])?|\[[0-9a-f:.]+\])(?::(\d{1,5}))?(\/[^\s?#]*)?(?:\?([^\s#]*))?(?:#(\S*))?$/i;
 
 const defaultPorts: Record<string, string> = { http: '80', https: '443' };
 
@@ -168,6 +170,7 @@ export function parseWebAddress(text: string): WebAddress | null {
     origin: `${scheme}://${host}${portPart}`,
     path: match[4] || '/',
     query: match[5] ?? '',
+    fragment: match[6] ?? '',
   };
 }
 

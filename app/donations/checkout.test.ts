@@ -86,6 +86,9 @@ describe('isCheckoutSuccess', () => {
     // A "no" under a key that is not a result does not refuse.
     ['https://pay.example.com/thanks?amount=0', onGateway],
     ['https://pay.example.com/success?newsletter=no', onGateway],
+    // A fragment that says nothing against it.
+    ['https://pay.example.com/thanks#top', onGateway],
+    ['https://radio.example.com/checkout-return.html?status=success#resumen', withReturn],
   ])('%s signals success', (url, places) => {
     expect(isCheckoutSuccess(url, places)).toBe(true);
   });
@@ -122,6 +125,27 @@ describe('isCheckoutSuccess', () => {
     ['https://pay.example.com/result?success=pending', onGateway],
     ['https://pay.example.com/result?status=pending', onGateway],
     ['https://pay.example.com/result?isSuccess=1', onGateway],
+    // A yes beside a payment that is not finished, or a no anywhere else.
+    ['https://pay.example.com/result?success=true&status=pending', onGateway],
+    ['https://pay.example.com/result?status=pending&message=thank+you', onGateway],
+    ['https://pay.example.com/thanks?status=pending', onGateway],
+    ['https://pay.example.com/thank-you?status=processing', onGateway],
+    ['https://pay.example.com/thanks?estado=pendiente', onGateway],
+    ['https://radio.example.com/checkout-return.html?status=success&state=PENDING', withReturn],
+    // Negated success words.
+    ['https://pay.example.com/result?status=not_success', onGateway],
+    ['https://pay.example.com/result?status=no-success', onGateway],
+    ['https://pay.example.com/result?status=non%20success', onGateway],
+    ['https://pay.example.com/result?status=unsuccessful', onGateway],
+    ['https://pay.example.com/not-thanks', onGateway],
+    ['https://pay.example.com/no_thanks', onGateway],
+    // Path parameters and fragments are read.
+    ['https://pay.example.com/thanks;success=0', onGateway],
+    ['https://pay.example.com/thanks;status=declined/done', onGateway],
+    ['https://pay.example.com/thanks#status=declined', onGateway],
+    ['https://pay.example.com/thanks#/done?status=processing', onGateway],
+    ['https://pay.example.com/success#success=0', onGateway],
+    ['https://radio.example.com/checkout-return.html?status=success#failed', withReturn],
     // The start page, even when its query names a thanks page.
     [start, onGateway],
     [
