@@ -66,6 +66,11 @@ describe('isCheckoutSuccess', () => {
   const start = 'https://pay.example.com/?merchantId=m&amount=5';
   const onGateway = { startUrl: start, checkoutUrl: 'https://pay.example.com/', returnUrl: null };
   const withReturn = { ...onGateway, returnUrl: 'https://radio.example.com/checkout-return.html' };
+  // The same return page, written with dot segments: the browser reports the resolved path.
+  const withDottedReturn = {
+    ...onGateway,
+    returnUrl: 'https://radio.example.com/pagos/%2E%2e/x/../checkout-return.html',
+  };
 
   test.each([
     ['https://pay.example.com/success', onGateway],
@@ -77,6 +82,8 @@ describe('isCheckoutSuccess', () => {
     ['https://pay.example.com/?merchantId=m&amount=5&status=success', onGateway],
     ['https://radio.example.com/checkout-return.html?status=success', withReturn],
     ['https://radio.example.com/checkout-return.html?resultado=thank%20you', withReturn],
+    ['https://radio.example.com/checkout-return.html?status=success', withDottedReturn],
+    ['https://radio.example.com/x/../checkout-return.html?status=success', withReturn],
     // A success flag that says yes.
     ['https://pay.example.com/result?success', onGateway],
     ['https://pay.example.com/result?success=true', onGateway],
@@ -166,6 +173,7 @@ describe('isCheckoutSuccess', () => {
     ['https://radio.example.com/other.html?status=success', withReturn],
     ['https://radio.example.com/checkout-return.html?status=declined', withReturn],
     ['https://radio.example.com/checkout-return.html', withReturn],
+    ['https://radio.example.com/pagos/checkout-return.html?status=success', withDottedReturn],
     // Not web addresses at all.
     ['data:text/html,success', onGateway],
     ['javascript:"success"', onGateway],
