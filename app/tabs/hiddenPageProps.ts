@@ -26,7 +26,8 @@ export function hiddenPageProps(isHidden: boolean): ViewProps {
  * zeroes the whole subtree) and Android refuses focus to a view with no size
  * (View.canTakeFocus, apps targeting API 28 and later), so neither the focus
  * search of a hardware keyboard nor a touch (pointerEvents none) reaches it.
- * Under the checkout screen the whole main screen is detached from the window
- * (react-native-screens removes the fragments below an opaque top screen).
+ * While the checkout is a screen of the stack, the main screen under it is
+ * even detached from the window (react-native-screens removes the fragments
+ * below an opaque top screen); the reasons above do not need that.
  */
 export const keepsHiddenPagesWhileDonating = true;
