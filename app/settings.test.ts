@@ -84,6 +84,38 @@ describe('settings given at build time', () => {
       'http://[12345::1]/',
       'EXPO_PUBLIC_PREDICAS_URL is "http://[12345::1]/", not an absolute http(s) address',
     ],
+    // A user part: browsers refuse to fetch such an address.
+    [
+      'EXPO_PUBLIC_STREAM_URL',
+      'http://u:p@127.0.0.1:8000/app',
+      'EXPO_PUBLIC_STREAM_URL is "http://u:p@127.0.0.1:8000/app", an address with a user part, which browsers refuse to fetch',
+    ],
+    [
+      'EXPO_PUBLIC_CHECKOUT_RETURN_URL',
+      'https://donor@radio.example.com/checkout-return.html',
+      'EXPO_PUBLIC_CHECKOUT_RETURN_URL is "https://donor@radio.example.com/checkout-return.html", an address with a user part, which browsers refuse to fetch',
+    ],
+    [
+      'EXPO_PUBLIC_NOW_PLAYING_URL',
+      'http://admin:hackme@127.0.0.1:8000/status-json.xsl',
+      'EXPO_PUBLIC_NOW_PLAYING_URL is "http://admin:hackme@127.0.0.1:8000/status-json.xsl", an address with a user part, which browsers refuse to fetch',
+    ],
+    // Addresses a browser reads otherwise than as written.
+    [
+      'EXPO_PUBLIC_HOME_URL',
+      'https://talvena.org/{inicio}',
+      'EXPO_PUBLIC_HOME_URL is "https://talvena.org/{inicio}", which a browser reads as "https://talvena.org/%7Binicio%7D"; write it in that form',
+    ],
+    [
+      'EXPO_PUBLIC_CHECKOUT_RETURN_URL',
+      'https://radio.example.com/gracias-señor.html',
+      'EXPO_PUBLIC_CHECKOUT_RETURN_URL is "https://radio.example.com/gracias-señor.html", which a browser reads as "https://radio.example.com/gracias-se%C3%B1or.html"; write it in that form',
+    ],
+    [
+      'EXPO_PUBLIC_PODCAST_URL',
+      "https://www.youtube.com/playlist?list='PL1'",
+      'EXPO_PUBLIC_PODCAST_URL is "https://www.youtube.com/playlist?list=\'PL1\'", which a browser reads as "https://www.youtube.com/playlist?list=%27PL1%27"; write it in that form',
+    ],
     [
       'EXPO_PUBLIC_HOME_URL',
       '',
@@ -154,6 +186,16 @@ describe('settings given at build time', () => {
       returnUrl: 'http://127.0.0.1:8080/checkout-return.html',
     });
     expect(loadWith({}).checkoutReturnUrl).toBeNull();
+  });
+
+  test('dot segments, plain or encoded, are read as the browser resolves them', () => {
+    const local = loadWith({
+      EXPO_PUBLIC_STREAM_URL: 'http://127.0.0.1:8000/radio/../app',
+      EXPO_PUBLIC_CHECKOUT_RETURN_URL: 'http://127.0.0.1:8080/x/%2e%2E/./checkout-return.html',
+    });
+    expect(local.streamMount).toBe('/app');
+    expect(local.nowPlayingUrl).toBe('http://127.0.0.1:8000/status-json.xsl');
+    expect(local.checkoutReturnUrl).toBe('http://127.0.0.1:8080/x/%2e%2E/./checkout-return.html');
   });
 
   test('EXPO_PUBLIC_ names the app does not read are found, others ignored', () => {

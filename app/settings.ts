@@ -14,7 +14,7 @@ import {
   type TabRow,
   type TabSetting,
 } from './tabs/tabRows';
-import { isWebAddress } from './webAddress';
+import { parseWebAddress } from './webAddress';
 
 // The tabs' pages and identifiers are read in their rows (tabs/tabRows.ts).
 const tabOverrides = Object.fromEntries(
@@ -65,13 +65,39 @@ export const durationSettingNames: readonly SettingName[] = ['EXPO_PUBLIC_LOG_RE
  * refuses an address (it throws), the variable is named rather than the throw
  * stopping everything with a bare TypeError.
  */
-function isReadByUrl(text: string): boolean {
+function readByUrl(text: string): URL | null {
   try {
-    new URL(text);
-    return true;
+    return new URL(text);
   } catch {
-    return false;
+    return null;
   }
+}
+
+// A user part ("http://user:password@host/"): the browser build's fetch and
+// frames refuse such an address, so the stream would never play.
+const userPartPattern = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]*@/i;
+
+/** What is wrong with an address, or null when the app and a browser read it alike. */
+function addressProblem(name: SettingName, value: string, text: string): string | null {
+  if (userPartPattern.test(text)) {
+    return `${name} is ${JSON.stringify(value)}, an address with a user part, which browsers refuse to fetch`;
+  }
+  const address = parseWebAddress(text);
+  const url = readByUrl(text);
+  if (!address || !url)
+    return `${name} is ${JSON.stringify(value)}, not an absolute http(s) address`;
+  // The app compares addresses in the form a browser asks for (dot segments
+  // resolved); where the browser would still read another address (characters
+  // it encodes, say), the setting is refused rather than compared as written.
+  const browserQuery = url.search.replace(/^\?/, '');
+  if (
+    address.origin !== url.origin ||
+    address.path !== url.pathname ||
+    address.query !== browserQuery
+  ) {
+    return `${name} is ${JSON.stringify(value)}, which a browser reads as ${JSON.stringify(url.href)}; write it in that form`;
+  }
+  return null;
 }
 
 /** What is wrong with one variable's value, or null when it is unset or usable. */
@@ -79,8 +105,9 @@ export function settingProblem(name: SettingName, value: string | undefined): st
   if (value === undefined) return null;
   const text = value.trim();
   if (!text) return `${name} is set but empty; unset it to use the station's value`;
-  if (addressSettingNames.includes(name) && !(isWebAddress(text) && isReadByUrl(text))) {
-    return `${name} is ${JSON.stringify(value)}, not an absolute http(s) address`;
+  if (addressSettingNames.includes(name)) {
+    const problem = addressProblem(name, value, text);
+    if (problem !== null) return problem;
   }
   if (durationSettingNames.includes(name) && !/^\d{1,9}$/.test(text)) {
     return `${name} is ${JSON.stringify(value)}, not a whole number of milliseconds`;

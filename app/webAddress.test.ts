@@ -8,7 +8,8 @@ describe('parseWebAddress', () => {
     ['HTTPS://Talvena.ORG:443/Pagos?A=1#x', 'https://talvena.org', '/Pagos', 'A=1'],
     ['http://127.0.0.1:8081/checkout/?amount=5', 'http://127.0.0.1:8081', '/checkout/', 'amount=5'],
     ['http://[::1]:80/', 'http://[::1]', '/', ''],
-    ['https://user@pay.example.com/x', 'https://pay.example.com', '/x', ''],
+    ['http://127.0.0.1:080/a?x=1#f', 'http://127.0.0.1', '/a', 'x=1'],
+    ['http://127.0.0.1:00443/a', 'http://127.0.0.1:443', '/a', ''],
   ])('%s has origin %s, path %s, query %j', (text, origin, path, query) => {
     expect(parseWebAddress(text)).toMatchObject({ origin, path, query });
   });
@@ -29,6 +30,10 @@ describe('parseWebAddress', () => {
     'talvena.org',
     'https://talvena.org:99999/',
     'https://-talvena.org/',
+    // A user part: browsers refuse to fetch such an address.
+    'https://user@pay.example.com/x',
+    'http://u:p@127.0.0.1:8080/app',
+    'http://@talvena.org/',
   ])('%j is not a web address', (text) => {
     expect(parseWebAddress(text)).toBeNull();
   });
@@ -95,5 +100,29 @@ describe('hosts', () => {
     'http://evil.example\\@good.example/',
   ])('%s is refused, though a browser would read it', (text) => {
     expect(parseWebAddress(text)).toBeNull();
+  });
+});
+
+describe('paths', () => {
+  // Each is the path a browser asks for, as Node's URL (the browser's rules) reads it.
+  test.each([
+    ['http://h/x/../checkout-return.html', '/checkout-return.html'],
+    ['http://h/x/%2e%2e/checkout-return.html', '/checkout-return.html'],
+    ['http://h/x/.%2E/c.html', '/c.html'],
+    ['http://h/x/%2E./c.html', '/c.html'],
+    ['http://h/%2e/c.html', '/c.html'],
+    ['http://h/./a/./b', '/a/b'],
+    ['http://h/a/b/..', '/a/'],
+    ['http://h/a/.', '/a/'],
+    ['http://h/..', '/'],
+    ['http://h/../../a', '/a'],
+    ['http://h/a\\..\\c', '/c'],
+    ['http://h/a;b=1/..', '/'],
+    ['http://h/..a/b.', '/..a/b.'],
+    ['http://h/%2e%2e%2fa', '/%2e%2e%2fa'],
+    ['http://h', '/'],
+  ])('%s asks for %s', (text, path) => {
+    expect(parseWebAddress(text)?.path).toBe(path);
+    expect(new NodeUrl(text).pathname).toBe(path);
   });
 });

@@ -14,13 +14,16 @@ export type WebAddress = {
   path: string;
   /** The query without its "?", "" when there is none. */
   query: string;
+  /** The fragment without its "#", "" when there is none. */
+  fragment: string;
 };
 
-// scheme://[user@]host[:port][/path][?query][#fragment], nothing else, no
-// blanks. A backslash ends the user part for a browser ("http://a\\@b/" is on
-// host a), so it is refused there rather than read another way.
+// scheme://host[:port][/path][?query][#fragment], nothing else, no blanks.
+// No user part: browsers refuse to fetch an address that carries one, so the
+// app never takes one (and "http://a\\@b/", which a browser reads on host a,
+// is no address either).
 const webAddressPattern =
-  /^(https?):\/\/(?:[^\s/\\?#@]+@)?([a-z0-9](?:[a-z0-9.-]*[a-z0-9])?|\[[0-9a-f:.]+\])(?::(\d{1,5}))?(\/[^\s?#]*)?(?:\?([^\s#]*))?(?:#\S*)?$/i;
+  /^(https?):\/\/([a-z0-9](?:[a-z0-9.-]*[a-z0-9])?|\[[0-9a-f:.]+\])(?::(\d{1,5}))?(\/[^\s?#]*)?(?:\?([^\s#]*))?(?:#(\S*))?$/i;
 
 const defaultPorts: Record<string, string> = { http: '80', https: '443' };
 
@@ -153,21 +156,53 @@ function ipv6Text(pieces: number[]): string {
   return text;
 }
 
-/** The parts of an absolute http(s) address, or null for anything else. */
+// "..", ".%2e", "%2e." and "%2e%2e" go up one segment, "." and "%2e" stay, as
+// a browser reads them.
+const doubleDotPattern = /^(?:\.|%2e){2}$/i;
+const singleDotPattern = /^(?:\.|%2e)$/i;
+
+/**
+ * The path as a browser resolves it before any request: a backslash is a
+ * slash in http(s) addresses, and dot segments, written plainly or
+ * percent-encoded, are resolved ("/x/../a" is "/a", "/a/." is "/a/").
+ */
+function resolvedPath(path: string): string {
+  const segments = path.replace(/\\/g, '/').split('/').slice(1);
+  const resolved: string[] = [];
+  segments.forEach((segment, index) => {
+    const isLast = index === segments.length - 1;
+    if (doubleDotPattern.test(segment)) {
+      resolved.pop();
+      if (isLast) resolved.push('');
+    } else if (singleDotPattern.test(segment)) {
+      if (isLast) resolved.push('');
+    } else {
+      resolved.push(segment);
+    }
+  });
+  return `/${resolved.join('/')}`;
+}
+
+/**
+ * The parts of an absolute http(s) address, or null for anything else. The
+ * path is the one a browser asks for (dot segments resolved); a port written
+ * with leading zeros is read as its number.
+ */
 export function parseWebAddress(text: string): WebAddress | null {
   const match = webAddressPattern.exec(text);
   if (!match) return null;
   const scheme = match[1]!.toLowerCase() as WebAddress['scheme'];
   const host = hostOf(match[2]!.toLowerCase());
   if (host === null) return null;
-  const port = match[3];
+  const port = match[3] === undefined ? undefined : String(Number(match[3]));
   if (port !== undefined && Number(port) > 65535) return null;
   const portPart = port === undefined || port === defaultPorts[scheme] ? '' : `:${port}`;
   return {
     scheme,
     origin: `${scheme}://${host}${portPart}`,
-    path: match[4] || '/',
+    path: resolvedPath(match[4] || '/'),
     query: match[5] ?? '',
+    fragment: match[6] ?? '',
   };
 }
 

@@ -23,6 +23,18 @@ const audioModule =
   'node_modules/expo-audio/android/src/main/java/expo/modules/audio/AudioModule.kt';
 const endlessRetries = '.setLoadErrorHandlingPolicy(DefaultLoadErrorHandlingPolicy(Int.MAX_VALUE))';
 
+// On the phone a hidden tab page keeps its web view while the donor types
+// (app/tabs/hiddenPageProps.ts): a page's window.focus() reaches the app only
+// as WebChromeClient.onRequestFocus, whose default does nothing, and the
+// library's views never ask for the focus themselves.
+const webViewSources =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+const webChromeClient = `${webViewSources}/RNCWebChromeClient.java`;
+const focusTakingViews = [
+  `${webViewSources}/RNCWebView.java`,
+  `${webViewSources}/RNCWebViewClient.java`,
+];
+
 const tally = createTally('patches');
 const { check } = tally;
 
@@ -111,6 +123,21 @@ for (const [hook, calls] of webViewHooks) {
   check(
     calls.every((call) => body.includes(call)),
     `react-native-webview's ${hook} calls ${calls.join(' ')}`,
+  );
+}
+
+const sourceOf = (file) =>
+  existsSync(join(root, file)) ? readFileSync(join(root, file), 'utf8') : null;
+const chromeClient = sourceOf(webChromeClient);
+check(
+  chromeClient !== null && !chromeClient.includes('onRequestFocus'),
+  "react-native-webview's chrome client leaves a page's focus request unanswered",
+);
+for (const file of focusTakingViews) {
+  const source = sourceOf(file);
+  check(
+    source !== null && !/\brequestFocus\s*\(/.test(source),
+    `${file.split('/').pop()} never asks for the keyboard's focus by itself`,
   );
 }
 

@@ -41,6 +41,14 @@ describe('the settings check before a build', () => {
     expect(out).toContain("connect-src 'self' http://127.0.0.1:8000;");
   });
 
+  test('a return page written with dot segments passes: the app reads it as the browser does', () => {
+    expect(
+      run(check, {
+        EXPO_PUBLIC_CHECKOUT_RETURN_URL: 'http://127.0.0.1:8080/x/../%2e/checkout-return.html',
+      }),
+    ).toMatchObject({ code: 0, out: 'settings ok' });
+  });
+
   test('a status page on another server is the one other origin the app may fetch', () => {
     const { code, out } = run([...check, '--csp'], {
       EXPO_PUBLIC_NOW_PLAYING_URL: 'https://estado.talvena.org/status-json.xsl',
@@ -73,6 +81,14 @@ describe('the settings check before a build', () => {
       'EXPO_PUBLIC_CHECKOUT_RETURN_URL is "http://[1::2::3]/"',
     ],
     [{ EXPO_PUBLIC_CHEKOUT_URL: 'https://pay.example.com/' }, '  EXPO_PUBLIC_CHEKOUT_URL'],
+    [
+      { EXPO_PUBLIC_STREAM_URL: 'http://u:p@127.0.0.1:8000/app' },
+      'EXPO_PUBLIC_STREAM_URL is "http://u:p@127.0.0.1:8000/app", an address with a user part',
+    ],
+    [
+      { EXPO_PUBLIC_HOME_URL: 'http://127.0.0.1:8081/ñ' },
+      'EXPO_PUBLIC_HOME_URL is "http://127.0.0.1:8081/ñ", which a browser reads as "http://127.0.0.1:8081/%C3%B1"',
+    ],
   ])('%j stops it, naming the variable', (settings, named) => {
     const { code, err } = run(check, settings);
     expect(code).toBe(1);

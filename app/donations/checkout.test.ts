@@ -66,6 +66,11 @@ describe('isCheckoutSuccess', () => {
   const start = 'https://pay.example.com/?merchantId=m&amount=5';
   const onGateway = { startUrl: start, checkoutUrl: 'https://pay.example.com/', returnUrl: null };
   const withReturn = { ...onGateway, returnUrl: 'https://radio.example.com/checkout-return.html' };
+  // The same return page, written with dot segments: the browser reports the resolved path.
+  const withDottedReturn = {
+    ...onGateway,
+    returnUrl: 'https://radio.example.com/pagos/%2E%2e/x/../checkout-return.html',
+  };
 
   test.each([
     ['https://pay.example.com/success', onGateway],
@@ -77,6 +82,8 @@ describe('isCheckoutSuccess', () => {
     ['https://pay.example.com/?merchantId=m&amount=5&status=success', onGateway],
     ['https://radio.example.com/checkout-return.html?status=success', withReturn],
     ['https://radio.example.com/checkout-return.html?resultado=thank%20you', withReturn],
+    ['https://radio.example.com/checkout-return.html?status=success', withDottedReturn],
+    ['https://radio.example.com/x/../checkout-return.html?status=success', withReturn],
     // A success flag that says yes.
     ['https://pay.example.com/result?success', onGateway],
     ['https://pay.example.com/result?success=true', onGateway],
@@ -86,6 +93,9 @@ describe('isCheckoutSuccess', () => {
     // A "no" under a key that is not a result does not refuse.
     ['https://pay.example.com/thanks?amount=0', onGateway],
     ['https://pay.example.com/success?newsletter=no', onGateway],
+    // A fragment that says nothing against it.
+    ['https://pay.example.com/thanks#top', onGateway],
+    ['https://radio.example.com/checkout-return.html?status=success#resumen', withReturn],
   ])('%s signals success', (url, places) => {
     expect(isCheckoutSuccess(url, places)).toBe(true);
   });
@@ -122,6 +132,27 @@ describe('isCheckoutSuccess', () => {
     ['https://pay.example.com/result?success=pending', onGateway],
     ['https://pay.example.com/result?status=pending', onGateway],
     ['https://pay.example.com/result?isSuccess=1', onGateway],
+    // A yes beside a payment that is not finished, or a no anywhere else.
+    ['https://pay.example.com/result?success=true&status=pending', onGateway],
+    ['https://pay.example.com/result?status=pending&message=thank+you', onGateway],
+    ['https://pay.example.com/thanks?status=pending', onGateway],
+    ['https://pay.example.com/thank-you?status=processing', onGateway],
+    ['https://pay.example.com/thanks?estado=pendiente', onGateway],
+    ['https://radio.example.com/checkout-return.html?status=success&state=PENDING', withReturn],
+    // Negated success words.
+    ['https://pay.example.com/result?status=not_success', onGateway],
+    ['https://pay.example.com/result?status=no-success', onGateway],
+    ['https://pay.example.com/result?status=non%20success', onGateway],
+    ['https://pay.example.com/result?status=unsuccessful', onGateway],
+    ['https://pay.example.com/not-thanks', onGateway],
+    ['https://pay.example.com/no_thanks', onGateway],
+    // Path parameters and fragments are read.
+    ['https://pay.example.com/thanks;success=0', onGateway],
+    ['https://pay.example.com/thanks;status=declined/done', onGateway],
+    ['https://pay.example.com/thanks#status=declined', onGateway],
+    ['https://pay.example.com/thanks#/done?status=processing', onGateway],
+    ['https://pay.example.com/success#success=0', onGateway],
+    ['https://radio.example.com/checkout-return.html?status=success#failed', withReturn],
     // The start page, even when its query names a thanks page.
     [start, onGateway],
     [
@@ -142,6 +173,7 @@ describe('isCheckoutSuccess', () => {
     ['https://radio.example.com/other.html?status=success', withReturn],
     ['https://radio.example.com/checkout-return.html?status=declined', withReturn],
     ['https://radio.example.com/checkout-return.html', withReturn],
+    ['https://radio.example.com/pagos/checkout-return.html?status=success', withDottedReturn],
     // Not web addresses at all.
     ['data:text/html,success', onGateway],
     ['javascript:"success"', onGateway],

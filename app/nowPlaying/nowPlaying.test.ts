@@ -20,6 +20,10 @@ describe('sanitizeMetadataText', () => {
     ['<b>Negrita</b> & <script>x()</script>', '<b>Negrita</b> & <script>x()</script>'],
     ['   ', null],
     ['\u0000\u0001', null],
+    // Blank-looking only: the blank Braille pattern, wide and no-break spaces.
+    ['\u2800 \u2800  ', null],
+    ['\u2800\u3000\u00a0\u2800', null],
+    ['Ave\u2800María', 'Ave María'],
     ['', null],
     [1984, '1984'],
     [Number.NaN, null],
@@ -68,14 +72,30 @@ describe('sanitizeMetadataText', () => {
     ['U+1D173 musical symbol begin beam', '\u{1d173}'],
     ['U+E0001 language tag', '\u{e0001}'],
     ['U+E0041 tag latin capital letter A', '\u{e0041}'],
+    // Default-ignorable, whether assigned or not.
+    ['U+17B4 Khmer vowel inherent AQ', '\u17b4'],
+    ['U+2065 (default-ignorable, unassigned)', '\u2065'],
+    ['U+FFF0 (default-ignorable, unassigned)', '\ufff0'],
+    ['U+E0080 (default-ignorable, unassigned)', '\u{e0080}'],
+    // Variation selectors.
+    ['U+180B Mongolian free variation selector one', '\u180b'],
+    ['U+180F Mongolian free variation selector four', '\u180f'],
+    ['U+FE00 variation selector-1', '\ufe00'],
+    ['U+FE0F variation selector-16', '\ufe0f'],
+    ['U+E0100 variation selector-17', '\u{e0100}'],
+    ['U+E01EF variation selector-256', '\u{e01ef}'],
+    // No character assigned.
+    ['U+0378 (unassigned)', '\u0378'],
+    ['U+FFFF (noncharacter)', '\uffff'],
+    ['U+10FFFF (noncharacter)', '\u{10ffff}'],
   ])('%s is dropped', (_name, character) => {
     expect(sanitizeMetadataText(`Ave${character} María${character}`)).toBe('Ave María');
     expect(sanitizeMetadataText(`${character}${character}`)).toBeNull();
   });
 
-  it('keeps what is drawn: accents, other scripts, emoji and their presentation selector', () => {
-    expect(sanitizeMetadataText('Canción ñandú – سلام 🎵 ❤\ufe0f')).toBe(
-      'Canción ñandú – سلام 🎵 ❤\ufe0f',
+  it('keeps what is drawn: accents, other scripts, emoji, combining marks; an emoji loses its selector', () => {
+    expect(sanitizeMetadataText('Canción ñandú – سلام 🎵 ❤\ufe0f e\u0301')).toBe(
+      'Canción ñandú – سلام 🎵 ❤ e\u0301',
     );
   });
 

@@ -16,21 +16,28 @@ const maxMetadataLength = 120;
 // Icecast fills these in when the source sends no name or description.
 const icecastPlaceholders = new Set(['Unspecified name', 'Unspecified description']);
 
-// Control characters (C0, C1) and every format character, which draw nothing
-// yet reorder or hide text: bidirectional marks and overrides, zero-width and
-// invisible operators, soft hyphen, the Mongolian vowel separator, BOM, tags.
-// Also the few letters that draw as nothing (Hangul fillers, the grapheme
-// joiner), used to fake a blank or a look-alike title. Hermes compiles property
-// escapes with the u flag (not the v flag).
-const hiddenCharacters = /[\p{Cc}\p{Cf}\u034f\u115f\u1160\u3164\uffa0]/gu;
+// What draws as nothing yet can reorder, hide or fake a title: control
+// characters (C0, C1), every format character (bidirectional marks and
+// overrides, zero-width and invisible operators, soft hyphen, BOM, tags), every
+// code point Unicode marks default-ignorable (the Hangul fillers, the grapheme
+// joiner, the Khmer inherent vowels, U+2065, U+FFF0...), the variation
+// selectors (U+180B-U+180F, U+FE00-U+FE0F, U+E0100-U+E01EF: an emoji keeps
+// its default look), and code points with no character assigned at all.
+// Hermes compiles these property escapes with the u flag (hermesc 1.0.0 takes
+// Cn, Default_Ignorable_Code_Point and Variation_Selector; not the v flag),
+// and the bundle's Babel leaves them as written.
+const hiddenCharacters =
+  /[\p{Cc}\p{Cf}\p{Cn}\p{Default_Ignorable_Code_Point}\p{Variation_Selector}]/gu;
 // Line breaks and tabs separate words: they become spaces rather than vanish.
-const lineBreaks = /[\t\n\v\f\r\u0085\u2028\u2029]/g;
+// So does the blank Braille pattern, which draws as a space: a title of only
+// these and spaces is no title.
+const wordSeparators = /[\t\n\v\f\r\u0085\u2028\u2029\u2800]/g;
 
 /**
  * Outside input made fit for one line of plain text: numbers become text,
- * anything else that is not a string becomes null, control characters go,
+ * anything else that is not a string becomes null, what draws as nothing goes,
  * runs of white space become one space, and a long text is cut (on a whole
- * character) with an ellipsis. Empty results are null.
+ * character) with an ellipsis. A result with nothing visible left is null.
  */
 export function sanitizeMetadataText(
   value: unknown,
@@ -41,7 +48,7 @@ export function sanitizeMetadataText(
   else if (typeof value === 'number' && Number.isFinite(value)) text = String(value);
   else return null;
   const oneLine = text
-    .replace(lineBreaks, ' ')
+    .replace(wordSeparators, ' ')
     .replace(hiddenCharacters, '')
     .replace(/\s+/g, ' ')
     .trim();

@@ -1,9 +1,10 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LazyDonationPanel } from '../donations/lazyScreens';
-import { hiddenPageProps } from './hiddenPageProps';
+import { hiddenPageProps, keepsHiddenPagesWhileDonating } from './hiddenPageProps';
 import { PageView } from './PageView';
+import { everyPageMounted, pagesMountedFor } from './pagesWhileDonating';
 import { useCurrentIndex, useDonationKey, usePageControllers, useTabActions } from './tabHooks';
 import { donationTabIndex, pageTabs } from './tabTable';
 
@@ -14,13 +15,23 @@ const TabPageView = memo(PageView);
 /**
  * Every tab's page (one per row of the tab table, and the donation panel) stays
  * mounted; only the selected one is shown. Hiding a page keeps its web view, its
- * scroll position and whatever the user opened in it.
+ * scroll position and whatever the user opened in it, except where a hidden page
+ * could take the keyboard while a donation is in front (pagesWhileDonating.ts).
  */
 export function ContentArea() {
   const currentIndex = useCurrentIndex();
   const donationKey = useDonationKey();
   const controllers = usePageControllers();
   const { onPageLoadError } = useTabActions();
+  const [mountedPages, setMountedPages] = useState(() => everyPageMounted(pageTabs.length));
+  const pagesNow = pagesMountedFor(
+    mountedPages,
+    currentIndex,
+    donationTabIndex,
+    keepsHiddenPagesWhileDonating,
+  );
+  // Adjusted while drawing, so no frame is ever drawn with the pages of before.
+  if (pagesNow !== mountedPages) setMountedPages(pagesNow);
   // One handler per tab for the area's lifetime, so a tab switch leaves the
   // memoised page views alone; each page reloads through its own controller.
   const onLoadErrors = useMemo(
@@ -37,11 +48,13 @@ export function ContentArea() {
           style={[styles.page, index === currentIndex ? null : styles.hidden]}
           {...hiddenPageProps(index !== currentIndex)}
         >
-          <TabPageView
-            controller={controllers[index]!}
-            testID={`page-frame-${index}`}
-            onLoadError={onLoadErrors[index]}
-          />
+          {pagesNow[index] ? (
+            <TabPageView
+              controller={controllers[index]!}
+              testID={`page-frame-${index}`}
+              onLoadError={onLoadErrors[index]}
+            />
+          ) : null}
         </View>
       ))}
       <View

@@ -2,12 +2,15 @@
  * A page in a frame may call window.focus() whenever it likes, and the browser
  * moves the keyboard into the frame even when the frame is hidden inside an
  * inert container (Chromium 156 lets it; inert stops clicks, the Tab key and
- * the page's own element.focus(), not this). The donor's typing would then go
- * to a hidden tab page. While this frame sits in an inert container, focus that
- * lands in it goes back to the element it came from (or out of the frame when
- * there is none), and `onTaken` is told, so the page can be stopped: the focus
- * comes back only after the browser has told the app, and a key pressed in
- * between still reaches the page. Returns what removes the guard.
+ * the page's own element.focus(), not this). What the listener types in the
+ * shown page would then go to a hidden one. While this frame sits in an inert
+ * container, focus that lands in it goes back to the element it came from (or
+ * out of the frame when there is none), and `onTaken` is told, so the page can
+ * be stopped: the focus comes back only after the browser has told the app, and
+ * a key pressed in between still reaches the page. Nor does it run when the
+ * focus comes from inside another frame. So this is no guard for a donation:
+ * while one is in front the hidden frames are not in the page at all
+ * (pagesWhileDonating.ts). Returns what removes the guard.
  */
 export function guardHiddenFrameFocus(frame: HTMLIFrameElement, onTaken: () => void): () => void {
   const document = frame.ownerDocument;

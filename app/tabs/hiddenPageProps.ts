@@ -16,3 +16,18 @@ export function hiddenPageProps(isHidden: boolean): ViewProps {
     pointerEvents: 'none',
   };
 }
+
+/**
+ * On Android a hidden page cannot take the keyboard, so it keeps its page while
+ * a donation is made. A page's window.focus() reaches the app only as the
+ * WebChromeClient's onRequestFocus, which react-native-webview does not
+ * override (the default does nothing), and the app never calls the view's
+ * requestFocus. A hidden page's view is laid out with no size (display none
+ * zeroes the whole subtree) and Android refuses focus to a view with no size
+ * (View.canTakeFocus, apps targeting API 28 and later), so neither the focus
+ * search of a hardware keyboard nor a touch (pointerEvents none) reaches it.
+ * While the checkout is a screen of the stack, the main screen under it is
+ * even detached from the window (react-native-screens removes the fragments
+ * below an opaque top screen); the reasons above do not need that.
+ */
+export const keepsHiddenPagesWhileDonating = true;

@@ -57,3 +57,21 @@ test('hidden tab pages are out of the screen reader’s reach and take no touch 
     outOfReach,
   ]);
 });
+
+test('on the phone the hidden pages stay, out of reach, while the donation panel is shown', async () => {
+  await renderScreen();
+  const views = [0, 1, 2, 3, 4].map((index) =>
+    screen.getByTestId(`page-frame-${index}`, { includeHiddenElements: true }),
+  );
+  fireEvent.press(screen.getByTestId('tab-5'));
+  expect([0, 1, 2, 3, 4].map(reach)).toEqual([
+    outOfReach,
+    outOfReach,
+    outOfReach,
+    outOfReach,
+    outOfReach,
+  ]);
+  views.forEach((view, index) =>
+    expect(screen.getByTestId(`page-frame-${index}`, { includeHiddenElements: true })).toBe(view),
+  );
+});

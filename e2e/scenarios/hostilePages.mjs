@@ -14,7 +14,12 @@ import {
   texts,
 } from '../lib/app.mjs';
 import { check, checkEqual, expect } from '../lib/expect.mjs';
-import { focusThiefPath, sameOriginAppPath, tabPages } from '../servers/webServer.mjs';
+import {
+  focusThiefPath,
+  focusThiefReportPath,
+  sameOriginAppPath,
+  tabPages,
+} from '../servers/webServer.mjs';
 import {
   checkoutFrame,
   checkoutTitle,
@@ -180,7 +185,7 @@ export const hostilePageScenarios = [
         .toBe('Página que roba el foco');
       await openDonationTab(page);
       checkEqual(await pageContainer(page, 0).getAttribute('inert'), '', "hidden Home's inert");
-      // Its first grab of the keyboard while hidden stops it.
+      // With the donation panel in front the hidden page is out of the page.
       await expect
         .poll(() => thief.locator('#titulo').count(), 'the thief page still in the hidden frame')
         .toBe(0);
@@ -192,6 +197,70 @@ export const hostilePageScenarios = [
       await expect
         .poll(() => thief.locator('#titulo').textContent(), "Home's page after a tap")
         .toBe(tabPages[0]?.tap.title ?? 'Página Home');
+    },
+  },
+  {
+    name: 'hostile pages: hidden pages that grab the keyboard (a loop, grab-then-busy, through the other frames) get no digit of the card typed in the checkout',
+    stream: 'any',
+    timeoutMs: 90000,
+    async run({ openApp, servers, note }) {
+      const since = Date.now();
+      const { page } = await openApp();
+      await expect
+        .poll(() => pageFrame(page, 0).locator('#titulo').textContent(), 'the Home page')
+        .toBe(tabPages[0]?.tap.title ?? 'Página Home');
+      // Three tab pages turn hostile, each its own way; their attacks start a
+      // while after they load, once the donor is at the card field.
+      const attackDelayMs = 7000;
+      const thieves = /** @type {const} */ ([
+        [0, 'marcos'],
+        [2, 'ocupado'],
+        [3, 'bucle'],
+      ]);
+      for (const [index, mode] of thieves) {
+        const frame = await page.locator(`[data-testid="page-frame-${index}"]`).contentFrame();
+        await frame.locator('body').evaluate(
+          (_body, address) => {
+            location.href = address;
+          },
+          servers.web.contentUrl(`${focusThiefPath}?modo=${mode}&tras=${attackDelayMs}`),
+        );
+      }
+      for (const [index] of thieves) {
+        await expect
+          .poll(
+            () => pageFrame(page, index).locator('#titulo').textContent(),
+            `thief in tab ${index}`,
+          )
+          .toBe('Página que roba el foco');
+      }
+      const attacksStartAt = Date.now() + attackDelayMs;
+
+      await openCheckout(page);
+      const card = checkoutFrame(page).locator('#tarjeta');
+      await card.click();
+      // The donor starts typing once the pages have begun their attacks.
+      await page.waitForTimeout(Math.max(0, attacksStartAt + 500 - Date.now()));
+      const digits = '4111111111111111';
+      // A person's pace; no key waits for the one before it to arrive anywhere.
+      await page.keyboard.type(digits, { delay: 110 });
+      await page.waitForTimeout(1000);
+
+      const reports = servers.web.hits.filter(
+        (hit) => hit.at >= since && hit.path.startsWith(focusThiefReportPath),
+      );
+      const stolen = reports.filter((hit) => hit.path.includes('&tecla=')).map((hit) => hit.path);
+      note(
+        `attacks started: ${reports.filter((hit) => hit.path.endsWith('&ataque')).length}, keys taken: ${stolen.length}`,
+      );
+      checkEqual(await card.inputValue(), digits, 'the card field');
+      checkEqual(stolen, [], 'keys that reached a tab page');
+      checkEqual(
+        await page.locator('iframe[data-testid^="page-frame-"]').count(),
+        0,
+        'tab pages in the page under the checkout',
+      );
+      await expectCheckoutStays(page);
     },
   },
   {

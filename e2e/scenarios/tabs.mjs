@@ -1,6 +1,7 @@
 // @ts-check
 // The bottom bar and its pages: each tab shows its own page, hidden pages live
-// on untouched, a tap on a tab loads its address again, and "Donación" starts
+// on untouched while another page is shown and are out of the page while
+// "Donación" is, a tap on a tab loads its address again, and "Donación" starts
 // the panel afresh.
 import {
   amountInput,
@@ -25,6 +26,7 @@ function pagesOf(index) {
 }
 const home = pagesOf(0);
 const live = pagesOf(1);
+const podcast = pagesOf(2);
 const sermons = pagesOf(3);
 
 /**
@@ -146,8 +148,8 @@ export const tabScenarios = [
       await tab(page, 2).click();
       await expectVisiblePage(page, 2);
       await pageFrame(page, 2).locator('#sumar').click();
-      await tab(page, donationTabIndex).click();
-      await expectVisiblePage(page, donationTabIndex);
+      await tab(page, 4).click();
+      await expectVisiblePage(page, 4);
       checkEqual(await frameCounter(page, 0), '3', 'hidden Home counter');
       checkEqual(await frameCounter(page, 2), '1', 'hidden Podcast counter');
       checkEqual(web.hitCount('content', home.tap.path), homeLoads, 'Home loads while hidden');
@@ -175,16 +177,44 @@ export const tabScenarios = [
       checkEqual(await toneIsPaused(page, 0), false, 'the tone in the shown Home page paused');
       const homeLoads = web.hitCount('content', home.tap.path);
 
-      await tab(page, donationTabIndex).click();
-      await expectVisiblePage(page, donationTabIndex);
+      await tab(page, 2).click();
+      await expectVisiblePage(page, 2);
       await expect.poll(() => toneIsPaused(page, 0), 'the tone of the hidden Home page').toBe(true);
       checkEqual(await frameCounter(page, 0), '1', 'hidden Home counter');
 
-      // Behind another tab it stays paused, in a page left as it was.
+      // Behind a second tab it stays paused, in a page left as it was.
+      await tab(page, 3).click();
+      await expectVisiblePage(page, 3);
+      checkEqual(await toneIsPaused(page, 0), true, 'the tone of Home behind Prédicas paused');
+      checkEqual(web.hitCount('content', home.tap.path), homeLoads, 'Home loads while hidden');
+    },
+  {
+    name: 'tabs: while "Donación" is shown no tab page is in the page; each comes back, loaded anew, when its tab is tapped',
+    stream: 'any',
+    async run({ openApp, servers }) {
+      const { page } = await openApp();
+      const { web } = servers;
+      const tabFrames = page.locator('iframe[data-testid^="page-frame-"]');
+      await expect.poll(() => frameTitle(page, 0), 'the Home page').toBe(home.tap.title);
+      await pageFrame(page, 0).locator('#sumar').click();
+      checkEqual(await tabFrames.count(), 5, 'tab pages in the page at start');
+
+      await tab(page, donationTabIndex).click();
+      await expectVisiblePage(page, donationTabIndex);
+      await expect.poll(() => tabFrames.count(), 'tab pages in the page').toBe(0);
+
+      const podcastLoads = web.hitCount('content', podcast.tap.path);
       await tab(page, 2).click();
       await expectVisiblePage(page, 2);
-      checkEqual(await toneIsPaused(page, 0), true, 'the tone of Home behind Podcast paused');
-      checkEqual(web.hitCount('content', home.tap.path), homeLoads, 'Home loads while hidden');
+      await expect.poll(() => frameTitle(page, 2), 'Podcast after its tap').toBe(podcast.tap.title);
+      checkEqual(web.hitCount('content', podcast.tap.path), podcastLoads + 1, 'Podcast loads');
+      checkEqual(await tabFrames.count(), 1, 'tab pages in the page after one tap');
+
+      await tab(page, 0).click();
+      await expect.poll(() => frameTitle(page, 0), 'Home after its tap').toBe(home.tap.title);
+      checkEqual(await frameCounter(page, 0), '0', 'Home counter after the donation tab');
+      checkEqual(await frameCounter(page, 2), '0', 'hidden Podcast counter');
+      checkEqual(await tabFrames.count(), 2, 'tab pages in the page after two taps');
     },
   },
   {

@@ -94,6 +94,7 @@ function checkoutHtml(url, places) {
     `<h1>Pago de prueba</h1>
 <p>Comercio: <span id="comercio">${escapeHtml(merchantId)}</span></p>
 <p>Monto: <span id="monto">${escapeHtml(amount)}</span> USD</p>
+<p><label>Número de tarjeta <input id="tarjeta" inputmode="numeric" autocomplete="cc-number"></label></p>
 <button id="pagar" type="button">Pagar</button>
 <button id="cancelar" type="button">Cancelar</button>
 <p>Páginas hostiles:
@@ -152,9 +153,18 @@ function dataRefreshHtml() {
 /** A page that grabs the keyboard; only a scenario that sends a tab's frame there loads it. */
 export const focusThiefPath = '/roba-foco';
 
+/** Where a focus thief reports each key that reached it, and when its attack began. */
+export const focusThiefReportPath = `${focusThiefPath}/informe`;
+
 /**
- * Every 50 ms it pulls the focus into its own window and field, as a page may
- * while its tab is hidden, and counts its tries; what reaches its field shows.
+ * Pulls the focus into its own window and field, as a page may while its tab is
+ * hidden, and counts its tries; what reaches it shows and is reported to the
+ * server (`?tecla=`), so a key it took is seen even after its frame is gone.
+ * `?modo=` picks the attack: `bucle` (the default) grabs every 50 ms; `ocupado`
+ * grabs once and keeps its thread busy for 400 ms, every 700 ms, so keys pressed
+ * meanwhile queue up behind the grab; `marcos` moves the focus through every
+ * other frame of the app (another tab's page, the checkout's window) every
+ * 50 ms. `?tras=` holds the attack back for so many milliseconds after the load.
  */
 function focusThiefHtml() {
   return page(
@@ -164,11 +174,36 @@ function focusThiefHtml() {
 <p>Intentos: <output id="intentos">0</output></p>`,
     `const field = document.getElementById('campo');
 const tries = document.getElementById('intentos');
-setInterval(() => {
+const query = new URLSearchParams(location.search);
+const mode = query.get('modo') || 'bucle';
+const report = (what) =>
+  navigator.sendBeacon('${focusThiefReportPath}?modo=' + mode + '&' + what);
+addEventListener('keydown', (event) => report('tecla=' + encodeURIComponent(event.key)), true);
+const grab = () => {
   window.focus();
   field.focus();
   tries.textContent = String(Number(tries.textContent) + 1);
-}, 50);`,
+};
+const attacks = {
+  bucle: () => setInterval(grab, 50),
+  ocupado: () =>
+    setInterval(() => {
+      grab();
+      const until = Date.now() + 400;
+      while (Date.now() < until);
+    }, 700),
+  marcos: () =>
+    setInterval(() => {
+      for (let index = 0; index < parent.frames.length; index += 1) {
+        if (parent.frames[index] !== window) parent.frames[index].focus();
+      }
+      tries.textContent = String(Number(tries.textContent) + 1);
+    }, 50),
+};
+setTimeout(() => {
+  report('ataque');
+  (attacks[mode] || attacks.bucle)();
+}, Number(query.get('tras')) || 0);`,
   );
 }
 
@@ -281,6 +316,11 @@ export class WebServer {
     }
     if (url.pathname === focusThiefPath) {
       send(response, 200, contentTypes['.html'], focusThiefHtml());
+      return;
+    }
+    if (url.pathname === focusThiefReportPath) {
+      response.writeHead(204, { 'Cache-Control': 'no-store' });
+      response.end();
       return;
     }
     if (url.pathname === `${checkoutPath}refresco-datos`) {
