@@ -188,6 +188,7 @@ export const tabScenarios = [
       checkEqual(await toneIsPaused(page, 0), true, 'the tone of Home behind Prédicas paused');
       checkEqual(web.hitCount('content', home.tap.path), homeLoads, 'Home loads while hidden');
     },
+  },
   {
     name: 'tabs: while "Donación" is shown no tab page is in the page; each comes back, loaded anew, when its tab is tapped',
     stream: 'any',
