@@ -72,7 +72,7 @@ export default class SuiteReporter {
     // From the start of the run, its setup (the build) included.
     const wallMs = result.duration;
     console.log(
-      `e2e: finished in ${seconds(wallMs)} with ${this.workers} workers; the scenarios' own times add up to ${seconds(this.ownTimesMs)}`,
+      `e2e: finished in ${seconds(wallMs)} with up to ${this.workers} workers; the scenarios' own times add up to ${seconds(this.ownTimesMs)}`,
     );
     // A run that failed outside every scenario (the build, an interrupt) still counts as one failure.
     const failed =
