@@ -1,11 +1,11 @@
 // @ts-check
 // The scenarios as Playwright tests. Each file's array is registered by a spec
-// file in tests/ (scenarioTest below); a scenario gets what it always got (openApp, openBlank, the
-// servers, screenshot, note) from the fixtures here. The servers are a set per
-// worker for the scenarios that take whatever stream is there, and a set of the
-// scenario's own for those that need a stream server (they kill, stall or
-// refuse it); every set is on ports of its own and is stopped after its use,
-// also after a failure, a timeout or Ctrl-C.
+// file in tests/ (scenarioTest below); a scenario gets what it always got
+// (openApp, openBlank, the servers, screenshot, note) from the fixtures here.
+// The servers are a set per worker for the scenarios that take whatever stream
+// is there, and a set of the scenario's own for those that need a stream
+// server (they kill, stall or refuse it); every set is on ports of its own and
+// is stopped after its use, also after a failure, a timeout or Ctrl-C.
 import { test as base } from '@playwright/test';
 import path from 'node:path';
 import { openApp as loadApp } from './app.mjs';
