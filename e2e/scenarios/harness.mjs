@@ -1,7 +1,7 @@
 // @ts-check
 // Checks of the suite's own test servers with a bare audio element and plain
-// pages, before any app scenario relies on them: when one of these fails, the
-// app's scenarios after it say nothing about the app.
+// pages, which every app scenario relies on: when one of these fails, the app's
+// scenarios that fail beside it say nothing about the app.
 import http from 'node:http';
 import { expect } from '@playwright/test';
 import { check } from '../lib/check.mjs';
