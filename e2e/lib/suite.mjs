@@ -103,15 +103,21 @@ export function preparedRun() {
 const textExtensions = new Set(['.html', '.js', '.css', '.json', '.map', '.txt']);
 
 /**
- * Copies an export with every origin of one set of ports replaced by another's.
- * The other files are hard links: nothing writes to them.
+ * Copies an export with every origin of one set of ports replaced by another's,
+ * all in one pass: a new port may be an old one of another origin. The other
+ * files are hard links: nothing writes to them.
  * @param {string} from
  * @param {string} to
  * @param {[string, string][]} replacements origins, old and new
  */
 async function copyExport(from, to, replacements) {
+  const newOrigin = new Map(replacements);
   /** @type {Map<string, number>} */
   const found = new Map(replacements.map(([, origin]) => [origin, 0]));
+  const oldOrigins = new RegExp(
+    replacements.map(([origin]) => origin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'),
+    'g',
+  );
   for (const file of await filesUnder(from)) {
     const target = path.join(to, path.relative(from, file));
     await mkdir(path.dirname(target), { recursive: true });
@@ -119,12 +125,11 @@ async function copyExport(from, to, replacements) {
       await link(file, target).catch(() => copyFile(file, target));
       continue;
     }
-    let text = await readFile(file, 'utf8');
-    for (const [before, after] of replacements) {
-      const parts = text.split(before);
-      found.set(after, (found.get(after) ?? 0) + parts.length - 1);
-      text = parts.join(after);
-    }
+    const text = (await readFile(file, 'utf8')).replace(oldOrigins, (origin) => {
+      const replacement = newOrigin.get(origin) ?? origin;
+      found.set(replacement, (found.get(replacement) ?? 0) + 1);
+      return replacement;
+    });
     await writeFile(target, text);
   }
   const missing = [...found].filter(([, count]) => count === 0).map(([origin]) => origin);
