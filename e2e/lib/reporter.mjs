@@ -69,6 +69,10 @@ export default class SuiteReporter {
 
   /** @param {import('@playwright/test/reporter').FullResult} result */
   onEnd(result) {
+    // `--list` runs nothing and has nothing to count.
+    if (this.passed + this.failed === 0 && this.otherErrors === 0 && result.status === 'passed') {
+      return;
+    }
     // From the start of the run, its setup (the build) included.
     const wallMs = result.duration;
     console.log(
