@@ -1,8 +1,9 @@
 // @ts-check
 // Beside Playwright's list: the details a scenario notes (`note(line)`), the
 // last console lines of a page whose scenario failed, and at the end the run's
-// wall time against the scenarios' own times added up (what running them one
-// at a time would take) and the totals line that .ci/run counts:
+// wall time against the scenarios' own times added up (a little more than one
+// at a time would take, as side by side each runs a little slower) and the
+// totals line that .ci/run counts:
 // "e2e: N passed, N failed".
 
 /** How many of a page's last console lines a failure prints. */
