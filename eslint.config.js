@@ -10,11 +10,18 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Playwright's fixtures hand over their value through a function named `use`.
+    files: ['e2e/**/*.mjs'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     ignores: [
       'dist/*',
       '.tools/*',
       '.expo/*',
       'e2e/artifacts/*',
+      'e2e/test-results/*',
+      'e2e/report/*',
       'bench/blank/*',
       'bench/results/*',
     ],

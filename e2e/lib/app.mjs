@@ -7,7 +7,7 @@ import { donationTexts, fixedAmountLabel } from '../../app/donations/texts.ts';
 import { playerTexts } from '../../app/player/texts.ts';
 import { barTabs, donationTabIndex } from '../../app/tabs/tabRows.ts';
 import { shellTexts } from '../../app/texts.ts';
-import { expect } from './expect.mjs';
+import { expect } from '@playwright/test';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -210,7 +210,9 @@ export async function visiblePageIndex(page) {
  * @param {number} index
  */
 export async function expectVisiblePage(page, index) {
-  await expect.poll(() => visiblePageIndex(page), `page ${index} shown alone`).toBe(index);
+  await expect
+    .poll(() => visiblePageIndex(page), { message: `page ${index} shown alone` })
+    .toBe(index);
 }
 
 /**

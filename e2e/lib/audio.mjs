@@ -109,6 +109,15 @@ export async function makeTestAudio(ffmpeg, dir, { kbps = 320, durationSeconds =
     file,
   ]);
   if (result.code !== 0) throw new Error(`ffmpeg could not make the test audio:\n${result.output}`);
+  return readTestAudio(file);
+}
+
+/**
+ * The test audio made earlier (by another process of the same run), with its frames.
+ * @param {string} file
+ * @returns {Promise<{ file: string, data: Buffer, frames: Frame[], seconds: number }>}
+ */
+export async function readTestAudio(file) {
   const data = await readFile(file);
   const frames = mp3Frames(data);
   if (frames.length < 100) throw new Error(`test audio has only ${frames.length} MP3 frames`);

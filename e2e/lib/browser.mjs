@@ -1,6 +1,21 @@
 // @ts-check
-// The system's Chromium, driven by playwright-core; the suite never downloads a browser.
+// The system's Chromium, driven by playwright-core (the suite's through Playwright Test's
+// config, the benchmarks' through launchChromium); nothing here downloads a browser.
 import { chromium } from 'playwright-core';
+
+/**
+ * A closed network: anything that phones home would only fail, many times over.
+ * And the app's own start plays without a tap, as an installed app's does.
+ */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
 
 /**
  * @param {string} executablePath
@@ -10,20 +25,11 @@ export function launchChromium(executablePath) {
   return chromium.launch({
     executablePath,
     headless: true,
-    // The runner stops the browser itself, after the servers' teardown is under way.
+    // The caller stops the browser itself, after the servers' teardown is under way.
     handleSIGINT: false,
     handleSIGTERM: false,
     handleSIGHUP: false,
-    // A closed network: anything that phones home would only fail, many times over.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: chromiumArgs,
   });
 }
 

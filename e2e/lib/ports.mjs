@@ -7,6 +7,37 @@ import net from 'node:net';
 const lowest = 20000;
 const highest = 32000;
 
+/** Where this process picks; the whole span unless a share of it was set. */
+let range = { from: lowest, to: highest };
+
+/**
+ * Ports handed out by this process: a port picked for a server that is not up
+ * yet (the stream port before its server starts) looks free, and must not be
+ * picked twice.
+ * @type {Set<number>}
+ */
+const handedOut = new Set();
+
+/**
+ * Keeps this process to its own share of the span, so that processes that run
+ * side by side (the suite's workers, by their parallel index) never pick the
+ * same port between a check and a bind.
+ * @param {number} index 0 up to count - 1
+ * @param {number} count how many shares the span is cut into
+ */
+export function usePortShare(index, count) {
+  const size = Math.floor((highest - lowest) / Math.max(1, count));
+  range = { from: lowest + index * size, to: lowest + (index + 1) * size };
+}
+
+/**
+ * Gives ports back once nothing of the caller listens on them any more.
+ * @param {number[]} ports
+ */
+export function releasePorts(ports) {
+  for (const port of ports) handedOut.delete(port);
+}
+
 /**
  * Whether nothing listens on the loopback port right now.
  * @param {number} port
@@ -23,7 +54,8 @@ export function isFree(port) {
 }
 
 /**
- * Picks distinct loopback ports that nobody listens on right now.
+ * Picks distinct loopback ports that nobody listens on right now and that this
+ * process has not handed out before (until they are released).
  * @param {number} count
  * @returns {Promise<number[]>}
  */
@@ -31,11 +63,12 @@ export async function pickFreePorts(count) {
   /** @type {number[]} */
   const ports = [];
   for (let tries = 0; ports.length < count && tries < 500; tries += 1) {
-    const port = lowest + Math.floor(Math.random() * (highest - lowest));
-    if (ports.includes(port)) continue;
+    const port = range.from + Math.floor(Math.random() * (range.to - range.from));
+    if (ports.includes(port) || handedOut.has(port)) continue;
     if (await isFree(port)) ports.push(port);
   }
   if (ports.length < count) throw new Error(`found only ${ports.length} free loopback ports`);
+  for (const port of ports) handedOut.add(port);
   return ports;
 }
 

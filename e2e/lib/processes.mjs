@@ -4,9 +4,47 @@
 // group is remembered until it is gone: whatever way the run ends, nothing the
 // suite started keeps running.
 import { spawn } from 'node:child_process';
+import { readdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 /** @type {Set<import('node:child_process').ChildProcess>} */
 const running = new Set();
+
+/** Where each running group leaves a file named by its id, when set. @type {string | null} */
+let groupsDir = null;
+
+/**
+ * Leaves a file per running group in a folder, so that another process can stop
+ * what this one started should it die without its exit handlers (the suite's
+ * workers are separate processes, and a worker can be killed outright).
+ * @param {string} dir
+ */
+export function recordGroupsIn(dir) {
+  groupsDir = dir;
+}
+
+/**
+ * Stops every group still recorded in a folder: the last step of a run.
+ * @param {string} dir
+ */
+export function killRecordedGroups(dir) {
+  let names = /** @type {string[]} */ ([]);
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const pid = Number(name);
+    if (!Number.isInteger(pid) || pid <= 0) continue;
+    try {
+      process.kill(-pid, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+    rmSync(path.join(dir, name), { force: true });
+  }
+}
 
 /**
  * @typedef {object} Started
@@ -31,6 +69,13 @@ export function startGroup(command, args, options = {}) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   running.add(child);
+  const record =
+    groupsDir && child.pid !== undefined ? path.join(groupsDir, String(child.pid)) : null;
+  if (record) writeFileSync(record, command);
+  const forget = () => {
+    running.delete(child);
+    if (record) rmSync(record, { force: true });
+  };
   /** @type {string[]} */
   const tail = [];
   let partial = '';
@@ -50,7 +95,7 @@ export function startGroup(command, args, options = {}) {
   const exited = new Promise((resolve) => {
     child.on('error', (error) => {
       tail.push(String(error));
-      running.delete(child);
+      forget();
       resolve(-1);
     });
     // 'close' comes after the output pipes are drained, so no last line is lost.
@@ -60,7 +105,7 @@ export function startGroup(command, args, options = {}) {
         options.onLine?.(partial);
         partial = '';
       }
-      running.delete(child);
+      forget();
       resolve(code);
     });
   });
@@ -98,7 +143,12 @@ function killGroup(child, signal) {
 
 /** Synchronous last resort for process exit, when no await can run any more. */
 export function killAllNow() {
-  for (const child of running) killGroup(child, 'SIGKILL');
+  for (const child of running) {
+    killGroup(child, 'SIGKILL');
+    if (groupsDir && child.pid !== undefined) {
+      rmSync(path.join(groupsDir, String(child.pid)), { force: true });
+    }
+  }
   running.clear();
 }
 

@@ -1,9 +1,12 @@
 // @ts-check
-// The shapes shared by the runner and the scenario files.
+// The shapes shared by the scenario files and the fixtures that run them.
 
 /**
  * Which stream server a scenario needs on the stream port before it starts:
  * the real icecast, the suite's own server, nothing at all, or whatever is there.
+ * A scenario that needs one of the first three gets a set of servers of its own
+ * (it may kill, stall or refuse them); one that takes whatever is there shares
+ * its worker's set, whose own stream server plays.
  * @typedef {'icecast' | 'own' | 'none' | 'any'} StreamNeed
  */
 
@@ -21,6 +24,7 @@
 
 /**
  * @typedef {object} OpenedPage
+ * @property {import('playwright-core').BrowserContext} context
  * @property {import('playwright-core').Page} page
  * @property {import('./browser.mjs').LogLine[]} log
  */
@@ -35,10 +39,13 @@
  */
 
 /**
+ * `timed`: it measures gaps or the time to audio, and runs one at a time with
+ * the other timed scenarios (beside the rest), so that a busy machine cannot
+ * make it fail.
  * @typedef {object} Scenario
  * @property {string} name
  * @property {StreamNeed} stream
- * @property {boolean} [needsApp] false for checks of the suite's own servers; true by default
+ * @property {boolean} [timed]
  * @property {number} [timeoutMs]
  * @property {(t: ScenarioContext) => Promise<void>} run
  */

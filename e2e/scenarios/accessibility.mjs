@@ -13,7 +13,8 @@ import {
   volumeSlider,
   waitUntilHeard,
 } from '../lib/app.mjs';
-import { check, checkEqual, expect } from '../lib/expect.mjs';
+import { expect } from '@playwright/test';
+import { check } from '../lib/check.mjs';
 import { checkoutTitle, leaveCheckout, openDonationTab } from './donations.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -131,18 +132,17 @@ export const accessibilityScenarios = [
     async run({ openApp, note }) {
       const { page } = await openApp();
       await waitUntilHeard(page);
-      checkEqual(await documentTitle(page), pageTitle, 'the page title on the main screen');
+      expect(await documentTitle(page), 'the page title on the main screen').toEqual(pageTitle);
       for (const [role, name] of /** @type {const} */ ([
         ['banner', undefined],
         ['main', undefined],
         ['navigation', undefined],
         ['region', playerTexts.barLabel],
       ])) {
-        checkEqual(
+        expect(
           await page.getByRole(role, name ? { name, exact: true } : {}).count(),
-          1,
           `landmarks with the role ${role}${name ? ` named "${name}"` : ''}`,
-        );
+        ).toEqual(1);
       }
       await expectNoSeriousViolation(page, 'the main screen', note);
 
@@ -154,10 +154,10 @@ export const accessibilityScenarios = [
 
       await donationPanel(page).getByText('$10', { exact: true }).click();
       await checkoutTitle(page).waitFor({ timeout: 15000 });
-      checkEqual(await documentTitle(page), pageTitle, 'the page title over the checkout');
+      expect(await documentTitle(page), 'the page title over the checkout').toEqual(pageTitle);
       await expectNoSeriousViolation(page, 'the checkout', note);
       await leaveCheckout(page);
-      checkEqual(await documentTitle(page), pageTitle, 'the page title after the checkout');
+      expect(await documentTitle(page), 'the page title after the checkout').toEqual(pageTitle);
     },
   },
   {
@@ -168,11 +168,15 @@ export const accessibilityScenarios = [
       servers.own.setMode('hang');
       const { page } = await openApp();
       const status = page.getByTestId('stream-status');
-      await expect.poll(() => status.innerText(), 'the status line').toBe(statusTexts.connecting);
+      await expect
+        .poll(() => status.innerText(), { message: 'the status line' })
+        .toBe(statusTexts.connecting);
       const ring = page.getByTestId('stream-busy');
       check(await ring.isVisible(), 'no progress ring while connecting');
-      checkEqual(await ring.getAttribute('aria-hidden'), 'true', "the ring's aria-hidden");
-      checkEqual(await status.getAttribute('aria-live'), 'polite', "the status line's aria-live");
+      expect(await ring.getAttribute('aria-hidden'), "the ring's aria-hidden").toEqual('true');
+      expect(await status.getAttribute('aria-live'), "the status line's aria-live").toEqual(
+        'polite',
+      );
       await expectNoSeriousViolation(page, 'the main screen while connecting', note);
     },
   },
@@ -182,12 +186,12 @@ export const accessibilityScenarios = [
     async run({ openApp, note, screenshot }) {
       const { page } = await openApp();
       await waitUntilHeard(page);
-      checkEqual(
-        await readVolume(page),
-        { now: '100', text: '100 %', audio: 1 },
-        'the volume at launch',
-      );
-      checkEqual(await volumeSlider(page).getAttribute('aria-label'), texts.volume, 'its name');
+      expect(await readVolume(page), 'the volume at launch').toEqual({
+        now: '100',
+        text: '100 %',
+        audio: 1,
+      });
+      expect(await volumeSlider(page).getAttribute('aria-label'), 'its name').toEqual(texts.volume);
       const presses = await tabToVolumeSlider(page);
       note(`the slider takes the focus after ${presses} presses of Tab`);
       await screenshot(page, 'volume-focused');
@@ -203,14 +207,14 @@ export const accessibilityScenarios = [
       ])) {
         await page.keyboard.press(key);
         await expect
-          .poll(() => readVolume(page), `the volume after ${key}`)
-          .toBe({ now, text: `${now} %`, audio });
+          .poll(() => readVolume(page), { message: `the volume after ${key}` })
+          .toEqual({ now, text: `${now} %`, audio });
       }
       // The thumb is drawn where the value says.
       const position = await sliderPosition(page);
       check(Math.abs(position - 0.7) < 0.03, `the thumb stands at ${position.toFixed(2)}, not 0.7`);
       const scrolled = await page.evaluate(() => window.scrollY);
-      checkEqual(scrolled, 0, 'the page scrolled by the keys');
+      expect(scrolled, 'the page scrolled by the keys').toEqual(0);
     },
   },
 ];

@@ -4,7 +4,7 @@
 // app on a machine with no internet (its own stream, tab pages and checkout).
 import { donationPanel, tab, texts, waitUntilHeard } from '../lib/app.mjs';
 import { startDemo, startDevServer } from '../lib/devServer.mjs';
-import { checkEqual, expect } from '../lib/expect.mjs';
+import { expect } from '@playwright/test';
 import { pickFreePorts } from '../lib/ports.mjs';
 import { testAppSettings } from '../lib/testSettings.mjs';
 import { tabPages } from '../servers/webServer.mjs';
@@ -40,15 +40,15 @@ async function expectDonationOpensCheckout(page, merchantId) {
   await donationPanel(page).getByText('$10', { exact: true }).click();
   await checkoutTitle(page).waitFor({ timeout: 30000 });
   await expect
-    .poll(() => checkoutFrame(page).locator('#monto').innerText(), 'amount on the checkout page', {
-      timeoutMs: 30000,
+    .poll(() => checkoutFrame(page).locator('#monto').innerText(), {
+      message: 'amount on the checkout page',
+      timeout: 30000,
     })
     .toBe('10');
-  checkEqual(
+  expect(
     await checkoutFrame(page).locator('#comercio').innerText(),
-    merchantId,
     'merchant on the checkout page',
-  );
+  ).toEqual(merchantId);
 }
 
 /** @type {import('../lib/scenario.mjs').Scenario[]} */
@@ -64,7 +64,7 @@ export const devServerScenarios = [
         .split(';')
         .map((directive) => directive.trim())
         .filter((directive) => directive.startsWith('script-src'));
-      checkEqual(scriptSources, ["script-src 'self'"], "the export's script sources");
+      expect(scriptSources, "the export's script sources").toEqual(["script-src 'self'"]);
     },
   },
   {
@@ -95,8 +95,7 @@ export const devServerScenarios = [
                 .locator('#titulo')
                 .innerText({ timeout: 1000 })
                 .catch(() => ''),
-            'Home page title',
-            { timeoutMs: 30000 },
+            { message: 'Home page title', timeout: 30000 },
           )
           .toBe(tabPages[0]?.start.title ?? 'Página Home');
         await expectDonationOpensCheckout(page, servers.merchantId);
@@ -132,8 +131,7 @@ export const devServerScenarios = [
                   .locator('#titulo')
                   .innerText({ timeout: 1000 })
                   .catch(() => ''),
-              `tab ${index} page title`,
-              { timeoutMs: 30000 },
+              { message: `tab ${index} page title`, timeout: 30000 },
             )
             .toBe(title);
         }

@@ -9,7 +9,8 @@ import {
   tab,
   texts,
 } from '../lib/app.mjs';
-import { check, checkEqual, expect } from '../lib/expect.mjs';
+import { expect } from '@playwright/test';
+import { check } from '../lib/check.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -58,18 +59,17 @@ const checkoutRequests = (servers, since) =>
 async function expectCheckoutFor(page, servers, since, amountText) {
   await checkoutTitle(page).waitFor({ timeout: 15000 });
   await expect
-    .poll(() => checkoutFrame(page).locator('#monto').innerText(), 'amount on the checkout page')
+    .poll(() => checkoutFrame(page).locator('#monto').innerText(), {
+      message: 'amount on the checkout page',
+    })
     .toBe(amountText);
-  checkEqual(
+  expect(
     await checkoutFrame(page).locator('#comercio').innerText(),
-    servers.merchantId,
     'merchant on the checkout page',
-  );
-  checkEqual(
-    checkoutRequests(servers, since),
-    [`${servers.checkoutPath}?merchantId=${servers.merchantId}&amount=${amountText}`],
-    'checkout address requested',
-  );
+  ).toEqual(servers.merchantId);
+  expect(checkoutRequests(servers, since), 'checkout address requested').toEqual([
+    `${servers.checkoutPath}?merchantId=${servers.merchantId}&amount=${amountText}`,
+  ]);
 }
 
 /**
@@ -80,10 +80,8 @@ async function expectCheckoutFor(page, servers, since, amountText) {
 async function expectTitleBarLikeMainScreen(page) {
   const fontOf = (/** @type {import('playwright-core').Locator} */ locator) =>
     locator.evaluate((element) => getComputedStyle(element).fontFamily);
-  checkEqual(
-    await fontOf(checkoutTitle(page)),
+  expect(await fontOf(checkoutTitle(page)), "the title bar's font").toEqual(
     await fontOf(page.getByText(texts.title, { exact: true })),
-    "the title bar's font",
   );
   const gap = await checkoutTitle(page).evaluate((title) => {
     // The bar is the title's widest ancestor that is still only a bar high.
@@ -117,7 +115,7 @@ export async function leaveCheckout(page) {
 export async function expectNoThanks(page) {
   const deadline = Date.now() + 2000;
   while (Date.now() < deadline) {
-    checkEqual(await thanksTitles(page).count(), 0, 'thanks dialogs shown');
+    expect(await thanksTitles(page).count(), 'thanks dialogs shown').toEqual(0);
     await page.waitForTimeout(100);
   }
 }
@@ -135,12 +133,14 @@ export const donationScenarios = [
         await amountInput(page).fill(typed);
         await donationPanel(page).getByText(texts.donate, { exact: true }).click();
         await invalidAmountMessage(page).waitFor({ timeout: 10000 });
-        checkEqual(await amountInput(page).inputValue(), typed, 'the typed text after the message');
+        expect(await amountInput(page).inputValue(), 'the typed text after the message').toEqual(
+          typed,
+        );
         check(!(await checkoutTitle(page).isVisible()), `the checkout opened for "${typed}"`);
         // The message hides itself; the next amount must bring its own.
         await invalidAmountMessage(page).waitFor({ state: 'hidden', timeout: 10000 });
       }
-      checkEqual(checkoutRequests(servers, since), [], 'checkout requests');
+      expect(checkoutRequests(servers, since), 'checkout requests').toEqual([]);
     },
   },
   {
@@ -153,11 +153,10 @@ export const donationScenarios = [
         await donationPanel(page).getByText(amount, { exact: true }).waitFor();
       }
       await donationPanel(page).getByText(texts.amountLabel).first().waitFor();
-      checkEqual(
+      expect(
         await page.getByLabel(texts.amountLabel, { exact: true }).getAttribute('inputmode'),
-        'decimal',
         'keyboard of the field named "Otro monto (USD)"',
-      );
+      ).toEqual('decimal');
       await screenshot(page, 'donation-panel');
       const since = Date.now();
       await donationPanel(page).getByText('$10', { exact: true }).click();
@@ -200,7 +199,7 @@ export const donationScenarios = [
       await checkoutTitle(page).waitFor({ state: 'hidden', timeout: 15000 });
       await thanksTitles(page).first().waitFor({ timeout: 15000 });
       await page.getByText(texts.thanksText, { exact: true }).waitFor();
-      checkEqual(await thanksTitles(page).count(), 1, 'thanks dialogs shown');
+      expect(await thanksTitles(page).count(), 'thanks dialogs shown').toEqual(1);
       await screenshot(page, 'thanks-dialog');
 
       await page.getByRole('button', { name: texts.thanksClose }).click();
@@ -220,7 +219,7 @@ export const donationScenarios = [
       await expectCheckoutFor(page, servers, since, '20');
       await checkoutFrame(page).locator('#cancelar').click();
       await expect
-        .poll(() => checkoutFrame(page).locator('h1').innerText(), 'the declined page')
+        .poll(() => checkoutFrame(page).locator('h1').innerText(), { message: 'the declined page' })
         .toBe('Pago rechazado');
       check(
         await checkoutTitle(page).isVisible(),

@@ -11,7 +11,8 @@ import {
   waitUntilHeard,
   waitUntilSilent,
 } from '../lib/app.mjs';
-import { check, checkEqual, expect } from '../lib/expect.mjs';
+import { expect } from '@playwright/test';
+import { check } from '../lib/check.mjs';
 import { restartDelayMs } from '../../app/player/core/restartPolicy.ts';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -27,14 +28,11 @@ const recoveryTimeoutMs = 30000;
  */
 async function expectPlayErrors(log, since, count = 1) {
   await expect
-    .poll(
-      () => linesStartingWith(log, texts.playError, since).length,
-      `"${texts.playError}..." lines`,
-      {
-        timeoutMs: 40000,
-      },
-    )
-    .toSatisfy((seen) => seen >= count, `at least ${count}`);
+    .poll(() => linesStartingWith(log, texts.playError, since).length, {
+      message: `"${texts.playError}..." lines`,
+      timeout: 40000,
+    })
+    .toBeGreaterThanOrEqual(count);
 }
 
 /**
@@ -56,7 +54,7 @@ async function expectPlayingAgain(page) {
   await waitUntilHeard(page, { seconds: 2, timeoutMs: recoveryTimeoutMs });
   await expectPlayPauseLabel(page, texts.pause);
   // No fault here is a missing CORS permission: the stream stays on Media Source.
-  checkEqual((await audioState(page)).source, 'mse', 'how the stream reaches the element');
+  expect((await audioState(page)).source, 'how the stream reaches the element').toEqual('mse');
 }
 
 /**
@@ -111,9 +109,13 @@ function checkSchedule(times, expectedSeconds) {
  * @param {number} count
  */
 async function waitForAttempts(own, since, count) {
-  return expect
-    .poll(() => attemptTimes(own.requestsSince(since)), 'stream attempts', { timeoutMs: 45000 })
-    .toSatisfy((times) => times.length >= count, `${count} attempts`);
+  await expect
+    .poll(() => attemptTimes(own.requestsSince(since)).length, {
+      message: 'stream attempts',
+      timeout: 45000,
+    })
+    .toBeGreaterThanOrEqual(count);
+  return attemptTimes(own.requestsSince(since));
 }
 
 /**
@@ -216,6 +218,7 @@ export const faultScenarios = [
   {
     name: 'faults: 503 answers are retried after 1, 2, 4, 5 and 5 s, and at once again after steady play',
     stream: 'own',
+    timed: true,
     timeoutMs: 180_000,
     async run({ openApp, servers, note }) {
       const { own } = servers;

@@ -9,24 +9,28 @@ import {
   texts,
   waitUntilHeard,
 } from '../lib/app.mjs';
-import { check, checkEqual, expect } from '../lib/expect.mjs';
+import { expect } from '@playwright/test';
+import { check } from '../lib/check.mjs';
 
 /** @type {import('../lib/scenario.mjs').Scenario[]} */
 export const firstLoadScenarios = [
   {
     name: 'first load: a server that hangs at launch costs 20 s on the first attempt only, and each failure names its limit',
     stream: 'own',
+    timed: true,
     timeoutMs: 120_000,
     async run({ openApp, servers, note }) {
       const { own } = servers;
       own.setMode('hang');
       const openedAt = Date.now();
       const { page, log } = await openApp();
-      const failures = await expect
-        .poll(() => linesStartingWith(log, texts.playError, openedAt), 'failed attempts', {
-          timeoutMs: 60000,
+      await expect
+        .poll(() => linesStartingWith(log, texts.playError, openedAt).length, {
+          message: 'failed attempts',
+          timeout: 60000,
         })
-        .toSatisfy((lines) => lines.length >= 2, 'two');
+        .toBeGreaterThanOrEqual(2);
+      const failures = linesStartingWith(log, texts.playError, openedAt);
       const requests = own.requestsSince(openedAt).map((request) => request.at);
       const [first, second] = failures;
       const [firstAsked = 0, secondAsked = 0] = requests;
@@ -36,14 +40,13 @@ export const firstLoadScenarios = [
       note(
         `first attempt failed after ${firstWait.toFixed(1)} s, the second after ${secondWait.toFixed(1)} s`,
       );
-      checkEqual(
+      expect(
         failures.slice(0, 2).map((line) => line.text),
-        [
-          `${texts.playError}The stream made no progress for 20 s`,
-          `${texts.playError}The stream made no progress for 8 s`,
-        ],
         'the failures logged',
-      );
+      ).toEqual([
+        `${texts.playError}The stream made no progress for 20 s`,
+        `${texts.playError}The stream made no progress for 8 s`,
+      ]);
       check(
         firstWait >= 19.8 && firstWait < 22.5,
         `the first attempt waited ${firstWait} s, not 20`,
@@ -56,7 +59,7 @@ export const firstLoadScenarios = [
       own.setMode('play');
       await waitUntilHeard(page, { seconds: 1, timeoutMs: 30000 });
       await expectPlayPauseLabel(page, texts.pause);
-      checkEqual((await audioState(page)).source, 'mse', 'how the stream reaches the element');
+      expect((await audioState(page)).source, 'how the stream reaches the element').toEqual('mse');
     },
   },
 ];

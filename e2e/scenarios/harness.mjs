@@ -1,9 +1,10 @@
 // @ts-check
 // Checks of the suite's own test servers with a bare audio element and plain
-// pages, before any app scenario relies on them: when one of these fails, the
-// app's scenarios after it say nothing about the app.
+// pages, which every app scenario relies on: when one of these fails, the app's
+// scenarios that fail beside it say nothing about the app.
 import http from 'node:http';
-import { check, checkEqual, expect } from '../lib/expect.mjs';
+import { expect } from '@playwright/test';
+import { check } from '../lib/check.mjs';
 import { audioState, waitUntilHeard } from '../lib/app.mjs';
 import { allTabPages } from '../servers/tabPages.mjs';
 
@@ -41,7 +42,6 @@ export const harnessScenarios = [
   {
     name: 'harness: icecast serves the test tone to a bare audio element',
     stream: 'icecast',
-    needsApp: false,
     async run({ openBlank, servers }) {
       const { page } = await openBlank();
       await page.goto(`${servers.appUrl}probe/audio?src=${encodeURIComponent(servers.streamUrl)}`);
@@ -51,7 +51,6 @@ export const harnessScenarios = [
   {
     name: 'harness: icecast publishes a title set through its admin interface, readable cross-origin',
     stream: 'icecast',
-    needsApp: false,
     async run({ openBlank, servers }) {
       const { icecast } = servers;
       // icecast keeps a title only while someone listens to the mount.
@@ -60,22 +59,22 @@ export const harnessScenarios = [
       await waitUntilHeard(page, { seconds: 1, timeoutMs: 20000 });
       for (const title of ['Himno de prueba', 'Segundo título <b>x</b> & "y"']) {
         await icecast.setTitle(title);
-        await expect.poll(() => icecast.statusTitle(), 'the title on the status page').toBe(title);
+        await expect
+          .poll(() => icecast.statusTitle(), { message: 'the title on the status page' })
+          .toBe(title);
       }
       const response = await fetch(`http://127.0.0.1:${icecast.port}/status-json.xsl`, {
         headers: { Origin: servers.appUrl.replace(/\/$/, '') },
       });
-      checkEqual(
+      expect(
         response.headers.get('access-control-allow-origin'),
-        '*',
         'Access-Control-Allow-Origin of the status page',
-      );
+      ).toEqual('*');
     },
   },
   {
     name: "harness: the suite's stream server plays, stalls, hangs and answers 503",
     stream: 'own',
-    needsApp: false,
     async run({ openBlank, servers }) {
       const { own, streamUrl } = servers;
       const { page } = await openBlank();
@@ -86,8 +85,10 @@ export const harnessScenarios = [
 
       own.freeze();
       await expect
-        .poll(async () => (await audioState(page)).currentTime, 'audio of a frozen stream')
-        .toSatisfy((time) => time > 0, 'some audio');
+        .poll(async () => (await audioState(page)).currentTime, {
+          message: 'audio of a frozen stream',
+        })
+        .toBeGreaterThan(0);
       const cases = /** @type {const} */ ([
         ['stall', { status: 200, hasData: false }],
         ['hang', { status: null, hasData: false }],
@@ -96,35 +97,35 @@ export const harnessScenarios = [
       ]);
       for (const [mode, expected] of cases) {
         own.setMode(mode);
-        checkEqual(await firstResponse(streamUrl, 1000), expected, `mode ${mode}`);
+        expect(await firstResponse(streamUrl, 1000), `mode ${mode}`).toEqual(expected);
       }
     },
   },
   {
     name: 'harness: the tab pages are distinct and the checkout page redirects',
     stream: 'any',
-    needsApp: false,
     async run({ openBlank, servers }) {
       const { page } = await openBlank();
       const titles = new Set();
       for (const tab of allTabPages) {
         const url = servers.web.contentUrl(tab.path);
         await page.goto(url);
-        checkEqual(await page.locator('#titulo').innerText(), tab.title, `title at ${tab.path}`);
-        checkEqual(
-          await page.locator('#direccion').innerText(),
-          url,
-          `address shown at ${tab.path}`,
+        expect(await page.locator('#titulo').innerText(), `title at ${tab.path}`).toEqual(
+          tab.title,
         );
+        expect(
+          await page.locator('#direccion').innerText(),
+          `address shown at ${tab.path}`,
+        ).toEqual(url);
         await page.locator('#sumar').click();
-        checkEqual(await page.locator('#contador').innerText(), '1', 'counter after one tap');
+        expect(await page.locator('#contador').innerText(), 'counter after one tap').toEqual('1');
         titles.add(tab.title);
       }
-      checkEqual(titles.size, allTabPages.length, 'distinct tab pages');
+      expect(titles.size, 'distinct tab pages').toEqual(allTabPages.length);
 
       await page.goto(`${servers.web.checkoutUrl}?merchantId=m-1&amount=12.50`);
-      checkEqual(await page.locator('#comercio').innerText(), 'm-1', 'merchant shown');
-      checkEqual(await page.locator('#monto').innerText(), '12.50', 'amount shown');
+      expect(await page.locator('#comercio').innerText(), 'merchant shown').toEqual('m-1');
+      expect(await page.locator('#monto').innerText(), 'amount shown').toEqual('12.50');
       await page.locator('#pagar').click();
       await page.waitForURL(`${servers.web.checkoutReturnUrl}?status=success`);
       await page.goBack();

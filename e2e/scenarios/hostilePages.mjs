@@ -13,7 +13,8 @@ import {
   tab,
   texts,
 } from '../lib/app.mjs';
-import { check, checkEqual, expect } from '../lib/expect.mjs';
+import { expect } from '@playwright/test';
+import { check } from '../lib/check.mjs';
 import {
   focusThiefPath,
   focusThiefReportPath,
@@ -39,7 +40,7 @@ async function openCheckout(page) {
   await donationPanel(page).getByText('$5', { exact: true }).click();
   await checkoutTitle(page).waitFor({ timeout: 15000 });
   await expect
-    .poll(() => checkoutFrame(page).locator('#monto').innerText(), 'the checkout page')
+    .poll(() => checkoutFrame(page).locator('#monto').innerText(), { message: 'the checkout page' })
     .toBe('5');
 }
 
@@ -74,7 +75,7 @@ export const hostilePageScenarios = [
       await openCheckout(page);
       await checkoutFrame(page).locator('#cancelar').click();
       await expect
-        .poll(() => checkoutFrame(page).locator('h1').innerText(), 'the declined page')
+        .poll(() => checkoutFrame(page).locator('h1').innerText(), { message: 'the declined page' })
         .toBe('Pago rechazado');
       await expectCheckoutStays(page);
       const since = Date.now();
@@ -86,9 +87,9 @@ export const hostilePageScenarios = [
               (hit) =>
                 hit.at >= since && hit.origin === 'app' && hit.path.startsWith('/checkout-return'),
             ).length,
-          'the return page was loaded',
+          { message: 'the return page was loaded' },
         )
-        .toSatisfy((count) => count > 0, 'at least one');
+        .toBeGreaterThan(0);
       await checkoutFrame(page).getByText('Volviendo a Radio Talvena…').waitFor();
       await expectCheckoutStays(page);
       await leaveCheckout(page);
@@ -109,7 +110,7 @@ export const hostilePageScenarios = [
             servers.web.hits.some(
               (hit) => hit.at >= since && hit.path === `${servers.checkoutPath}?success`,
             ),
-          'the page sent itself to ?success',
+          { message: 'the page sent itself to ?success' },
         )
         .toBe(true);
       await expectCheckoutStays(page);
@@ -125,10 +126,12 @@ export const hostilePageScenarios = [
         const since = Date.now();
         await checkoutFrame(page).locator(button).click();
         await expect
-          .poll(() => policyRefusals(log, since).length, `the policy refused ${button}`)
-          .toSatisfy((count) => count > 0, 'at least one');
+          .poll(() => policyRefusals(log, since).length, {
+            message: `the policy refused ${button}`,
+          })
+          .toBeGreaterThan(0);
         await expectCheckoutStays(page);
-        checkEqual(await checkoutFrame(page).locator('#datos').count(), 0, 'data: page shown');
+        expect(await checkoutFrame(page).locator('#datos').count(), 'data: page shown').toEqual(0);
         await leaveCheckout(page);
       }
     },
@@ -147,22 +150,20 @@ export const hostilePageScenarios = [
             servers.web.hits.some(
               (hit) => hit.at >= since && hit.origin === 'app' && hit.path === '/',
             ),
-          'the frame loaded the app',
+          { message: 'the frame loaded the app' },
         )
         .toBe(true);
       // A copy that started would draw its title and ask for the stream within a few seconds.
       await page.waitForTimeout(4000);
-      checkEqual(
+      expect(
         await checkoutFrame(page).getByText(texts.title, { exact: true }).count(),
-        0,
         'titles drawn by the framed copy',
-      );
-      checkEqual(
+      ).toEqual(0);
+      expect(
         await page.frames()[1]?.evaluate(() => document.querySelectorAll('audio').length),
-        0,
         'audio elements in the framed copy',
-      );
-      checkEqual(servers.own.requestsSince(since).length, 0, 'stream requests since the frame');
+      ).toEqual(0);
+      expect(servers.own.requestsSince(since).length, 'stream requests since the frame').toEqual(0);
       await expectCheckoutStays(page);
     },
   },
@@ -181,21 +182,25 @@ export const hostilePageScenarios = [
       const thief = pageFrame(page, 0);
       // While Home is shown the page may hold the focus; it is the page the listener sees.
       await expect
-        .poll(() => thief.locator('#titulo').textContent(), "the thief page in Home's frame")
+        .poll(() => thief.locator('#titulo').textContent(), {
+          message: "the thief page in Home's frame",
+        })
         .toBe('Página que roba el foco');
       await openDonationTab(page);
-      checkEqual(await pageContainer(page, 0).getAttribute('inert'), '', "hidden Home's inert");
+      expect(await pageContainer(page, 0).getAttribute('inert'), "hidden Home's inert").toEqual('');
       // With the donation panel in front the hidden page is out of the page.
       await expect
-        .poll(() => thief.locator('#titulo').count(), 'the thief page still in the hidden frame')
+        .poll(() => thief.locator('#titulo').count(), {
+          message: 'the thief page still in the hidden frame',
+        })
         .toBe(0);
       await amountInput(page).click();
       await page.keyboard.type('12,5', { delay: 150 });
-      checkEqual(await amountInput(page).inputValue(), '12,5', 'the amount field');
+      expect(await amountInput(page).inputValue(), 'the amount field').toEqual('12,5');
       // A tap on Home loads Home's page again, as every tap does.
       await tab(page, 0).click();
       await expect
-        .poll(() => thief.locator('#titulo').textContent(), "Home's page after a tap")
+        .poll(() => thief.locator('#titulo').textContent(), { message: "Home's page after a tap" })
         .toBe(tabPages[0]?.tap.title ?? 'Página Home');
     },
   },
@@ -253,13 +258,12 @@ export const hostilePageScenarios = [
       note(
         `attacks started: ${reports.filter((hit) => hit.path.endsWith('&ataque')).length}, keys taken: ${stolen.length}`,
       );
-      checkEqual(await card.inputValue(), digits, 'the card field');
-      checkEqual(stolen, [], 'keys that reached a tab page');
-      checkEqual(
+      expect(await card.inputValue(), 'the card field').toEqual(digits);
+      expect(stolen, 'keys that reached a tab page').toEqual([]);
+      expect(
         await page.locator('iframe[data-testid^="page-frame-"]').count(),
-        0,
         'tab pages in the page under the checkout',
-      );
+      ).toEqual(0);
       await expectCheckoutStays(page);
     },
   },
@@ -275,10 +279,12 @@ export const hostilePageScenarios = [
       const loadsBefore = servers.web.stolenTopLoads;
       await checkoutFrame(page).locator('#padre').click();
       await expect
-        .poll(() => checkoutFrame(page).locator('#resultado').innerText(), 'what the page reached')
+        .poll(() => checkoutFrame(page).locator('#resultado').innerText(), {
+          message: 'what the page reached',
+        })
         .toBe('bloqueado');
-      checkEqual(page.url(), appUrl, "the app's address");
-      checkEqual(servers.web.stolenTopLoads, loadsBefore, 'loads of the stolen address');
+      expect(page.url(), "the app's address").toEqual(appUrl);
+      expect(servers.web.stolenTopLoads, 'loads of the stolen address').toEqual(loadsBefore);
       await expectCheckoutStays(page);
     },
   },

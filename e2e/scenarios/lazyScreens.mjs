@@ -12,7 +12,8 @@ import {
   tab,
   texts,
 } from '../lib/app.mjs';
-import { check, checkEqual, expect } from '../lib/expect.mjs';
+import { expect } from '@playwright/test';
+import { check } from '../lib/check.mjs';
 import { checkoutFrame, checkoutTitle, leaveCheckout } from './donations.mjs';
 
 /** @type {import('../lib/scenario.mjs').Scenario[]} */
@@ -43,7 +44,9 @@ export const lazyScreenScenarios = [
       await donationPanel(page).getByText('$10', { exact: true }).click();
       await checkoutTitle(page).waitFor({ timeout: 15000 });
       check(held.length > 0, `the checkout's chunk was asked for (scripts: ${scripts.join(', ')})`);
-      checkEqual(await checkoutFrame(page).locator('#monto').count(), 0, 'checkout pages shown');
+      expect(await checkoutFrame(page).locator('#monto').count(), 'checkout pages shown').toEqual(
+        0,
+      );
       await leaveCheckout(page);
 
       isCheckoutCodeHeld = false;
@@ -51,10 +54,9 @@ export const lazyScreenScenarios = [
       await donationPanel(page).getByText('$5', { exact: true }).click();
       await checkoutTitle(page).waitFor({ timeout: 15000 });
       await expect
-        .poll(
-          () => checkoutFrame(page).locator('#monto').innerText(),
-          'amount on the checkout page',
-        )
+        .poll(() => checkoutFrame(page).locator('#monto').innerText(), {
+          message: 'amount on the checkout page',
+        })
         .toBe('5');
     },
   },
@@ -83,19 +85,18 @@ export const lazyScreenScenarios = [
       await failed.waitFor({ timeout: 30000 });
       await screenshot(page, 'donation-panel-failed');
       const panelLine = donationTexts.screenCodeFailedPrefix + donationTexts.panelScreenName;
-      checkEqual(linesStartingWith(log, panelLine).length, 1, `lines "${panelLine}…"`);
+      expect(linesStartingWith(log, panelLine).length, `lines "${panelLine}…"`).toEqual(1);
 
       isOffline = false;
       await page.getByText(tabTexts.retry, { exact: true }).filter({ visible: true }).click();
       for (const amount of texts.fixedAmounts) {
         await donationPanel(page).getByText(amount, { exact: true }).waitFor({ timeout: 15000 });
       }
-      checkEqual(await failed.count(), 0, 'error panels left on the donation tab');
-      checkEqual(
+      expect(await failed.count(), 'error panels left on the donation tab').toEqual(0);
+      expect(
         linesStartingWith(log, panelLine).length,
-        1,
         `lines "${panelLine}…" after the retry`,
-      );
+      ).toEqual(1);
     },
   },
 ];

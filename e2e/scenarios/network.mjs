@@ -3,7 +3,7 @@
 // offline, the stream starts at once when the network is back, and what the
 // network says never interrupts audio that plays.
 import { waitUntilHeard } from '../lib/app.mjs';
-import { check } from '../lib/expect.mjs';
+import { check } from '../lib/check.mjs';
 
 /**
  * Every request the page makes for the stream, also those the browser fails at
@@ -25,6 +25,7 @@ export const networkScenarios = [
   {
     name: 'network: offline while playing makes no stream request until back online, then plays at once',
     stream: 'own',
+    timed: true,
     async run({ openApp, servers, note }) {
       const { own, streamUrl } = servers;
       const { page } = await openApp();

@@ -17,10 +17,17 @@ import {
   waitUntilHeard,
   waitUntilSilent,
 } from '../lib/app.mjs';
-import { check, checkEqual, expect } from '../lib/expect.mjs';
+import { expect } from '@playwright/test';
+import { check } from '../lib/check.mjs';
 
-/** @param {number} value */
-const isTenth = (value) => Math.abs(value * 10 - Math.round(value * 10)) < 1e-6;
+/**
+ * Whether a value is a tenth from `low` up to `high`.
+ * @param {number} value
+ * @param {number} low
+ * @param {number} high
+ */
+const tenthBetween = (value, low, high) =>
+  Math.abs(value * 10 - Math.round(value * 10)) < 1e-6 && value >= low && value <= high;
 
 /** @type {import('../lib/scenario.mjs').Scenario[]} */
 export const playbackScenarios = [
@@ -31,7 +38,7 @@ export const playbackScenarios = [
       const { page, log } = await openApp();
       await expectVisiblePage(page, 0);
       await expect
-        .poll(() => pageFrame(page, 0).locator('#titulo').innerText(), 'the Home page')
+        .poll(() => pageFrame(page, 0).locator('#titulo').innerText(), { message: 'the Home page' })
         .toBe('Página Home');
       const position = await sliderPosition(page);
       check(
@@ -42,9 +49,9 @@ export const playbackScenarios = [
       await waitUntilHeard(page, { seconds: 2, timeoutMs: 20000 });
       await expectPlayPauseLabel(page, texts.pause);
       const audio = await audioState(page);
-      checkEqual(audio.volume, 1, 'audio volume');
-      checkEqual(audio.source, 'mse', 'how the stream reaches the audio element');
-      checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+      expect(audio.volume, 'audio volume').toEqual(1);
+      expect(audio.source, 'how the stream reaches the audio element').toEqual('mse');
+      expect(linesStartingWith(log, texts.playError), 'playback errors logged').toEqual([]);
       await screenshot(page, 'main-screen');
     },
   },
@@ -62,13 +69,13 @@ export const playbackScenarios = [
       const pausedAt = Date.now();
       await waitUntilSilent(page, { seconds: 3 });
       check((await audioState(page)).paused, 'the audio element is not paused');
-      checkEqual(servers.own.requestsSince(pausedAt).length, 0, 'stream requests while paused');
+      expect(servers.own.requestsSince(pausedAt).length, 'stream requests while paused').toEqual(0);
       check((await playPauseGlyph(page)) !== pauseGlyph, 'the icon did not change to play');
 
       await playPause(page).click();
       await expectPlayPauseLabel(page, texts.pause);
       await waitUntilHeard(page, { seconds: 1, timeoutMs: 15000 });
-      checkEqual(await playPauseGlyph(page), pauseGlyph, 'the icon while playing again');
+      expect(await playPauseGlyph(page), 'the icon while playing again').toEqual(pauseGlyph);
     },
   },
   {
@@ -81,23 +88,21 @@ export const playbackScenarios = [
       const tappedAt = Date.now();
       await restartButton(page).click();
       await expect
-        .poll(
-          () => servers.own.requestsSince(tappedAt).length,
-          'stream requests after the restart tap',
-        )
-        .toSatisfy((count) => count >= 1, 'at least one');
+        .poll(() => servers.own.requestsSince(tappedAt).length, {
+          message: 'stream requests after the restart tap',
+        })
+        .toBeGreaterThanOrEqual(1);
       await expect
-        .poll(async () => (await audioState(page)).currentTime, 'play position after the restart')
-        .toSatisfy(
-          (time) => time < before.currentTime,
-          `below ${before.currentTime.toFixed(1)} s (a fresh load)`,
-        );
+        .poll(async () => (await audioState(page)).currentTime, {
+          message: 'play position after the restart',
+        })
+        .toBeLessThan(before.currentTime);
       await waitUntilHeard(page, { seconds: 1, timeoutMs: 15000 });
       await expectPlayPauseLabel(page, texts.pause);
-      checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+      expect(linesStartingWith(log, texts.playError), 'playback errors logged').toEqual([]);
       // The stopped stream's download was called off: one connection is left.
       await expect
-        .poll(() => servers.own.listeners.size, 'connections streaming to the page')
+        .poll(() => servers.own.listeners.size, { message: 'connections streaming to the page' })
         .toBe(1);
     },
   },
@@ -117,8 +122,8 @@ export const playbackScenarios = [
       ])) {
         await tapSliderAt(page, fraction);
         await expect
-          .poll(volume, `audio volume after a tap at ${fraction}`)
-          .toSatisfy((value) => Math.abs(value - expected) < 1e-6, String(expected));
+          .poll(volume, { message: `audio volume after a tap at ${fraction}` })
+          .toBeCloseTo(expected, 6);
         const position = await sliderPosition(page);
         check(
           Math.abs(position - expected) < 0.03,
@@ -129,18 +134,15 @@ export const playbackScenarios = [
       // Between two stops the slider still lands on a tenth.
       await tapSliderAt(page, 0.35);
       await expect
-        .poll(volume, 'audio volume after a tap between 0.3 and 0.4')
-        .toSatisfy(
-          (value) => value !== 0.2 && isTenth(value) && value >= 0.3 && value <= 0.4,
-          'a tenth, 0.3 or 0.4',
-        );
+        .poll(async () => tenthBetween(await volume(), 0.3, 0.4), {
+          message: 'audio volume after a tap between 0.3 and 0.4: a tenth, 0.3 or 0.4',
+        })
+        .toBe(true);
 
       await playPause(page).click();
       await expectPlayPauseLabel(page, texts.play);
       await tapSliderAt(page, 0.7);
-      await expect
-        .poll(volume, 'audio volume set while paused')
-        .toSatisfy((value) => Math.abs(value - 0.7) < 1e-6, '0.7');
+      await expect.poll(volume, { message: 'audio volume set while paused' }).toBeCloseTo(0.7, 6);
 
       await restartButton(page).click();
       await waitUntilHeard(page, { seconds: 1, timeoutMs: 15000 });
@@ -163,18 +165,16 @@ export const playbackScenarios = [
         const { page, log } = await openApp();
         await waitUntilHeard(page, { seconds: 2, timeoutMs: 20000 });
         await expectPlayPauseLabel(page, texts.pause);
-        checkEqual(
-          (await audioState(page)).source,
+        expect((await audioState(page)).source, 'how the stream reaches the element').toEqual(
           'element',
-          'how the stream reaches the element',
         );
-        checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+        expect(linesStartingWith(log, texts.playError), 'playback errors logged').toEqual([]);
 
         // The refusal holds for the rest of the session: a restart goes to the element at once.
         await restartButton(page).click();
         await waitUntilHeard(page, { seconds: 1, timeoutMs: 20000 });
-        checkEqual((await audioState(page)).source, 'element', 'the source after a restart');
-        checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+        expect((await audioState(page)).source, 'the source after a restart').toEqual('element');
+        expect(linesStartingWith(log, texts.playError), 'playback errors logged').toEqual([]);
       } finally {
         await icecast.kill();
         icecast.setCrossOrigin(true);
@@ -190,20 +190,20 @@ export const playbackScenarios = [
       icecast.setFeed('aac');
       try {
         await icecast.up();
-        checkEqual(await icecast.mountContentType(), 'audio/aac', 'the type icecast serves');
+        expect(await icecast.mountContentType(), 'the type icecast serves').toEqual('audio/aac');
         const openedAt = Date.now();
         const { page, log } = await openApp();
         await waitUntilHeard(page, { seconds: 2, timeoutMs: 20000 });
         note(`2 s of AAC heard ${((Date.now() - openedAt) / 1000).toFixed(1)} s after opening`);
         await expectPlayPauseLabel(page, texts.pause);
         const audio = await audioState(page);
-        checkEqual(audio.source, 'mse', 'how the stream reaches the element');
-        checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+        expect(audio.source, 'how the stream reaches the element').toEqual('mse');
+        expect(linesStartingWith(log, texts.playError), 'playback errors logged').toEqual([]);
 
         await restartButton(page).click();
         await waitUntilHeard(page, { seconds: 1, timeoutMs: 20000 });
-        checkEqual((await audioState(page)).source, 'mse', 'the source after a restart');
-        checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+        expect((await audioState(page)).source, 'the source after a restart').toEqual('mse');
+        expect(linesStartingWith(log, texts.playError), 'playback errors logged').toEqual([]);
       } finally {
         await icecast.kill();
         icecast.setFeed('mp3');
@@ -219,7 +219,7 @@ export const playbackScenarios = [
       icecast.setFeed('ogg');
       try {
         await icecast.up();
-        checkEqual(await icecast.mountContentType(), 'audio/ogg', 'the type icecast serves');
+        expect(await icecast.mountContentType(), 'the type icecast serves').toEqual('audio/ogg');
         const { page, log } = await openBlank();
         // The page's own fetches of the stream: the Media Source player's, not the element's.
         await page.addInitScript((streamUrl) => {
@@ -243,18 +243,18 @@ export const playbackScenarios = [
         await waitUntilHeard(page, { seconds: 2, timeoutMs: 20000 });
         await expectPlayPauseLabel(page, texts.pause);
         const audio = await audioState(page);
-        checkEqual(audio.source, 'element', 'how the stream reaches the element');
-        checkEqual(audio.src, servers.streamUrl, 'the element plays the address itself');
-        checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+        expect(audio.source, 'how the stream reaches the element').toEqual('element');
+        expect(audio.src, 'the element plays the address itself').toEqual(servers.streamUrl);
+        expect(linesStartingWith(log, texts.playError), 'playback errors logged').toEqual([]);
         // One fetch told the type; the element took the stream from there.
-        checkEqual(await streamFetches(), 1, 'fetches of the stream');
+        expect(await streamFetches(), 'fetches of the stream').toEqual(1);
 
         // Decided once for the session: the restart does not try Media Source again.
         await restartButton(page).click();
         await waitUntilHeard(page, { seconds: 1, timeoutMs: 20000 });
-        checkEqual((await audioState(page)).source, 'element', 'the source after a restart');
-        checkEqual(await streamFetches(), 1, 'fetches of the stream after the restart');
-        checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+        expect((await audioState(page)).source, 'the source after a restart').toEqual('element');
+        expect(await streamFetches(), 'fetches of the stream after the restart').toEqual(1);
+        expect(linesStartingWith(log, texts.playError), 'playback errors logged').toEqual([]);
       } finally {
         await icecast.kill();
         icecast.setFeed('mp3');
@@ -275,9 +275,9 @@ export const playbackScenarios = [
       await waitUntilHeard(page, { seconds: 2, timeoutMs: 15000 });
       await expectPlayPauseLabel(page, texts.pause);
       const audio = await audioState(page);
-      checkEqual(audio.source, 'element', 'how the stream reaches the element');
-      checkEqual(audio.src, servers.streamUrl, 'the element plays the address itself');
-      checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+      expect(audio.source, 'how the stream reaches the element').toEqual('element');
+      expect(audio.src, 'the element plays the address itself').toEqual(servers.streamUrl);
+      expect(linesStartingWith(log, texts.playError), 'playback errors logged').toEqual([]);
     },
   },
 ];

@@ -9,7 +9,7 @@ import {
   texts,
   waitUntilHeard,
 } from '../lib/app.mjs';
-import { checkEqual, expect } from '../lib/expect.mjs';
+import { expect } from '@playwright/test';
 
 /** @typedef {import('../lib/browser.mjs').LogLine[]} Log */
 /** @typedef {import('../servers/streamServer.mjs').StreamServer} StreamServer */
@@ -29,8 +29,8 @@ async function failedAttempts(own, log, since, count) {
     requests: own.requestsSince(since).filter((request) => request.mode === 'reset'),
   });
   await expect
-    .poll(() => read().failures.length, 'failed attempts', { timeoutMs: 45000 })
-    .toSatisfy((seen) => seen >= count, `${count}`);
+    .poll(() => read().failures.length, { message: 'failed attempts', timeout: 45000 })
+    .toBeGreaterThanOrEqual(count);
   let seen = read();
   for (;;) {
     await new Promise((resolve) => setTimeout(resolve, 400));
@@ -53,7 +53,7 @@ async function failedAttempts(own, log, since, count) {
 async function expectPlayingOnMediaSource(page) {
   await waitUntilHeard(page, { seconds: 1, timeoutMs: 30000 });
   await expectPlayPauseLabel(page, texts.pause);
-  checkEqual((await audioState(page)).source, 'mse', 'how the stream reaches the element');
+  expect((await audioState(page)).source, 'how the stream reaches the element').toEqual('mse');
 }
 
 /** @type {import('../lib/scenario.mjs').Scenario[]} */
@@ -61,6 +61,7 @@ export const refusalScenarios = [
   {
     name: 'refusals: a refused stream port costs one connection per attempt, at launch and after playing',
     stream: 'own',
+    timed: true,
     timeoutMs: 150_000,
     async run({ openApp, servers, note }) {
       const { own } = servers;
@@ -72,11 +73,10 @@ export const refusalScenarios = [
       note(`at launch: ${atLaunch.shown}`);
       // The first attempt asks for the stream and, refused, checks once whether the
       // server answers at all; each later attempt is that check alone.
-      checkEqual(
-        atLaunch.modes,
-        ['cors', ...atLaunch.failures.map(() => 'no-cors')],
-        `requests for ${atLaunch.failures.length} failed attempts`,
-      );
+      expect(atLaunch.modes, `requests for ${atLaunch.failures.length} failed attempts`).toEqual([
+        'cors',
+        ...atLaunch.failures.map(() => 'no-cors'),
+      ]);
 
       own.setMode('play');
       await expectPlayingOnMediaSource(page);
@@ -87,11 +87,10 @@ export const refusalScenarios = [
       own.drop();
       const afterPlaying = await failedAttempts(own, log, droppedAt, 5);
       note(`after playing: ${afterPlaying.shown}`);
-      checkEqual(
+      expect(
         afterPlaying.modes,
-        afterPlaying.failures.map(() => 'cors'),
         `requests for ${afterPlaying.failures.length} failed attempts`,
-      );
+      ).toEqual(afterPlaying.failures.map(() => 'cors'));
 
       own.setMode('play');
       await expectPlayingOnMediaSource(page);

@@ -4,7 +4,8 @@
 import { sleepTimerTexts, statusTexts as appStatusTexts } from '../../app/player/texts.ts';
 import { tabTexts } from '../../app/tabs/texts.ts';
 import { audioState, playPause, waitUntilHeard, waitUntilSilent } from '../lib/app.mjs';
-import { check, checkEqual, expect } from '../lib/expect.mjs';
+import { expect } from '@playwright/test';
+import { check } from '../lib/check.mjs';
 
 /** The app's own texts for these scenarios. */
 export const statusTexts = /** @type {const} */ ({
@@ -34,7 +35,11 @@ const nowPlaying = (page) => page.getByTestId('now-playing');
  */
 async function expectStatus(page, text, timeoutMs = 20_000) {
   await expect
-    .poll(() => statusLine(page).innerText(), 'the status line', { timeoutMs: timeoutMs })
+    .poll(() => statusLine(page).innerText(), {
+      message: 'the status line',
+      timeout: timeoutMs,
+      intervals: [100],
+    })
     .toBe(text);
 }
 
@@ -47,8 +52,8 @@ async function expectTitle(page, title, timeoutMs) {
   await expect
     .poll(
       async () => ((await nowPlaying(page).count()) > 0 ? nowPlaying(page).innerText() : null),
-      'the title on screen',
-      { timeoutMs },
+      // Every 100 ms: the title is due within a window.
+      { message: 'the title on screen', timeout: timeoutMs, intervals: [100] },
     )
     .toBe(title);
 }
@@ -58,30 +63,29 @@ export const statusScenarios = [
   {
     name: 'status: the title set on icecast shows on screen, a new one within the polling period, markup as text',
     stream: 'icecast',
+    timed: true,
     timeoutMs: 150_000,
     async run({ openApp, servers, screenshot, note }) {
       const { icecast } = servers;
       const { page } = await openApp();
       await waitUntilHeard(page, { seconds: 1, timeoutMs: 20_000 });
       await expectStatus(page, statusTexts.live);
-      checkEqual(
+      expect(
         await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null),
-        null,
         'the control that took the focus by itself',
-      );
+      ).toEqual(null);
 
       await icecast.setTitle('Himno de prueba');
       await expectTitle(page, 'Himno de prueba', pollPeriodMs + icecastLagMs);
       await screenshot(page, 'now-playing');
       // The browser's media controls and media keys show the same.
-      checkEqual(
+      expect(
         await page.evaluate(() => {
           const metadata = navigator.mediaSession.metadata;
           return metadata ? { title: metadata.title, artist: metadata.artist } : null;
         }),
-        { title: 'Himno de prueba', artist: 'Radio Talvena' },
         'Media Session metadata',
-      );
+      ).toEqual({ title: 'Himno de prueba', artist: 'Radio Talvena' });
 
       const changedAt = Date.now();
       await icecast.setTitle('Coro Talvena: Alabanzas');
@@ -91,16 +95,14 @@ export const statusScenarios = [
       const markup = '<b>Negrita</b> & <img src=x onerror="window.__injected=1">';
       await icecast.setTitle(markup);
       await expectTitle(page, markup, pollPeriodMs + icecastLagMs);
-      checkEqual(
+      expect(
         await nowPlaying(page).locator('b, img').count(),
-        0,
         'elements made from the title',
-      );
-      checkEqual(
+      ).toEqual(0);
+      expect(
         await page.evaluate(() => /** @type {{ __injected?: number }} */ (window).__injected),
-        undefined,
         'script run from the title',
-      );
+      ).toEqual(undefined);
       check(!(await audioState(page)).paused, 'the audio paused while titles were read');
     },
   },
@@ -115,28 +117,28 @@ export const statusScenarios = [
       await page.getByLabel(statusTexts.sleepMenu).click();
       await page.getByTestId('sleep-test').click();
       await expect
-        .poll(() => page.getByTestId('sleep-time-left').innerText(), 'the time left')
-        .toSatisfy((text) => text.startsWith('Se apaga en '), '"Se apaga en …"');
+        .poll(() => page.getByTestId('sleep-time-left').innerText(), { message: 'the time left' })
+        .toMatch(/^Se apaga en /);
       // Due after the test's seconds, then a fade of 4 s.
       await expect
-        .poll(async () => (await audioState(page)).paused, 'the audio paused', {
-          timeoutMs: 15_000,
+        .poll(async () => (await audioState(page)).paused, {
+          message: 'the audio paused',
+          timeout: 15_000,
         })
         .toBe(true);
       const pausedAt = Date.now();
       await expectStatus(page, statusTexts.paused, 2000);
-      checkEqual(await page.getByTestId('sleep-time-left').count(), 0, 'time left still shown');
+      expect(await page.getByTestId('sleep-time-left').count(), 'time left still shown').toEqual(0);
 
       await waitUntilSilent(page, { seconds: 8 });
-      checkEqual(own.requestsSince(pausedAt).length, 0, 'stream requests after the timer');
+      expect(own.requestsSince(pausedAt).length, 'stream requests after the timer').toEqual(0);
       const after = await audioState(page);
       check(after.paused, 'the audio played again');
-      checkEqual(after.volume, 1, "the listener's volume for the next play");
-      checkEqual(
+      expect(after.volume, "the listener's volume for the next play").toEqual(1);
+      expect(
         log.filter((line) => line.text.startsWith('Error reproduciendo: ')).length,
-        0,
         'playback errors logged',
-      );
+      ).toEqual(0);
     },
   },
   {
@@ -156,8 +158,8 @@ export const statusScenarios = [
       await page.getByTestId('restart').click();
       await waitUntilHeard(page, { seconds: 1, timeoutMs: 15_000 });
       await expectStatus(page, statusTexts.live);
-      checkEqual(await page.getByTestId('stream-busy').count(), 0, 'progress rings while live');
-      checkEqual(await statusLine(page).getAttribute('aria-live'), 'polite', 'aria-live');
+      expect(await page.getByTestId('stream-busy').count(), 'progress rings while live').toEqual(0);
+      expect(await statusLine(page).getAttribute('aria-live'), 'aria-live').toEqual('polite');
       await screenshot(page, 'status-live');
 
       await playPause(page).click();

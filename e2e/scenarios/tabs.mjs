@@ -12,7 +12,8 @@ import {
   tab,
   texts,
 } from '../lib/app.mjs';
-import { check, checkEqual, expect } from '../lib/expect.mjs';
+import { expect } from '@playwright/test';
+import { check } from '../lib/check.mjs';
 import { tabPages } from '../servers/webServer.mjs';
 
 /**
@@ -92,17 +93,16 @@ export const tabScenarios = [
           `bar item ${index} does not read "${label}"`,
         );
         // Announced once: the item's accessible name is the label alone.
-        checkEqual(
+        expect(
           await page.getByRole('tab', { name: label, exact: true }).count(),
-          1,
           `bar items named exactly "${label}"`,
-        );
+        ).toEqual(1);
       }
       for (const [index, { tap: expected }] of tabPages.entries()) {
         await tab(page, index).click();
         await expectVisiblePage(page, index);
         await expect
-          .poll(() => frameTitle(page, index), `page of tab ${index}`)
+          .poll(() => frameTitle(page, index), { message: `page of tab ${index}` })
           .toBe(expected.title);
       }
       await tab(page, donationTabIndex).click();
@@ -122,12 +122,12 @@ export const tabScenarios = [
       /** @param {number} selected */
       const only = (selected) =>
         texts.tabLabels.map((_, index) => (index === selected ? 'true' : 'false'));
-      checkEqual(await selection(), only(0), 'aria-selected of the items at launch');
+      expect(await selection(), 'aria-selected of the items at launch').toEqual(only(0));
       for (const index of [3, donationTabIndex, 1]) {
         await tab(page, index).click();
         await expect
-          .poll(selection, `aria-selected after a tap on item ${index}`)
-          .toBe(only(index));
+          .poll(selection, { message: `aria-selected after a tap on item ${index}` })
+          .toEqual(only(index));
       }
     },
   },
@@ -137,12 +137,16 @@ export const tabScenarios = [
     async run({ openApp, servers }) {
       const { page } = await openApp();
       const { web } = servers;
-      await expect.poll(() => frameTitle(page, 0), 'the Home page').toBe(home.tap.title);
+      await expect
+        .poll(() => frameTitle(page, 0), { message: 'the Home page' })
+        .toBe(home.tap.title);
       // The Live page was loaded at start-up, hidden, with the start-up address.
-      await expect.poll(() => frameTitle(page, 1), 'the hidden Live page').toBe(live.start.title);
+      await expect
+        .poll(() => frameTitle(page, 1), { message: 'the hidden Live page' })
+        .toBe(live.start.title);
 
       for (let tap = 0; tap < 3; tap += 1) await pageFrame(page, 0).locator('#sumar').click();
-      checkEqual(await frameCounter(page, 0), '3', 'Home counter');
+      expect(await frameCounter(page, 0), 'Home counter').toEqual('3');
       const homeLoads = web.hitCount('content', home.tap.path);
 
       await tab(page, 2).click();
@@ -150,19 +154,19 @@ export const tabScenarios = [
       await pageFrame(page, 2).locator('#sumar').click();
       await tab(page, 4).click();
       await expectVisiblePage(page, 4);
-      checkEqual(await frameCounter(page, 0), '3', 'hidden Home counter');
-      checkEqual(await frameCounter(page, 2), '1', 'hidden Podcast counter');
-      checkEqual(web.hitCount('content', home.tap.path), homeLoads, 'Home loads while hidden');
-      checkEqual(
-        await frameTitle(page, 1),
+      expect(await frameCounter(page, 0), 'hidden Home counter').toEqual('3');
+      expect(await frameCounter(page, 2), 'hidden Podcast counter').toEqual('1');
+      expect(web.hitCount('content', home.tap.path), 'Home loads while hidden').toEqual(homeLoads);
+      expect(await frameTitle(page, 1), 'hidden Live page before its first tap').toEqual(
         live.start.title,
-        'hidden Live page before its first tap',
       );
 
       await tab(page, 1).click();
       await expectVisiblePage(page, 1);
-      await expect.poll(() => frameTitle(page, 1), 'Live page after a tap').toBe(live.tap.title);
-      checkEqual(await frameCounter(page, 0), '3', 'hidden Home counter after more tabs');
+      await expect
+        .poll(() => frameTitle(page, 1), { message: 'Live page after a tap' })
+        .toBe(live.tap.title);
+      expect(await frameCounter(page, 0), 'hidden Home counter after more tabs').toEqual('3');
     },
   },
   {
@@ -174,19 +178,19 @@ export const tabScenarios = [
       await expect.poll(() => frameTitle(page, 0), 'the Home page').toBe(home.tap.title);
       await pageFrame(page, 0).locator('#sumar').click();
       await pageFrame(page, 0).locator('body').evaluate(startTone);
-      checkEqual(await toneIsPaused(page, 0), false, 'the tone in the shown Home page paused');
+      expect(await toneIsPaused(page, 0), 'the tone in the shown Home page paused').toEqual(false);
       const homeLoads = web.hitCount('content', home.tap.path);
 
       await tab(page, 2).click();
       await expectVisiblePage(page, 2);
       await expect.poll(() => toneIsPaused(page, 0), 'the tone of the hidden Home page').toBe(true);
-      checkEqual(await frameCounter(page, 0), '1', 'hidden Home counter');
+      expect(await frameCounter(page, 0), 'hidden Home counter').toEqual('1');
 
       // Behind a second tab it stays paused, in a page left as it was.
       await tab(page, 3).click();
       await expectVisiblePage(page, 3);
-      checkEqual(await toneIsPaused(page, 0), true, 'the tone of Home behind Prédicas paused');
-      checkEqual(web.hitCount('content', home.tap.path), homeLoads, 'Home loads while hidden');
+      expect(await toneIsPaused(page, 0), 'the tone of Home behind Prédicas paused').toEqual(true);
+      expect(web.hitCount('content', home.tap.path), 'Home loads while hidden').toEqual(homeLoads);
     },
   },
   {
@@ -198,7 +202,7 @@ export const tabScenarios = [
       const tabFrames = page.locator('iframe[data-testid^="page-frame-"]');
       await expect.poll(() => frameTitle(page, 0), 'the Home page').toBe(home.tap.title);
       await pageFrame(page, 0).locator('#sumar').click();
-      checkEqual(await tabFrames.count(), 5, 'tab pages in the page at start');
+      expect(await tabFrames.count(), 'tab pages in the page at start').toEqual(5);
 
       await tab(page, donationTabIndex).click();
       await expectVisiblePage(page, donationTabIndex);
@@ -208,14 +212,14 @@ export const tabScenarios = [
       await tab(page, 2).click();
       await expectVisiblePage(page, 2);
       await expect.poll(() => frameTitle(page, 2), 'Podcast after its tap').toBe(podcast.tap.title);
-      checkEqual(web.hitCount('content', podcast.tap.path), podcastLoads + 1, 'Podcast loads');
-      checkEqual(await tabFrames.count(), 1, 'tab pages in the page after one tap');
+      expect(web.hitCount('content', podcast.tap.path), 'Podcast loads').toEqual(podcastLoads + 1);
+      expect(await tabFrames.count(), 'tab pages in the page after one tap').toEqual(1);
 
       await tab(page, 0).click();
       await expect.poll(() => frameTitle(page, 0), 'Home after its tap').toBe(home.tap.title);
-      checkEqual(await frameCounter(page, 0), '0', 'Home counter after the donation tab');
-      checkEqual(await frameCounter(page, 2), '0', 'hidden Podcast counter');
-      checkEqual(await tabFrames.count(), 2, 'tab pages in the page after two taps');
+      expect(await frameCounter(page, 0), 'Home counter after the donation tab').toEqual('0');
+      expect(await frameCounter(page, 2), 'hidden Podcast counter').toEqual('0');
+      expect(await tabFrames.count(), 'tab pages in the page after two taps').toEqual(2);
     },
   },
   {
@@ -224,29 +228,33 @@ export const tabScenarios = [
     async run({ openApp, servers }) {
       const { page } = await openApp();
       const { web } = servers;
-      await expect.poll(() => frameTitle(page, 0), 'the Home page').toBe(home.tap.title);
+      await expect
+        .poll(() => frameTitle(page, 0), { message: 'the Home page' })
+        .toBe(home.tap.title);
 
       await pageFrame(page, 0).locator('#sumar').click();
       await pageFrame(page, 0).locator('#siguiente').click();
       await expect
-        .poll(() => pageFrame(page, 0).locator('h1').innerText(), 'where the link led')
+        .poll(() => pageFrame(page, 0).locator('h1').innerText(), { message: 'where the link led' })
         .toBe('Otra página');
       await tab(page, 0).click();
-      await expect.poll(() => frameTitle(page, 0), 'Home after a tap on Home').toBe(home.tap.title);
-      checkEqual(await frameCounter(page, 0), '0', 'Home counter after the reload');
+      await expect
+        .poll(() => frameTitle(page, 0), { message: 'Home after a tap on Home' })
+        .toBe(home.tap.title);
+      expect(await frameCounter(page, 0), 'Home counter after the reload').toEqual('0');
 
       const before = web.hitCount('content', sermons.tap.path);
       await tab(page, 3).click();
       await expect
-        .poll(() => web.hitCount('content', sermons.tap.path), 'Prédicas loads')
+        .poll(() => web.hitCount('content', sermons.tap.path), { message: 'Prédicas loads' })
         .toBe(before + 1);
       await pageFrame(page, 3).locator('#sumar').click();
       await tab(page, 3).click();
       await expect
-        .poll(() => web.hitCount('content', sermons.tap.path), 'Prédicas loads')
+        .poll(() => web.hitCount('content', sermons.tap.path), { message: 'Prédicas loads' })
         .toBe(before + 2);
       await expect
-        .poll(() => frameCounter(page, 3), 'Prédicas counter after the second tap')
+        .poll(() => frameCounter(page, 3), { message: 'Prédicas counter after the second tap' })
         .toBe('0');
     },
   },
@@ -259,21 +267,22 @@ export const tabScenarios = [
       await amountInput(page).fill('25');
       await tab(page, 0).click();
       await expectVisiblePage(page, 0);
-      checkEqual(
+      expect(
         await amountInput(page).inputValue(),
-        '25',
         'amount kept while another tab is shown',
-      );
+      ).toEqual('25');
       await tab(page, donationTabIndex).click();
       await expectVisiblePage(page, donationTabIndex);
       await expect
-        .poll(() => amountInput(page).inputValue(), 'amount after a tap on Donación')
+        .poll(() => amountInput(page).inputValue(), { message: 'amount after a tap on Donación' })
         .toBe('');
 
       await amountInput(page).fill('7,5');
       await tab(page, donationTabIndex).click();
       await expect
-        .poll(() => amountInput(page).inputValue(), 'amount after a second tap on Donación')
+        .poll(() => amountInput(page).inputValue(), {
+          message: 'amount after a second tap on Donación',
+        })
         .toBe('');
     },
   },
