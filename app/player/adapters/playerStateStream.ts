@@ -17,7 +17,9 @@ export class PlayerStateStream {
   publish(next: PlayerState): void {
     if (
       this.isClosed ||
-      (next.playing === this.latest.playing && next.processingState === this.latest.processingState)
+      (next.playing === this.latest.playing &&
+        next.processingState === this.latest.processingState &&
+        next.pausedFromOutside === this.latest.pausedFromOutside)
     ) {
       return;
     }

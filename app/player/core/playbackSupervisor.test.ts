@@ -25,6 +25,7 @@ function newSupervisor({ holdFirstLoad = false } = {}) {
       change();
       redraws.count += 1;
     },
+    random: () => 0.5,
   });
   return { supervisor, player, clock, connectivity, logger, redraws };
 }

@@ -4,7 +4,7 @@ import type { AppActivity } from '../../platform/appActivityContract';
 import type { AudioPlayer, MediaCommand, NowPlaying, PlayerState } from './audioPlayerContract';
 import type { Connectivity, NetworkStatus } from '../../platform/connectivityContract';
 import { isLoadCancelled } from './loadErrors';
-import { hasPlayedSteadily, isStaleResume, remainingWaitMs, restartDelayMs } from './restartPolicy';
+import { hasPlayedSteadily, isStaleResume, remainingWaitMs, restartGapMs } from './restartPolicy';
 import { isPlayIntended } from './streamStatus';
 import { playerTexts } from '../texts';
 
@@ -40,6 +40,8 @@ export type PlaybackSupervisorServices = {
   connectivity: Connectivity;
   /** Runs a change of what the screen shows and has it drawn again. */
   update: (change: () => void) => void;
+  /** Draws the retry schedule's spread, 0 to 1; Math.random unless a test fixes it. */
+  random?: () => number;
 };
 
 const idle: PlayerState = { playing: false, processingState: 'idle' };
@@ -141,6 +143,8 @@ export class PlaybackSupervisor {
   /** When the stream was last loaded, to tell a fresh buffer from a stale one. */
   private loadedAt: number | null = null;
   private network: NetworkStatus = { isOnline: true, network: null };
+  /** A stop for the lack of any network is under way. */
+  private isParkedOffline = false;
 
   constructor(services: PlaybackSupervisorServices) {
     this.services = services;
@@ -249,6 +253,9 @@ export class PlaybackSupervisor {
     this.cancelRetry();
     this.isRestartDue = false;
     this.troubleSince = null;
+    // The failed-attempt count starts again with the next tap on play.
+    this.failedAttempts = 0;
+    this.restartAttempt = 0;
     this.refreshStatus();
     return this.control(async () => {
       if (isLive(this.latest) || this.latest.processingState === 'ready') {
@@ -361,6 +368,7 @@ export class PlaybackSupervisor {
     if (this.isDisposed) return;
     this.pausedAt = null;
     this.restartAttempt = 0;
+    this.failedAttempts = 0;
     this.troubleSince = null;
     await this.stopPlayer();
     void this.playStream();
@@ -389,7 +397,12 @@ export class PlaybackSupervisor {
       return;
     }
     const now = this.services.timer.now();
-    const delay = restartDelayMs(this.restartAttempt);
+    // A player that spaces its own retries (Android's, natively) is asked at once,
+    // on the event itself: a JavaScript timer would not run with the screen off.
+    const random = this.services.random ?? Math.random;
+    const delay = this.player.pacesRetries
+      ? 0
+      : restartGapMs(this.restartAttempt, now - (this.troubleSince ?? now), random());
     this.restartAttempt += 1;
     this.failedAttempts += 1;
     const wait = remainingWaitMs(delay, this.attemptStartedAt ?? now, now);
@@ -491,10 +504,37 @@ export class PlaybackSupervisor {
       return;
     }
 
+    // A pause from the lock screen, the notification or a headset is the
+    // listener's: it stops all trying, as the in-app control does.
+    if (state.pausedFromOutside === 'control' && this.wantsPlay) {
+      void this.pause();
+      this.refreshStatus();
+      this.beat();
+      return;
+    }
+    if (!this.network.isOnline && this.wantsPlay && !isLive(state)) this.parkWhileOffline();
+
     // The phone pauses and resumes the player by itself (audio focus, unplugged
     // headphones, the lock screen); the button must show what is really happening.
     const isOurRequest = this.playRun !== null || this.isControlling;
-    if (state.processingState === 'ready' && !isOurRequest && state.playing !== this.isPlaying) {
+    const isTrying = state.processingState === 'loading' || state.processingState === 'buffering';
+    const isHeldOrFreed =
+      state.pausedFromOutside === 'interruption'
+        ? this.wantsPlay
+        : state.playing && !this.wantsPlay;
+    if (isTrying && !isOurRequest && isHeldOrFreed) {
+      // Held by a call while it reconnects, or started again from outside after a
+      // stop: what it loads is the live edge.
+      this.pausedAt = state.playing ? null : now;
+      this.wantsPlay = state.playing;
+      this.services.update(() => {
+        this.isPlaying = state.playing;
+      });
+    } else if (
+      state.processingState === 'ready' &&
+      !isOurRequest &&
+      state.playing !== this.isPlaying
+    ) {
       if (state.playing && isStaleResume(this.pausedAt, now)) {
         // What the player resumed is old audio: play the live edge instead.
         void this.restartStream();
@@ -535,6 +575,9 @@ export class PlaybackSupervisor {
       previous.network !== null &&
       status.network !== null &&
       status.network !== previous.network;
+    // Without any network nothing can succeed: the player is stopped, so that it
+    // holds no lock and makes no attempt, until the network is back.
+    if (!status.isOnline && this.wantsPlay && !isLive(this.latest)) this.parkWhileOffline();
     // Audio that plays is never interrupted by what the network says alone.
     if ((isBack || hasSwitched) && this.wantsPlay && !isLive(this.latest)) {
       const isWaiting = this.isRestartDue || this.retryHandle !== null;
@@ -549,6 +592,23 @@ export class PlaybackSupervisor {
     }
     this.refreshStatus();
     this.beat();
+  }
+
+  /** Stops the player while there is no network; the network's return starts the stream. */
+  private parkWhileOffline(): void {
+    if (this.isParkedOffline) return;
+    if (isStreamGone(this.latest) && !this.playRun) {
+      // Nothing loads or holds a lock: wait for the network as a restart that is due.
+      this.isRestartDue = true;
+      return;
+    }
+    this.isParkedOffline = true;
+    void this.control(async () => {
+      await this.stopPlayer();
+      this.isRestartDue = this.wantsPlay;
+    }).finally(() => {
+      this.isParkedOffline = false;
+    });
   }
 
   private onActivity(isActive: boolean): void {
