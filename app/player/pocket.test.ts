@@ -369,28 +369,39 @@ describe('in a pocket', () => {
   it.each([
     ['"Conectando…"', 'connecting'],
     ['"Reconectando…"', 'reconnecting'],
-  ] as const)('a tap on the control during %s stops all trying', async (_, activity) => {
-    const setup = createAndroidTestState();
-    const { state, media3, clock } = setup;
-    if (activity === 'connecting') media3.server = 'refusing';
-    state.start();
-    await clock.advance(5_000);
-    if (activity === 'reconnecting') {
-      media3.server = 'refusing';
-      media3.breakConnection();
-      // The buffer plays out for 2 s; after 3 s of buffering the line says so.
-      await clock.advance(2_000 + 3_500);
-    }
-    expect(state.playbackStatus.activity).toBe(activity);
-    expect(state.isPlayIntended).toBe(true);
-    await state._togglePlay();
-    const tappedAt = clock.now();
-    expect(state.playbackStatus.activity).toBe('paused');
-    await clock.goToBackground();
-    await clock.advance(3 * minute);
-    expect(media3.requestTimes.filter((at) => at > tappedAt)).toEqual([]);
-    expect(state.playbackStatus.activity).toBe('paused');
-  });
+  ] as const)(
+    'a tap on the control during %s stops all trying; a lock-screen play plays',
+    async (_, activity) => {
+      const setup = createAndroidTestState();
+      const { state, media3, clock } = setup;
+      if (activity === 'connecting') media3.server = 'refusing';
+      state.start();
+      await clock.advance(5_000);
+      if (activity === 'reconnecting') {
+        media3.server = 'refusing';
+        media3.breakConnection();
+        // The buffer plays out for 2 s; after 3 s of buffering the line says so.
+        await clock.advance(2_000 + 3_500);
+      }
+      expect(state.playbackStatus.activity).toBe(activity);
+      expect(state.isPlayIntended).toBe(true);
+      await state._togglePlay();
+      const tappedAt = clock.now();
+      expect(state.playbackStatus.activity).toBe('paused');
+      await clock.goToBackground();
+      await clock.advance(3 * minute);
+      expect(media3.requestTimes.filter((at) => at > tappedAt)).toEqual([]);
+      expect(state.playbackStatus.activity).toBe('paused');
+      // The stop kept the source: a play from the lock screen loads the live edge.
+      media3.server = 'up';
+      const pressedAt = clock.now();
+      media3.mediaButton('play');
+      await clock.advance(1_000);
+      expect(media3.requestTimes.filter((at) => at >= pressedAt)).toEqual([pressedAt]);
+      expect(state.playbackStatus.activity).toBe('live');
+      expect(state.isPlaying).toBe(true);
+    },
+  );
 });
 
 describe('why the player must space its own retries', () => {

@@ -352,3 +352,37 @@ describe('over Media3, a fresh load against a refusing server', () => {
     expect(states.at(-1)).toEqual({ playing: true, processingState: 'ready' });
   });
 });
+
+describe('over Media3, the stuck-player detectors end a stream the app must load again', () => {
+  it.each([
+    // From the fault to the error: the position last moved up to one 500 ms tick before it.
+    ['playing without the position moving for 10 s', 'stallOutput', 9_500, 10_100],
+    // The 2 s buffer plays out first, then 10 minutes of buffering to play.
+    ['buffering to play for 10 minutes', 'refusing', 602_000, 602_100],
+  ] as const)('%s', async (_, fault, leastMs, mostMs) => {
+    const clock = new FakeClock();
+    const media3 = new FakeMedia3Player(clock);
+    const player = createExpoStreamPlayer({
+      player: media3,
+      setAudioMode: () => Promise.resolve(),
+      logger: { error: jest.fn() },
+    });
+    const states: { at: number; state: PlayerState }[] = [];
+    player.subscribe((state) => states.push({ at: clock.now(), state }));
+    void player.setUrl(streamUrl, { play: true }).catch(() => undefined);
+    await clock.advance(2_000);
+    expect(states.at(-1)?.state).toEqual({ playing: true, processingState: 'ready' });
+    const from = clock.now();
+    if (fault === 'stallOutput') {
+      media3.stallOutput();
+    } else {
+      media3.server = 'refusing';
+      media3.breakConnection();
+    }
+    await clock.advance(mostMs + 1_000);
+    const idle = states.filter(({ at, state }) => at >= from && state.processingState === 'idle');
+    expect(idle).toHaveLength(1);
+    expect(idle[0]!.at - from).toBeGreaterThanOrEqual(leastMs);
+    expect(idle[0]!.at - from).toBeLessThanOrEqual(mostMs);
+  });
+});
