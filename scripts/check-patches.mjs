@@ -114,6 +114,7 @@ const nativeChanges = [
     'the status says when audio focus paused the player',
     /"interrupted" to isPaused/,
   ],
+  ['AudioPlayer.kt', 'an error status names its failure', /"errorCode" to error\.errorCodeName/],
   [
     'BaseAudioPlayer.kt',
     'a pause or play while buffering sends a status',

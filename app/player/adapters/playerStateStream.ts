@@ -19,7 +19,8 @@ export class PlayerStateStream {
       this.isClosed ||
       (next.playing === this.latest.playing &&
         next.processingState === this.latest.processingState &&
-        next.pausedFromOutside === this.latest.pausedFromOutside)
+        next.pausedFromOutside === this.latest.pausedFromOutside &&
+        next.isRefused === this.latest.isRefused)
     ) {
       return;
     }

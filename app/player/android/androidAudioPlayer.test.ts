@@ -215,6 +215,15 @@ describe('what a caller sees once the stream has loaded and plays', () => {
       { playbackState: 'idle', error: 'Source error' },
       { playing: false, processingState: 'idle' },
     ],
+    [
+      'the phone refuses the stream’s cleartext HTTP',
+      {
+        playbackState: 'idle',
+        error: 'Source error',
+        errorCode: 'ERROR_CODE_IO_CLEARTEXT_NOT_PERMITTED',
+      },
+      { playing: false, processingState: 'idle', isRefused: true },
+    ],
   ] as const)('%s', async (_, sent, expected) => {
     const { expo, player, latest } = newPlayer();
     const loading = player.setUrl(streamUrl);

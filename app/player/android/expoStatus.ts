@@ -9,7 +9,12 @@ export type StatusReading = Pick<AudioStatus, 'playbackState' | 'playing' | 'err
   currentTime?: number;
   /** Our patch: paused by a loss of audio focus (a call), to resume when the focus is back. */
   interrupted?: boolean;
+  /** Our patch: Media3's name for the failure of an error status (`ERROR_CODE_…`). */
+  errorCode?: string;
 };
+
+/** The one failure no retry mends: the phone does not permit cleartext HTTP. */
+export const cleartextErrorCode = 'ERROR_CODE_IO_CLEARTEXT_NOT_PERMITTED';
 
 /** What a status says about the loaded stream. */
 export type StreamCondition =
@@ -17,7 +22,7 @@ export type StreamCondition =
   | { kind: 'buffering'; isPlaying: boolean; isInterrupted: boolean }
   | { kind: 'ready'; isPlaying: boolean; isInterrupted: boolean }
   | { kind: 'ended' }
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; message: string; isRefused?: true };
 
 /**
  * Reads a status event against the player's status at the moment it is handled.
@@ -42,7 +47,11 @@ export function streamConditionFromStatus(
       return { kind: 'ended' };
     case 'idle':
       // With a source, the player only falls back to idle when loading or playback failed.
-      return { kind: 'failed', message: event.error ?? current.error ?? loadErrors.dropped };
+      return {
+        kind: 'failed',
+        message: event.error ?? current.error ?? loadErrors.dropped,
+        ...(event.errorCode === cleartextErrorCode ? { isRefused: true as const } : {}),
+      };
     default:
       return null;
   }
@@ -101,7 +110,11 @@ export function nextStreamStep(
     case 'failed':
       return {
         phase: 'gone',
-        state: { playing: false, processingState: 'idle' },
+        state: {
+          playing: false,
+          processingState: 'idle',
+          ...(condition.isRefused ? { isRefused: true as const } : {}),
+        },
         outcome: isLoading ? { kind: 'failed', message: condition.message } : noOutcome,
       };
   }

@@ -10,6 +10,8 @@ export type PlayerState = {
    * 'interruption' by the phone (a call), which the player resumes by itself.
    */
   pausedFromOutside?: 'control' | 'interruption';
+  /** Gone for a cause no retry mends: the phone does not permit the stream's cleartext HTTP. */
+  isRefused?: true;
 };
 
 export type PlayerStateListener = (state: PlayerState) => void;

@@ -125,6 +125,14 @@ describe('what a player state means', () => {
       { wantsPlay: true, isPlaying: true, playingSince: now },
     ],
     [
+      'a stream the phone refuses (cleartext HTTP) is not retried: it waits for a tap',
+      { ...playing, latest: buffering, playingSince: null },
+      { playing: false, processingState: 'idle', isRefused: true },
+      phone,
+      [],
+      { isRefused: true, wantsPlay: false, isPlaying: false },
+    ],
+    [
       'without any network, a stream that is not playing is parked',
       { ...playing, isOnline: false },
       buffering,
@@ -237,6 +245,7 @@ describe('the status line', () => {
       'reconnecting',
     ],
     ['10 s without sound', { latest: buffering, troubleSince: now - 10_000 }, 'unreachable'],
+    ['refused by the phone', { latest: idle, isRefused: true, wantsPlay: false }, 'refused'],
     [
       'three failed loads',
       { latest: idle, failedAttempts: 3, troubleSince: now - 1_000 },

@@ -24,7 +24,9 @@ export type StreamActivity =
   /** Still trying, but the station has not answered for a while: it is down, not a passing drop. */
   | 'unreachable'
   /** The device has no network; the stream starts again when it is back. */
-  | 'offline';
+  | 'offline'
+  /** The phone refuses the stream's address (cleartext HTTP); nothing is retried. */
+  | 'refused';
 
 export type PlaybackStatus = {
   activity: StreamActivity;
@@ -62,6 +64,8 @@ export type PlaybackFacts = {
   pausedAt: number | null;
   /** When the stream was last loaded, to tell a fresh buffer from a stale one. */
   loadedAt: number | null;
+  /** The player refused the stream for good; a tap tries again. */
+  isRefused: boolean;
 };
 
 export const initialFacts: PlaybackFacts = {
@@ -79,6 +83,7 @@ export const initialFacts: PlaybackFacts = {
   hasEverPlayed: false,
   pausedAt: null,
   loadedAt: null,
+  isRefused: false,
 };
 
 export type Command =
@@ -141,6 +146,13 @@ export function onPlayerState(
   }
 
   if (isStreamGone(state)) {
+    if (state.isRefused) {
+      // No retry mends it: say so, and wait for the listener.
+      return {
+        facts: { ...next, isRefused: true, wantsPlay: false, isPlaying: false, troubleSince: null },
+        commands: [],
+      };
+    }
     // Only the step into gone is a drop; a gone stream that changes its playing flag is not another.
     if (!isStreamGone(previous) && !isStopping) {
       if (next.wasSteadyAtDrop) next.restartAttempt = 0;
@@ -257,6 +269,7 @@ export function attemptBegins(facts: PlaybackFacts, now: number): PlaybackFacts 
     ...facts,
     pausedAt: null,
     wantsPlay: true,
+    isRefused: false,
     troubleSince: facts.troubleSince ?? now,
   };
 }
@@ -324,6 +337,7 @@ function troubleMs(facts: PlaybackFacts, now: number): number {
 export function shownStatus(facts: PlaybackFacts, now: number): PlaybackStatus {
   const { failedAttempts } = facts;
   const shown = (activity: StreamActivity): PlaybackStatus => ({ activity, failedAttempts });
+  if (facts.isRefused) return shown('refused');
   if (!facts.wantsPlay) return shown('paused');
   if (isLive(facts.latest)) return shown('live');
   if (!facts.isOnline) return shown('offline');
@@ -348,7 +362,7 @@ export function statusMovesInMs(
   now: number,
 ): number | null {
   if (facts.troubleSince === null || shown.activity === 'unreachable') return null;
-  if (shown.activity === 'paused' || shown.activity === 'offline' || shown.activity === 'live') {
+  if (['paused', 'offline', 'live', 'refused'].includes(shown.activity)) {
     return null;
   }
   const trouble = troubleMs(facts, now);
