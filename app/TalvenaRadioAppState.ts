@@ -32,6 +32,8 @@ export type AppServices = {
   connectivity: Connectivity;
   /** Reads the station's status page. */
   fetch: FetchText;
+  /** Draws the retry schedule's spread, 0 to 1; Math.random unless a test fixes it. */
+  random?: () => number;
 };
 
 /** One page controller field per row of the tab table (`homeController`, …). */
@@ -85,6 +87,7 @@ export class _TalvenaRadioAppState {
       appActivity: services.appActivity,
       connectivity: services.connectivity,
       update: (change) => this.setState(change),
+      ...(services.random ? { random: services.random } : {}),
     });
     const playback = this.playback;
     this.onAir = new OnAir({

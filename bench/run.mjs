@@ -1,8 +1,8 @@
 // @ts-check
 // `npm run bench`: what a listener gets from the app, each figure against a
-// reference measured in the same run. Prints eight figures and writes them to
+// reference measured in the same run. Prints nine figures and writes them to
 // bench/results/. Options: --runs N (page loads per side, at least 7 for the
-// record), --only audio,recovery,bundle,startup,android,buffer,renders,weaklink, --buffer-minutes N
+// record), --only audio,recovery,bundle,startup,android,buffer,renders,weaklink,return, --buffer-minutes N
 // (play time of the buffer figure, 3 by default).
 import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -31,6 +31,7 @@ import { recover, recoveryTables } from './figures/recovery.mjs';
 import { networkRecoveryTable, recoverFromOffline } from './figures/networkRecovery.mjs';
 import { bufferFigure } from './figures/buffer.mjs';
 import { weakLinkFigure } from './figures/weakLink.mjs';
+import { stationReturnFigure } from './figures/stationReturn.mjs';
 import { visit } from './lib/browser.mjs';
 import { startPageServers } from './lib/pageServer.mjs';
 import { bytes, ms, ratio, sizeRow, table, times } from './lib/report.mjs';
@@ -48,6 +49,7 @@ const figureNames = [
   'buffer',
   'renders',
   'weaklink',
+  'return',
 ];
 /** Three times icecast's default: enough for Chromium to start on data that does not begin on a frame. */
 const bigBurstSize = 196608;
@@ -102,6 +104,12 @@ async function main() {
     printed.push(text);
   };
   try {
+    if (wants('return')) {
+      step("simulating 10,000 listeners at the station's return");
+      const stationReturn = stationReturnFigure();
+      results.figures.return = stationReturn.summary;
+      print(stationReturn.text);
+    }
     if (wants('renders')) {
       step('counting page-view renders under jest');
       const renders = await pageViewRenderFigure(projectDir);

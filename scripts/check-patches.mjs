@@ -12,17 +12,6 @@ import { createTally } from './checkTally.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const patchDir = join(root, 'patches');
 
-// ExoPlayer's default wake mode holds the CPU awake but not the Wi-Fi radio, so
-// with the screen off a stream on Wi-Fi may starve while it rebuffers.
-const audioPlayer =
-  'node_modules/expo-audio/android/src/main/java/expo/modules/audio/AudioPlayer.kt';
-const wakeMode = '.setWakeMode(C.WAKE_MODE_NETWORK)';
-// Media3 gives a failing live stream up after a few errors (3 on a fresh load);
-// JavaScript timers cannot retry it with the screen off, so the player must.
-const audioModule =
-  'node_modules/expo-audio/android/src/main/java/expo/modules/audio/AudioModule.kt';
-const endlessRetries = '.setLoadErrorHandlingPolicy(DefaultLoadErrorHandlingPolicy(Int.MAX_VALUE))';
-
 // On the phone a hidden tab page keeps its web view while the donor types
 // (app/tabs/hiddenPageProps.ts): a page's window.focus() reaches the app only
 // as WebChromeClient.onRequestFocus, whose default does nothing, and the
@@ -89,22 +78,66 @@ for (const fileName of patches) {
   });
 }
 
-const player = existsSync(join(root, audioPlayer))
-  ? readFileSync(join(root, audioPlayer), 'utf8')
-  : '';
-const builder = /ExoPlayer\.Builder\(context\)([\s\S]*?)\.build\(\),/.exec(player)?.[1] ?? '';
-check(builder.includes(wakeMode), `expo-audio's ExoPlayer is built with ${wakeMode}`);
-
-const module = existsSync(join(root, audioModule))
-  ? readFileSync(join(root, audioModule), 'utf8')
-  : '';
-const progressive = /ProgressiveMediaSource\.Factory\(factory\)([\s\S]*?)\n\s*else ->/.exec(
-  module,
-)?.[1];
-check(
-  progressive?.includes(endlessRetries) ?? false,
-  `expo-audio's progressive source retries with ${endlessRetries}`,
-);
+// The native changes the radio relies on, one row each, whoever put them there:
+// [file under expo-audio's Kotlin sources, what it gives, a pattern of the installed text].
+const kotlin = 'node_modules/expo-audio/android/src/main/java/expo/modules/audio/';
+const nativeChanges = [
+  // ExoPlayer's default wake mode holds the CPU awake but not the Wi-Fi radio, so with the
+  // screen off a stream on Wi-Fi may starve while it reconnects.
+  [
+    'AudioPlayer.kt',
+    'the player holds the Wi-Fi lock too',
+    /ExoPlayer\.Builder\(context\)[^]*?\.setWakeMode\(C\.WAKE_MODE_NETWORK\)[^]*?\.build\(\),/,
+  ],
+  // Media3 gives a failing live stream up after a few errors and ends it with its body;
+  // JavaScript timers cannot retry it with the screen off, so the player must.
+  [
+    'AudioModule.kt',
+    'the live stream is retried natively on the station schedule',
+    /ProgressiveMediaSource\.Factory\(StationDataSource\.Factory\(factory\)\)\s*\.setLoadErrorHandlingPolicy\(StationLoadErrorPolicy\(\)\)/,
+  ],
+  [
+    'StationRetry.kt',
+    'the schedule, the pacer, the load policy and the stream source',
+    /object StationRetrySchedule[^]*object StationPacer[^]*class StationLoadErrorPolicy[^]*class StationDataSource/,
+  ],
+  [
+    'AudioModule.kt',
+    'a call pauses a player that buffers to play',
+    /AUDIOFOCUS_LOSS_TRANSIENT -> \{[^}]*?playable\.isPlaying \|\| playable\.hasActivePlaybackIntent\(\)/,
+  ],
+  [
+    'AudioModule.kt',
+    'any play loads a stopped source again',
+    /playbackState == Player\.STATE_IDLE && playable\.player\.mediaItemCount > 0\) \{\s*playable\.player\.prepare\(\)/,
+  ],
+  [
+    'AudioModule.kt',
+    'the audio routing is left as it is',
+    /mode\.shouldRouteThroughEarpiece\?\.let \{ updatePlaySoundThroughEarpiece\(it\) \}/,
+  ],
+  [
+    'AudioPlayer.kt',
+    'a stop keeps the source',
+    /fun clearMediaSource\(\) \{[^}]*ref\.stop\(\)\s*StationPacer\.reset\(\)/,
+  ],
+  [
+    'AudioPlayer.kt',
+    'the status says when audio focus paused the player',
+    /"interrupted" to isPaused/,
+  ],
+  ['AudioPlayer.kt', 'an error status names its failure', /"errorCode" to error\.errorCodeName/],
+  [
+    'BaseAudioPlayer.kt',
+    'a pause or play while buffering sends a status',
+    /override fun onPlayWhenReadyChanged\(playWhenReady: Boolean, reason: Int\) \{[^]*?sendStatusUpdate\(mapOf\("playing" to playWhenReady\)\)/,
+  ],
+];
+for (const [file, what, pattern] of nativeChanges) {
+  const path = join(root, kotlin, file);
+  const text = existsSync(path) ? readFileSync(path, 'utf8') : '';
+  check(pattern.test(text), `expo-audio: ${what} (${file})`);
+}
 
 // react-native-webview 14 leaves its pause and resume hooks empty: hidden tab
 // pages would play and run on with the app in the background.

@@ -50,12 +50,6 @@ async function audioBackAfter(
   return (back()?.at ?? Infinity) - since;
 }
 
-/** When the player was last seen gone (idle or ended) before now. */
-function lastGoneAt({ states }: Setup): number {
-  const gone = states.filter(({ state }) => !state.playing && state.processingState !== 'ready');
-  return gone.at(-1)?.at ?? NaN;
-}
-
 function requestsSince({ media3 }: Setup, since: number): number {
   return media3.requestTimes.filter((at) => at >= since).length;
 }
@@ -70,9 +64,17 @@ type Figures = {
   sleepLateMs: number | null;
 };
 
+/**
+ * Where in the player's retry cycle the server comes back: the same outage run
+ * with its end moved by these many ms, so that no row passes by one lucky phase.
+ */
+const phasesMs = [0, 1_300, 2_700, 4_100, 6_600, 9_200];
+
 async function outage(
   setup: Setup,
-  server: 'refusing' | 'timingOut' | 'notFound',
+  server: 'refusing' | 'timingOut' | 'notFound' | 'htmlPage',
+  phaseMs: number,
+  lastsMs = 3 * minute,
 ): Promise<Figures> {
   const { media3, clock } = setup;
   const from = clock.now();
@@ -80,14 +82,30 @@ async function outage(
   // icecast's source stopped: the body ends cleanly; anything else breaks the connection.
   if (server === 'notFound') media3.endStream();
   else media3.breakConnection();
-  await clock.advance(3 * minute);
+  await clock.advance(lastsMs + phaseMs);
   const returnAt = clock.now();
   const requests = requestsSince(setup, from);
   media3.server = 'up';
   return { audioBackMs: await audioBackAfter(setup, returnAt), requests, sleepLateMs: null };
 }
 
-const cases: [string, () => Promise<[Setup, Figures]>, Figures][] = [
+type Case = [string, (phaseMs: number) => Promise<[Setup, Figures]>, Figures, number[]];
+
+const outageCase = (
+  name: string,
+  server: 'refusing' | 'timingOut' | 'notFound' | 'htmlPage',
+  limits: Figures,
+): Case => [
+  name,
+  async (phaseMs) => {
+    const setup = await inPocket();
+    return [setup, await outage(setup, server, phaseMs)];
+  },
+  limits,
+  phasesMs,
+];
+
+const cases: Case[] = [
   [
     'five drops, each after 30 minutes of steady play',
     async () => {
@@ -96,11 +114,10 @@ const cases: [string, () => Promise<[Setup, Figures]>, Figures][] = [
       let worstMs = 0;
       for (let drop = 0; drop < 5; drop += 1) {
         await setup.clock.advance(30 * minute);
-        // The reconnect gets an error page once, which Media3 does not retry.
+        // The reconnect gets an error page once, which the patched player retries too.
+        const dropAt = setup.clock.now();
         setup.media3.breakConnection('htmlPage');
-        await setup.clock.advance(2_100);
-        const serverBackAt = lastGoneAt(setup);
-        worstMs = Math.max(worstMs, await audioBackAfter(setup, serverBackAt));
+        worstMs = Math.max(worstMs, await audioBackAfter(setup, dropAt, requestsSince(setup, 0)));
       }
       const figures = {
         audioBackMs: worstMs,
@@ -109,31 +126,145 @@ const cases: [string, () => Promise<[Setup, Figures]>, Figures][] = [
       };
       return [setup, figures];
     },
-    { audioBackMs: 2_000, requests: 10, sleepLateMs: null },
+    // 2 s of buffer, the portal's answer, a gap of 1 s at most, then the stream.
+    { audioBackMs: 4_500, requests: 10, sleepLateMs: null },
+    [0],
+  ],
+  outageCase('a 3-minute outage that refuses at once', 'refusing', {
+    audioBackMs: 7_500,
+    requests: 40,
+    sleepLateMs: null,
+  }),
+  // A request the server holds takes OkHttp's 10 s to fail, and then a 5 s gap.
+  outageCase('a 3-minute outage that times out', 'timingOut', {
+    audioBackMs: 17_500,
+    requests: 14,
+    sleepLateMs: null,
+  }),
+  outageCase('a 3-minute 404 (the source stopped)', 'notFound', {
+    audioBackMs: 7_500,
+    requests: 40,
+    sleepLateMs: null,
+  }),
+  outageCase('a captive portal for 3 minutes', 'htmlPage', {
+    audioBackMs: 7_500,
+    requests: 40,
+    sleepLateMs: null,
+  }),
+  [
+    'a source that ends twice within 3 s',
+    async (phaseMs) => {
+      const setup = await inPocket();
+      const { media3, clock } = setup;
+      const from = clock.now();
+      media3.endStream();
+      await audioBackAfter(setup, from, requestsSince(setup, 0));
+      await clock.advance(phaseMs / 4);
+      const secondAt = clock.now();
+      media3.endStream();
+      const audioBackMs = await audioBackAfter(setup, secondAt, requestsSince(setup, 0));
+      await clock.advance(minute);
+      return [setup, { audioBackMs, requests: requestsSince(setup, from), sleepLateMs: null }];
+    },
+    // The second end waits the schedule's second gap (1 s, spread): no loop of requests.
+    { audioBackMs: 4_500, requests: 2, sleepLateMs: null },
+    phasesMs.filter((phase) => phase / 4 < 3_000),
   ],
   [
-    'a 3-minute outage that refuses at once',
-    async () => {
+    'a lock-screen pause while reconnecting, then a lock-screen play',
+    async (phaseMs) => {
       const setup = await inPocket();
-      return [setup, await outage(setup, 'refusing')];
+      const { media3, clock, state } = setup;
+      media3.server = 'refusing';
+      media3.breakConnection();
+      await clock.advance(20_000 + phaseMs);
+      media3.mediaButton('pause');
+      await clock.advance(1_000);
+      const pausedAt = clock.now();
+      expect(state.playbackStatus.activity).toBe('paused');
+      // The in-app control follows: it offers play.
+      expect(state.isPlayIntended).toBe(false);
+      await clock.advance(3 * minute);
+      expect(requestsSince(setup, pausedAt)).toBe(0);
+      media3.server = 'up';
+      const pressedAt = clock.now();
+      const requestsBefore = media3.requestTimes.length;
+      media3.mediaButton('play');
+      const audioBackMs = await audioBackAfter(setup, pressedAt, requestsBefore);
+      expect(state.isPlayIntended).toBe(true);
+      return [setup, { audioBackMs, requests: requestsSince(setup, pressedAt), sleepLateMs: null }];
     },
-    { audioBackMs: 7_000, requests: 40, sleepLateMs: null },
+    { audioBackMs: 1_000, requests: 1, sleepLateMs: null },
+    phasesMs,
   ],
   [
-    'a 3-minute outage that times out',
-    async () => {
+    'a call arriving while reconnecting',
+    async (phaseMs) => {
       const setup = await inPocket();
-      return [setup, await outage(setup, 'timingOut')];
+      const { media3, clock, states } = setup;
+      media3.server = 'refusing';
+      media3.breakConnection();
+      await clock.advance(10_000);
+      media3.callStarts();
+      const callAt = clock.now();
+      // The station comes back during the call: nothing may play over it.
+      await clock.advance(20_000 + phaseMs);
+      media3.server = 'up';
+      await clock.advance(90_000);
+      expect(states.filter(({ at, state }) => at >= callAt && isLive(state))).toEqual([]);
+      const endAt = clock.now();
+      media3.callEnds();
+      const audioBackMs = await audioBackAfter(setup, endAt);
+      return [setup, { audioBackMs, requests: requestsSince(setup, callAt), sleepLateMs: null }];
     },
-    { audioBackMs: 7_000, requests: 40, sleepLateMs: null },
+    { audioBackMs: 1_000, requests: 2, sleepLateMs: null },
+    phasesMs,
   ],
   [
-    'a 3-minute 404 (the source stopped)',
-    async () => {
+    'a 2-hour outage',
+    async (phaseMs) => {
       const setup = await inPocket();
-      return [setup, await outage(setup, 'notFound')];
+      const lockedBefore = setup.media3.lockHeldMs;
+      const figures = await outage(setup, 'refusing', phaseMs, 120 * minute);
+      const lockedMs = setup.media3.lockHeldMs - lockedBefore;
+      // Media3 ends each 10 minutes of buffering with its stuck-player error; the
+      // app loads the stream again on that event, and the pacer keeps the gap.
+      const stuck = setup.states.filter(({ state }) => state.processingState === 'idle');
+      expect(stuck).toHaveLength(12);
+      console.log(
+        `A 2-hour outage (return ${phaseMs} ms later): ${figures.requests} requests, ` +
+          `locks held ${Math.round(lockedMs / 60_000)} min, sound ${figures.audioBackMs} ms after the return`,
+      );
+      return [setup, figures];
     },
-    { audioBackMs: 7_000, requests: 40, sleepLateMs: null },
+    // Quick steps for 5 minutes, 15 s gaps to 30 minutes, then 30 s gaps; the gap
+    // may have just begun when the station returns.
+    { audioBackMs: 38_500, requests: 370, sleepLateMs: null },
+    phasesMs,
+  ],
+  [
+    '30 minutes with no network',
+    async (phaseMs) => {
+      const setup = await inPocket();
+      const { media3, clock, connectivity, state } = setup;
+      const from = clock.now();
+      connectivity.goOffline();
+      media3.breakConnection();
+      await clock.advance(5_000);
+      const lockedBefore = media3.lockHeldMs;
+      await clock.advance(30 * minute + phaseMs);
+      expect(state.playbackStatus.activity).toBe('offline');
+      // Stopped: no lock held and no attempt while there is nothing to reach.
+      expect(media3.lockHeldMs - lockedBefore).toBe(0);
+      const requests = requestsSince(setup, from);
+      const backAt = clock.now();
+      connectivity.goOnline();
+      const audioBackMs = await audioBackAfter(setup, backAt);
+      return [setup, { audioBackMs, requests, sleepLateMs: null }];
+    },
+    // The drop's one immediate retry, which fails at once without a network.
+    { audioBackMs: 1_000, requests: 1, sleepLateMs: null },
+    phasesMs,
   ],
   [
     'an in-place reconnect, then 10 minutes of play, with a 15-minute sleep timer',
@@ -171,6 +302,7 @@ const cases: [string, () => Promise<[Setup, Figures]>, Figures][] = [
       return [setup, { audioBackMs, requests, sleepLateMs }];
     },
     { audioBackMs: 7_000, requests: 8, sleepLateMs: 4_500 },
+    [0],
   ],
   [
     'a switch from Wi-Fi to mobile data while playing',
@@ -185,6 +317,7 @@ const cases: [string, () => Promise<[Setup, Figures]>, Figures][] = [
       return [setup, { audioBackMs, requests: requestsSince(setup, from), sleepLateMs: null }];
     },
     { audioBackMs: 2_500, requests: 1, sleepLateMs: null },
+    [0],
   ],
   [
     'a 10-minute pause ended by a headset button',
@@ -202,12 +335,17 @@ const cases: [string, () => Promise<[Setup, Figures]>, Figures][] = [
       return [setup, { audioBackMs, requests: requestsSince(setup, from), sleepLateMs: null }];
     },
     { audioBackMs: 2_000, requests: 1, sleepLateMs: null },
+    [0],
   ],
 ];
 
+const runs = cases.flatMap(([name, run, limits, phases]) =>
+  phases.map((phaseMs) => [name, phaseMs, run, limits] as const),
+);
+
 describe('in a pocket', () => {
-  it.each(cases)('%s', async (_, run, limits) => {
-    const [setup, figures] = await run();
+  it.each(runs)('%s (server back %i ms later)', async (_, phaseMs, run, limits) => {
+    const [setup, figures] = await run(phaseMs);
     const { state, clock, statusPage, media3 } = setup;
     expect(clock.isActive()).toBe(false);
     // Every load, the first and each reload, ran under the player's locks.
@@ -231,38 +369,50 @@ describe('in a pocket', () => {
   it.each([
     ['"Conectando…"', 'connecting'],
     ['"Reconectando…"', 'reconnecting'],
-  ] as const)('a tap on the control during %s stops all trying', async (_, activity) => {
-    const setup = createAndroidTestState();
-    const { state, media3, clock } = setup;
-    if (activity === 'connecting') media3.server = 'refusing';
-    state.start();
-    await clock.advance(5_000);
-    if (activity === 'reconnecting') {
-      media3.server = 'refusing';
-      media3.breakConnection();
-      // The buffer plays out for 2 s; after 3 s of buffering the line says so.
-      await clock.advance(2_000 + 3_500);
-    }
-    expect(state.playbackStatus.activity).toBe(activity);
-    expect(state.isPlayIntended).toBe(true);
-    await state._togglePlay();
-    const tappedAt = clock.now();
-    expect(state.playbackStatus.activity).toBe('paused');
-    await clock.goToBackground();
-    await clock.advance(3 * minute);
-    expect(media3.requestTimes.filter((at) => at > tappedAt)).toEqual([]);
-    expect(state.playbackStatus.activity).toBe('paused');
-  });
+  ] as const)(
+    'a tap on the control during %s stops all trying; a lock-screen play plays',
+    async (_, activity) => {
+      const setup = createAndroidTestState();
+      const { state, media3, clock } = setup;
+      if (activity === 'connecting') media3.server = 'refusing';
+      state.start();
+      await clock.advance(5_000);
+      if (activity === 'reconnecting') {
+        media3.server = 'refusing';
+        media3.breakConnection();
+        // The buffer plays out for 2 s; after 3 s of buffering the line says so.
+        await clock.advance(2_000 + 3_500);
+      }
+      expect(state.playbackStatus.activity).toBe(activity);
+      expect(state.isPlayIntended).toBe(true);
+      await state._togglePlay();
+      const tappedAt = clock.now();
+      expect(state.playbackStatus.activity).toBe('paused');
+      await clock.goToBackground();
+      await clock.advance(3 * minute);
+      expect(media3.requestTimes.filter((at) => at > tappedAt)).toEqual([]);
+      expect(state.playbackStatus.activity).toBe('paused');
+      // The stop kept the source: a play from the lock screen loads the live edge.
+      media3.server = 'up';
+      const pressedAt = clock.now();
+      media3.mediaButton('play');
+      await clock.advance(1_000);
+      expect(media3.requestTimes.filter((at) => at >= pressedAt)).toEqual([pressedAt]);
+      expect(state.playbackStatus.activity).toBe('live');
+      expect(state.isPlaying).toBe(true);
+    },
+  );
 });
 
-describe('why the player must retry by itself', () => {
-  it('without the patched load policy, a 3-minute refusal leaves the pocket silent until the app is opened', async () => {
+describe('why the player must space its own retries', () => {
+  it('without the patched player, a captive portal is asked again the moment each answer fails', async () => {
     const setup = await inPocket();
     setup.media3.hasEndlessRetries = false;
-    const fresh = await outage(setup, 'refusing');
-    expect(fresh.audioBackMs).toBe(Infinity);
-    await setup.clock.comeToFront();
-    const frontAt = setup.clock.now();
-    expect(await audioBackAfter(setup, frontAt)).toBeLessThanOrEqual(1_000);
+    const from = setup.clock.now();
+    setup.media3.server = 'htmlPage';
+    setup.media3.breakConnection();
+    await setup.clock.advance(3 * minute);
+    // Each HTML page ends the player; the app restarts it on the event, with no wait.
+    expect(requestsSince(setup, from)).toBe(533);
   });
 });

@@ -19,6 +19,7 @@ export const statusTexts = {
   reconnecting: 'Reconectando…',
   unreachable: 'La emisora no responde. Reintentando…',
   offline: 'Sin conexión a internet',
+  refused: 'El teléfono no permite la dirección de la emisora',
 } as const;
 
 export const sleepTimerTexts = {

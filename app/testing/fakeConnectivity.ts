@@ -11,6 +11,10 @@ export class FakeConnectivity implements Connectivity {
     return () => this.listeners.delete(listener);
   }
 
+  get isOnline(): boolean {
+    return this.status.isOnline;
+  }
+
   goOffline(): void {
     this.set({ isOnline: false, network: null });
   }

@@ -1,83 +1,125 @@
 import type { ExpoPlayer } from '../player/android/androidAudioPlayer';
 import type { StatusReading } from '../player/android/expoStatus';
-import type { FakeTimer } from './fakeTimer';
+import { retryGapMs, retrySchedule } from '../player/core/retrySchedule';
+import type { FakeClock } from './fakeClock';
 
 /**
  * What the station's server does with a request for the stream: plays it,
  * refuses the connection, accepts it and never answers (OkHttp gives up after
- * its 10 s timeout), answers 404 (icecast with no source), or answers an HTML
- * page, which no retry mends.
+ * its 10 s timeout), answers 404 (icecast with no source), answers an HTML page
+ * (a captive portal, a proxy's error page), or answers 200 and closes at once.
  */
-export type StationServer = 'up' | 'refusing' | 'timingOut' | 'notFound' | 'htmlPage';
+export type StationServer = 'up' | 'refusing' | 'timingOut' | 'notFound' | 'htmlPage' | 'empty';
 
-/** Native time, in ms, that each kind of failed request takes. */
-const requestFailsAfterMs: Record<Exclude<StationServer, 'up'>, number> = {
-  refusing: 50,
-  timingOut: 10_000,
-  notFound: 50,
-  htmlPage: 50,
+type Answer = StationServer | 'offline';
+
+/** Native time, in ms, that each kind of request takes: from the first to the second number. */
+const requestMs: Record<Answer, [number, number]> = {
+  up: [150, 900],
+  refusing: [20, 300],
+  timingOut: [10_000, 10_400],
+  notFound: [80, 600],
+  htmlPage: [80, 600],
+  empty: [80, 600],
+  offline: [5, 50],
 };
 
-const failureText: Record<Exclude<StationServer, 'up'>, string> = {
+const failureText: Record<Exclude<Answer, 'up'>, string> = {
   refusing: 'Source error: failed to connect to radio.example',
   timingOut: 'Source error: timeout',
   notFound: 'Source error: Response code: 404',
   htmlPage: 'Source error: ParserException: none of the extractors could read the stream',
+  empty: 'Source error: The live stream ended',
+  offline: 'Source error: Unable to resolve host "radio.example"',
 };
 
-/** From the request to "ready" on a good network. */
-const connectMs = 300;
+const stuckBufferingText =
+  'Unexpected runtime error: StuckPlayerException: STUCK_BUFFERING_NO_PROGRESS';
+const stuckPlayingText =
+  'Unexpected runtime error: StuckPlayerException: STUCK_PLAYING_NO_PROGRESS';
+
 /** What Media3 has buffered when a connection breaks: it plays on that long. */
 const bufferedMs = 2_000;
 /** expo-audio's default updateInterval: status ticks while playing. */
 const tickMs = 500;
+/** From the native event to the JavaScript listener, over the bridge. */
+const bridgeMs = 2;
+/** Media3 1.9.1's stuck-player detectors (ExoPlayer.DEFAULT_STUCK_*), on a phone. */
+const stuckBufferingMs = 600_000;
+const stuckPlayingMs = 10_000;
 /** Without the patched load policy: retries for a fresh load, and once the live stream is prepared. */
 const freshLoadRetries = 3;
 const preparedRetries = 6;
 
 /** Media3's DefaultLoadErrorHandlingPolicy: the wait before the retry after error n. */
-function retryDelayMs(errorCount: number): number {
+function defaultRetryDelayMs(errorCount: number): number {
   return Math.min((errorCount - 1) * 1000, 5000);
+}
+
+/** A small seeded generator, so a case is the same on every run. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }
 
 type PlaybackState = 'idle' | 'buffering' | 'ready' | 'ended';
 
-/** One source given to the player with replace(); its native work dies with it. */
-type Source = { errors: number; isPrepared: boolean; isUnderLocks: boolean; handles: unknown[] };
+/** One source prepared on the player; its native work dies with it. */
+type Source = {
+  errors: number;
+  isPrepared: boolean;
+  isUnderLocks: boolean;
+  handles: unknown[];
+  /** Counts the connections, so that work for a broken one does nothing. */
+  connection: number;
+};
 
 /**
- * expo-audio 58.0.12's player over Media3 1.9.1, as its Android sources behave,
- * for the app's own adapter to drive. Native work runs on the clock's native
- * timers, so it goes on with the app in the background. The test moves the
- * station's `server`.
+ * expo-audio 58.0.12 with the app's patch over Media3 1.9.1, as their Android
+ * sources behave, for the app's own adapter to drive. The test moves the
+ * station's `server`, the network, calls and the buttons outside the app.
  *
- * - replace() prepares the new source: buffering, one status; the player keeps
- *   its play request (playWhenReady) across sources.
- * - Every request takes native time; a failed one is retried at 0, 1, 2, 3, 4,
- *   5, 5... s while the state stays buffering and nothing is sent. Under the
- *   app's patched policy that goes on without end; without it a fresh load gives
- *   up after 3 retries (about 3.2 s against a refusing server) and a prepared
- *   one after 6. An HTML page fails at once either way. Giving up sends the
- *   error and leaves the player idle.
- * - A broken connection plays out what is buffered, then buffers (one status;
- *   the transient not-playing is not sent) and retries in place; the reconnect
- *   reads the stream from its start, so the position falls back to 0.
- * - A clean end of the body (icecast's source stopped) ends the player.
- * - Status ticks come every 500 ms only while it plays.
- * - A headset or lock-screen button drives the player directly; JavaScript sees
- *   only the status that follows. From idle after an error, play prepares the
- *   source again.
- *
- * Simpler than Media3: every request of one kind takes the same time, and the
- * buffer is a fixed 2 s.
+ * - replace() sets a new source and prepares it: the media item, the state and
+ *   the start of status updates each send a status; the player keeps its play
+ *   request (playWhenReady) across sources. replace(null) stops the player and
+ *   keeps the source (the patch), and ends the station's outage count.
+ * - Every request takes native time, drawn anew for each. Under the patch every
+ *   failure is retried: the station's pacer waits the schedule's gap before the
+ *   next request (retrySchedule, with its random spread), and the end of the
+ *   live body is a failure too. A failure mid-stream plays out the 2 s buffer
+ *   first (Media3's deferred retry), then reloads from position 0. Without the
+ *   patch (`hasEndlessRetries` false) Media3's default policy gives up after 3
+ *   retries on a fresh load, 6 once prepared, an HTML page at once, and the end
+ *   of the body ends the player.
+ * - Media3's stuck-player detectors: buffering while set to play for 10 minutes,
+ *   or playing without the position moving for 10 s, end with an error (IDLE,
+ *   the source kept).
+ * - Status ticks come every 500 ms only while it plays; every status reaches
+ *   JavaScript a moment later, and also on loading changes.
+ * - Audio focus as the patched module handles it: a call pauses the player when
+ *   it plays or buffers to play, marks it interrupted and resumes it after; a
+ *   play during a call waits for the focus.
+ * - The wake and Wi-Fi locks are held while set to play and buffering or ready.
+ *   Native delays need the phone awake: with no lock held and the app in the
+ *   background they wait until a lock is taken or the app comes to the front.
+ * - A headset, lock-screen or notification button drives the player directly;
+ *   play on an idle player with its source prepares it again.
  */
 export class FakeMedia3Player implements ExpoPlayer {
   server: StationServer = 'up';
-  /** The patched load policy: failed requests are retried without end. */
+  /** The patched load policy and stream source; false: Media3's defaults. */
   hasEndlessRetries = true;
+  /** Whether the phone has a network at all; without one every request fails at once. */
+  isDeviceOnline: () => boolean = () => true;
   /** When each request for the stream reached the server. */
   readonly requestTimes: number[] = [];
-  /** Sources given with replace(). */
+  /** Sources prepared: given with replace(), or loaded again by a play on a stopped player. */
   loads = 0;
   /**
    * Sources set to play before they were first ready: only those reloads ran
@@ -86,65 +128,87 @@ export class FakeMedia3Player implements ExpoPlayer {
   loadsUnderLocks = 0;
   volume = 1;
 
-  private readonly clock: FakeTimer;
+  private readonly clock: FakeClock;
+  private readonly drawRequestTime: () => number;
+  private readonly drawSpread: () => number;
   private readonly listeners = new Set<(status: StatusReading) => void>();
   private state: PlaybackState = 'idle';
   private playWhenReady = false;
   private isPlaying = false;
+  /** What expo-audio reports as playing while buffering. */
+  private intendedPlaying = false;
+  /** expo-audio's isPaused: paused by a loss of audio focus, to resume on its return. */
+  private isInterrupted = false;
+  private isInCall = false;
+  private isLoading = false;
   private position = 0;
-  private error: string | null = null;
+  private lastAdvanceAt = 0;
+  private isOutputStalled = false;
+  private hasItem = false;
   private source: Source | null = null;
-  /** The source that failed, which a play button prepares again. */
-  private failedSource: Source | null = null;
   private tickHandle: unknown = null;
+  private stuckBufferingHandle: unknown = null;
   private isReleased = false;
+  /** The station's outage as the patch's pacer counts it. */
+  private pacer = { failures: 0, outageSince: 0, nextRequestAt: 0 };
+  private lockedSince: number | null = null;
+  private lockedMs = 0;
+  /** Native work that fell due while the phone slept. */
+  private parked: (() => void)[] = [];
 
-  constructor(clock: FakeTimer) {
+  constructor(clock: FakeClock, seed = 1) {
     this.clock = clock;
+    this.drawRequestTime = seededRandom(seed);
+    this.drawSpread = seededRandom(seed * 7919 + 1);
+    clock.subscribe((isActive) => {
+      if (isActive) this.wake();
+    });
+  }
+
+  /** How long the wake and Wi-Fi locks have been held in all. */
+  get lockHeldMs(): number {
+    const current = this.lockedSince === null ? 0 : this.clock.now() - this.lockedSince;
+    return this.lockedMs + current;
   }
 
   get currentStatus(): StatusReading {
     return {
       playbackState: this.state,
       // expo-audio reports the play request while buffering.
-      playing: this.state === 'buffering' ? this.playWhenReady : this.isPlaying,
+      playing: this.state === 'buffering' ? this.intendedPlaying : this.isPlaying,
+      interrupted: this.isInterrupted,
       error: null,
       currentTime: this.position,
     };
   }
 
+  /** expo-audio's play: through the module's playWithAudioFocus. */
   play(): void {
     if (this.isReleased) return;
-    this.playWhenReady = true;
-    this.noteLocks();
-    this.updatePlaying();
+    this.playWithAudioFocus();
   }
 
   pause(): void {
     if (this.isReleased) return;
-    this.playWhenReady = false;
-    this.updatePlaying();
+    this.isInterrupted = false;
+    this.setPlayWhenReady(false);
   }
 
   replace(next: { uri: string } | null): void {
     if (this.isReleased) return;
-    this.dropSource();
-    this.error = null;
     if (next === null) {
-      this.playWhenReady = false;
-      this.updatePlaying();
-      this.setState('ended');
+      // The patch: stop, keeping the source; the next outage starts afresh.
+      this.setPlayWhenReady(false);
+      this.isInterrupted = false;
+      this.stopInternal();
+      this.pacer = { failures: 0, outageSince: 0, nextRequestAt: 0 };
       return;
     }
-    const source: Source = { errors: 0, isPrepared: false, isUnderLocks: false, handles: [] };
-    this.source = source;
-    this.loads += 1;
-    this.position = 0;
-    // The play request carries over to the new source.
-    this.noteLocks();
-    this.setState('buffering');
-    this.updatePlaying();
-    this.request(source);
+    const wasPlaying = this.isPlaying;
+    this.hasItem = true;
+    this.send({});
+    this.prepare();
+    if (wasPlaying) this.setPlayWhenReady(true);
   }
 
   setActiveForLockScreen(): void {}
@@ -161,7 +225,9 @@ export class FakeMedia3Player implements ExpoPlayer {
   release(): void {
     this.dropSource();
     this.stopTicks();
+    this.setStuckBuffering(false);
     this.isReleased = true;
+    this.accountLocks();
     this.listeners.clear();
   }
 
@@ -173,8 +239,114 @@ export class FakeMedia3Player implements ExpoPlayer {
    * gets, whatever `server` says (a proxy's error page, say).
    */
   breakConnection(answer?: StationServer): void {
+    this.loseConnection(answer, false);
+  }
+
+  /** The server ends the body cleanly (icecast's source stopped). */
+  endStream(): void {
+    this.loseConnection(undefined, true);
+  }
+
+  /** The audio output stops taking samples while the player says it plays. */
+  stallOutput(): void {
+    this.isOutputStalled = true;
+  }
+
+  /** A headset, lock-screen or notification button. */
+  mediaButton(command: 'play' | 'pause'): void {
+    if (this.isReleased) return;
+    if (command === 'pause') {
+      this.setPlayWhenReady(false);
+      return;
+    }
+    // Media3's handlePlayButtonAction, then expo-audio's play request.
+    if (this.state === 'idle' && this.hasItem) this.prepare();
+    this.playWithAudioFocus();
+  }
+
+  /** A phone call takes the audio focus for a while (AUDIOFOCUS_LOSS_TRANSIENT). */
+  callStarts(): void {
+    this.isInCall = true;
+    const hasPlayIntent =
+      this.playWhenReady && (this.state === 'buffering' || this.state === 'ready');
+    if (this.isPlaying || hasPlayIntent) {
+      this.isInterrupted = true;
+      this.setPlayWhenReady(false);
+    }
+  }
+
+  /** The call ends and the focus comes back (AUDIOFOCUS_GAIN). */
+  callEnds(): void {
+    this.isInCall = false;
+    if (!this.isInterrupted) return;
+    this.isInterrupted = false;
+    this.setPlayWhenReady(true);
+  }
+
+  // expo-audio and Media3 inside
+
+  private playWithAudioFocus(): void {
+    if (this.state === 'idle' && this.hasItem) this.prepare();
+    if (this.isInCall) {
+      // Focus delayed: the module starts it once the focus is granted.
+      this.isInterrupted = true;
+      this.send({});
+      return;
+    }
+    this.setPlayWhenReady(true);
+  }
+
+  private prepare(): void {
+    this.dropSource();
+    const source: Source = {
+      errors: 0,
+      isPrepared: false,
+      isUnderLocks: false,
+      handles: [],
+      connection: 0,
+    };
+    this.source = source;
+    this.loads += 1;
+    this.position = 0;
+    this.noteLocks();
+    this.setState('buffering');
+    this.updatePlaying();
+    this.request(source);
+  }
+
+  private setPlayWhenReady(playWhenReady: boolean): void {
+    if (this.playWhenReady === playWhenReady) return;
+    this.playWhenReady = playWhenReady;
+    this.noteLocks();
+    this.accountLocks();
+    // The patch: a pause or play while buffering sends a status of its own.
+    if (this.state === 'buffering') {
+      this.intendedPlaying = playWhenReady;
+      this.send({ playing: playWhenReady });
+    }
+    this.updatePlaying();
+    this.setStuckBuffering(this.state === 'buffering' && playWhenReady);
+  }
+
+  private loseConnection(answer: StationServer | undefined, isEnd: boolean): void {
     const source = this.source;
     if (!source || this.state !== 'ready') return;
+    source.connection += 1;
+    this.setLoading(false);
+    if (this.hasEndlessRetries) {
+      this.noteFailure();
+    } else if (isEnd) {
+      this.after(source, bufferedMs, () => {
+        this.dropSource();
+        this.intendedPlaying = false;
+        this.setState('ended');
+        this.updatePlaying();
+      });
+      return;
+    } else {
+      source.errors += 1;
+    }
+    // Deferred retry: the buffer plays out, then the stream loads again at once.
     this.after(source, bufferedMs, () => {
       this.setState('buffering');
       this.updatePlaying();
@@ -182,72 +354,99 @@ export class FakeMedia3Player implements ExpoPlayer {
     });
   }
 
-  /** The server ends the body cleanly (icecast's source stopped). */
-  endStream(): void {
-    const source = this.source;
-    if (!source || this.state !== 'ready') return;
-    this.after(source, bufferedMs, () => {
-      this.dropSource();
-      this.setState('ended');
-      this.updatePlaying();
-    });
+  private request(source: Source, answer?: StationServer): void {
+    const waitMs = this.hasEndlessRetries
+      ? Math.max(0, this.pacer.nextRequestAt - this.clock.now())
+      : 0;
+    this.after(source, waitMs, () => this.open(source, answer));
   }
 
-  /** A headset or lock-screen button. */
-  mediaButton(command: 'play' | 'pause'): void {
-    if (command === 'pause') {
-      this.pause();
-      return;
-    }
-    const failed = this.failedSource;
-    if (this.state === 'idle' && failed) {
-      this.failedSource = null;
-      this.source = failed;
-      failed.errors = 0;
-      this.error = null;
-      this.setState('buffering');
-      this.request(failed);
-    }
-    this.play();
-  }
-
-  // Media3 inside
-
-  private request(source: Source, server = this.server): void {
+  private open(source: Source, answer: StationServer = this.server): void {
     this.requestTimes.push(this.clock.now());
-    if (server === 'up') {
-      this.after(source, connectMs, () => {
-        source.errors = 0;
-        // Loaded again in place: the stream starts from its beginning.
-        if (source.isPrepared) this.position = 0;
-        source.isPrepared = true;
-        this.setState('ready');
-        this.updatePlaying();
-      });
+    this.setLoading(true);
+    const kind: Answer = this.isDeviceOnline() ? answer : 'offline';
+    const [least, most] = requestMs[kind];
+    const ms = Math.round(least + (most - least) * this.drawRequestTime());
+    const connection = source.connection;
+    if (kind === 'up') {
+      this.after(source, ms, () => this.connected(source));
       return;
     }
-    this.after(source, requestFailsAfterMs[server], () => {
-      source.errors += 1;
-      const retries = source.isPrepared ? preparedRetries : freshLoadRetries;
-      const givesUp = server === 'htmlPage' || (!this.hasEndlessRetries && source.errors > retries);
-      if (!givesUp) {
-        this.after(source, retryDelayMs(source.errors), () => this.request(source));
-        return;
-      }
-      this.dropSource();
-      this.failedSource = source;
-      this.error = failureText[server];
-      this.state = 'idle';
-      this.updatePlaying();
-      // onPlayerError: the status with the error; the player is idle by then.
-      this.send({ error: this.error });
+    this.after(source, ms, () => {
+      if (source.connection === connection) this.loadError(source, kind);
     });
+  }
+
+  private connected(source: Source): void {
+    source.errors = 0;
+    source.connection += 1;
+    const connection = source.connection;
+    // Loaded again in place: the stream starts from its beginning.
+    if (source.isPrepared) this.position = 0;
+    source.isPrepared = true;
+    this.lastAdvanceAt = this.clock.now();
+    this.setState('ready');
+    this.updatePlaying();
+    if (this.hasEndlessRetries) {
+      this.after(source, retrySchedule.steadyMs, () => {
+        if (source.connection === connection) this.pacer.failures = 0;
+      });
+    }
+  }
+
+  private loadError(source: Source, kind: Exclude<Answer, 'up'>): void {
+    if (this.hasEndlessRetries) {
+      this.noteFailure();
+      this.request(source);
+      return;
+    }
+    source.errors += 1;
+    const retries = source.isPrepared ? preparedRetries : freshLoadRetries;
+    if (kind === 'htmlPage' || source.errors > retries) {
+      this.fail(failureText[kind]);
+      return;
+    }
+    this.after(source, defaultRetryDelayMs(source.errors), () => this.open(source));
+  }
+
+  /** The patch's pacer: the gap before the next request. */
+  private noteFailure(): void {
+    const now = this.clock.now();
+    if (this.pacer.failures === 0) this.pacer.outageSince = now;
+    this.pacer.failures += 1;
+    const gap = retryGapMs(this.pacer.failures, now - this.pacer.outageSince, this.drawSpread());
+    this.pacer.nextRequestAt = now + gap;
+  }
+
+  /** The player gives up: IDLE with the error, the source kept for a later prepare. */
+  private fail(text: string): void {
+    this.stopInternal();
+    // onPlayerError comes before the state change, and only the first carries the error.
+    this.send({ error: text });
+  }
+
+  private stopInternal(): void {
+    this.dropSource();
+    this.setLoading(false);
+    this.state = 'idle';
+    this.updatePlaying();
+    this.setStuckBuffering(false);
+    this.accountLocks();
+    this.send({ playbackState: 'idle' });
   }
 
   private setState(state: PlaybackState): void {
     if (this.state === state) return;
     this.state = state;
+    this.accountLocks();
+    this.setStuckBuffering(state === 'buffering' && this.playWhenReady);
     this.send({ playbackState: state });
+  }
+
+  private setLoading(isLoading: boolean): void {
+    if (this.isLoading === isLoading) return;
+    this.isLoading = isLoading;
+    this.send({});
   }
 
   /** Media3's isPlaying: set to play and ready. */
@@ -257,9 +456,48 @@ export class FakeMedia3Player implements ExpoPlayer {
     this.isPlaying = isPlaying;
     // expo-audio does not send the not-playing of a player that buffers or has ended.
     const isTransient = !isPlaying && (this.state === 'buffering' || this.state === 'ended');
-    if (!isTransient) this.send({ playing: isPlaying });
-    if (isPlaying) this.startTicks();
-    else this.stopTicks();
+    if (!isTransient) {
+      this.intendedPlaying = isPlaying;
+      this.send({ playing: isPlaying });
+    }
+    if (isPlaying) {
+      this.lastAdvanceAt = this.clock.now();
+      this.startTicks();
+    } else {
+      this.stopTicks();
+    }
+  }
+
+  private setStuckBuffering(isBufferingToPlay: boolean): void {
+    if (!isBufferingToPlay) {
+      if (this.stuckBufferingHandle !== null) this.clock.clearTimeout(this.stuckBufferingHandle);
+      this.stuckBufferingHandle = null;
+      return;
+    }
+    if (this.stuckBufferingHandle !== null) return;
+    this.stuckBufferingHandle = this.clock.setNativeTimeout(() => {
+      this.stuckBufferingHandle = null;
+      this.fail(stuckBufferingText);
+    }, stuckBufferingMs);
+  }
+
+  private holdsLocks(): boolean {
+    return (
+      !this.isReleased &&
+      this.playWhenReady &&
+      (this.state === 'buffering' || this.state === 'ready')
+    );
+  }
+
+  private accountLocks(): void {
+    const now = this.clock.now();
+    if (this.holdsLocks()) {
+      this.lockedSince ??= now;
+      this.wake();
+    } else if (this.lockedSince !== null) {
+      this.lockedMs += now - this.lockedSince;
+      this.lockedSince = null;
+    }
   }
 
   private noteLocks(): void {
@@ -274,7 +512,13 @@ export class FakeMedia3Player implements ExpoPlayer {
     this.tickHandle = this.clock.setNativeTimeout(() => {
       this.tickHandle = null;
       if (!this.isPlaying) return;
-      this.position += tickMs / 1000;
+      if (!this.isOutputStalled) {
+        this.position += tickMs / 1000;
+        this.lastAdvanceAt = this.clock.now();
+      } else if (this.clock.now() - this.lastAdvanceAt >= stuckPlayingMs) {
+        this.fail(stuckPlayingText);
+        return;
+      }
       this.send({});
       this.startTicks();
     }, tickMs);
@@ -289,16 +533,31 @@ export class FakeMedia3Player implements ExpoPlayer {
   private send(extra: Partial<StatusReading>): void {
     if (this.isReleased) return;
     const status = { ...this.currentStatus, ...extra };
-    for (const listener of [...this.listeners]) listener(status);
+    this.clock.setNativeTimeout(() => {
+      if (this.isReleased) return;
+      for (const listener of [...this.listeners]) listener(status);
+    }, bridgeMs);
   }
 
-  /** Native work for `source`, dropped with the source. */
+  /** Native work for `source`, dropped with the source; it waits while the phone sleeps. */
   private after(source: Source, ms: number, run: () => void): void {
     const handle = this.clock.setNativeTimeout(() => {
       source.handles = source.handles.filter((other) => other !== handle);
-      if (this.source === source && !this.isReleased) run();
+      if (this.source !== source || this.isReleased) return;
+      if (this.clock.isActive() || this.holdsLocks()) {
+        run();
+        return;
+      }
+      this.parked.push(() => {
+        if (this.source === source && !this.isReleased) run();
+      });
     }, ms);
     source.handles.push(handle);
+  }
+
+  /** The phone is awake again: what fell due while it slept runs now. */
+  private wake(): void {
+    for (const run of this.parked.splice(0)) this.clock.setNativeTimeout(run, 0);
   }
 
   private dropSource(): void {

@@ -30,6 +30,8 @@ export function createTestState() {
     appActivity: clock,
     connectivity,
     fetch: statusPage.fetch,
+    // The middle of the retry schedule's spread: each gap its own length.
+    random: () => 0.5,
   });
   return { state, player, logger, clock, connectivity, statusPage };
 }
@@ -39,11 +41,12 @@ export function createTestState() {
  * expo-audio on Media3 does, with the fake clock that parks the app's timers in
  * the background while native work goes on.
  */
-export function createAndroidTestState() {
+export function createAndroidTestState(seed = 1) {
   const logger = new MemoryLogger();
   const clock = new FakeClock();
-  const media3 = new FakeMedia3Player(clock);
+  const media3 = new FakeMedia3Player(clock, seed);
   const connectivity = new FakeConnectivity();
+  media3.isDeviceOnline = () => connectivity.isOnline;
   const statusPage = new FakeStatusPage();
   const state = new _TalvenaRadioAppState({
     createPlayer: () =>

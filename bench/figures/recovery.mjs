@@ -3,14 +3,14 @@
 // back. The outage is the one listeners meet most: the station's source drops,
 // open connections close and the mount answers 404 until the source is back.
 import { setTimeout as sleep } from 'node:timers/promises';
-import { restartDelayMs } from '../../app/player/core/restartPolicy.ts';
+import { baseGapMs } from '../../app/player/core/retrySchedule.ts';
 import { collect, visit } from '../lib/browser.mjs';
 import { ms, ratio, seconds, table, times } from '../lib/report.mjs';
 
 /** How many attempts the app's restart policy (immediate, then 1, 2, 4, 5, 5… s) makes in a window of `windowMs`, the first at its start. */
 export function policyAttempts(windowMs) {
   let count = 0;
-  for (let at = 0; at < windowMs; at += restartDelayMs(count)) count += 1;
+  for (let at = 0; at < windowMs; at += baseGapMs(count + 1, 0)) count += 1;
   return count;
 }
 

@@ -13,7 +13,7 @@ import {
 } from '../lib/app.mjs';
 import { expect } from '@playwright/test';
 import { check } from '../lib/check.mjs';
-import { restartDelayMs } from '../../app/player/core/restartPolicy.ts';
+import { retryGapRangeMs } from '../../app/player/core/retrySchedule.ts';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('../lib/browser.mjs').LogLine[]} Log */
@@ -75,30 +75,33 @@ function attemptTimes(requests) {
 
 /**
  * The app's waits, in seconds, before the 2nd to the (count + 1)th attempt in a
- * row: the first comes at once after a drop.
+ * row, as the shortest and longest its random spread allows: the first comes at
+ * once after a drop.
  * @param {number} count
+ * @returns {[number, number][]}
  */
 function retryGapsSeconds(count) {
-  return Array.from({ length: count }, (_, index) => restartDelayMs(index + 1) / 1000);
+  return Array.from({ length: count }, (_, index) => {
+    const [least, most] = retryGapRangeMs(index + 2, 0);
+    return [least / 1000, most / 1000];
+  });
 }
 
 /**
- * Checks the gaps between attempts against the schedule, tighter than the
- * schedule's smallest step (1 s), so a schedule of 1, 3, 5 s cannot pass for
- * 1, 2, 4 s: a timer never fires early, and a busy machine adds a little.
+ * Checks the gaps between attempts against the schedule's range for each, so a
+ * schedule of 1, 3, 5 s cannot pass for 1, 2, 4 s: a timer never fires early,
+ * and a busy machine adds a little.
  * @param {number[]} times
- * @param {number[]} expectedSeconds
+ * @param {[number, number][]} expectedSeconds
  */
 function checkSchedule(times, expectedSeconds) {
   const gaps = times.slice(1).map((time, index) => (time - (times[index] ?? 0)) / 1000);
-  const shown = `gaps ${gaps.map((gap) => gap.toFixed(2)).join(', ')} s, expected ${expectedSeconds.join(', ')} s`;
-  for (const [index, expected] of expectedSeconds.entries()) {
+  const ranges = expectedSeconds.map(([least, most]) => `${least}-${most}`).join(', ');
+  const shown = `gaps ${gaps.map((gap) => gap.toFixed(2)).join(', ')} s, expected ${ranges} s`;
+  for (const [index, [least, most]] of expectedSeconds.entries()) {
     const gap = gaps[index];
     check(gap !== undefined, `only ${times.length} attempts: ${shown}`);
-    check(
-      gap >= expected - 0.2 && gap <= expected + 0.8,
-      `retry ${index + 1} off schedule: ${shown}`,
-    );
+    check(gap >= least - 0.2 && gap <= most + 0.8, `retry ${index + 1} off schedule: ${shown}`);
   }
   return shown;
 }

@@ -17,7 +17,10 @@ export class PlayerStateStream {
   publish(next: PlayerState): void {
     if (
       this.isClosed ||
-      (next.playing === this.latest.playing && next.processingState === this.latest.processingState)
+      (next.playing === this.latest.playing &&
+        next.processingState === this.latest.processingState &&
+        next.pausedFromOutside === this.latest.pausedFromOutside &&
+        next.isRefused === this.latest.isRefused)
     ) {
       return;
     }

@@ -134,19 +134,34 @@ test('setUrl fails with the player’s error text, not with an error the old str
   expect(latest()).toEqual({ playing: false, processingState: 'idle' });
 });
 
-test('the phone pausing a playing stream shows as not playing and ready', async () => {
+test('sound is heard of from the player, and a pause it was not asked for says where it came from', async () => {
   const { expo, player, latest } = newPlayer();
   const loading = player.setUrl(streamUrl);
   expo.send({ playbackState: 'ready' });
   await loading;
   await player.play();
+  // The play may wait for the audio focus (a call): not playing until the player says so.
+  expect(latest()).toEqual({ playing: false, processingState: 'ready' });
+  expo.send({ playbackState: 'ready', playing: true });
   expect(latest()).toEqual({ playing: true, processingState: 'ready' });
   // A position update sent before play() changes nothing: the player plays.
   expo.send({ playbackState: 'ready', playing: false }, { playbackState: 'ready', playing: true });
   expect(latest()).toEqual({ playing: true, processingState: 'ready' });
 
+  expo.send({ playbackState: 'ready', playing: false, interrupted: true });
+  expect(latest()).toEqual({
+    playing: false,
+    processingState: 'ready',
+    pausedFromOutside: 'interruption',
+  });
+  expo.send({ playbackState: 'ready', playing: true });
+  expect(latest()).toEqual({ playing: true, processingState: 'ready' });
   expo.send({ playbackState: 'ready', playing: false });
-  expect(latest()).toEqual({ playing: false, processingState: 'ready' });
+  expect(latest()).toEqual({
+    playing: false,
+    processingState: 'ready',
+    pausedFromOutside: 'control',
+  });
 });
 
 test('stop leaves the player idle although it reports the unloaded stream as ended', async () => {
@@ -177,8 +192,18 @@ describe('what a caller sees once the stream has loaded and plays', () => {
   test.each([
     [
       'the player buffers',
-      { playbackState: 'buffering' },
+      { playbackState: 'buffering', playing: true },
       { playing: true, processingState: 'buffering' },
+    ],
+    [
+      'the lock screen pauses it while it buffers',
+      { playbackState: 'buffering', playing: false },
+      { playing: false, processingState: 'buffering', pausedFromOutside: 'control' },
+    ],
+    [
+      'a call pauses it while it buffers',
+      { playbackState: 'buffering', playing: false, interrupted: true },
+      { playing: false, processingState: 'buffering', pausedFromOutside: 'interruption' },
     ],
     [
       'the stream ends',
@@ -190,12 +215,22 @@ describe('what a caller sees once the stream has loaded and plays', () => {
       { playbackState: 'idle', error: 'Source error' },
       { playing: false, processingState: 'idle' },
     ],
+    [
+      'the phone refuses the stream’s cleartext HTTP',
+      {
+        playbackState: 'idle',
+        error: 'Source error',
+        errorCode: 'ERROR_CODE_IO_CLEARTEXT_NOT_PERMITTED',
+      },
+      { playing: false, processingState: 'idle', isRefused: true },
+    ],
   ] as const)('%s', async (_, sent, expected) => {
     const { expo, player, latest } = newPlayer();
     const loading = player.setUrl(streamUrl);
     expo.send({ playbackState: 'ready' });
     await loading;
     await player.play();
+    expo.send({ playbackState: 'ready', playing: true });
     expo.send(sent);
     expect(latest()).toEqual(expected);
   });
@@ -205,7 +240,7 @@ test('a stream that ends before it is ready fails the load', async () => {
   const { expo, player, latest } = newPlayer();
   const loading = player.setUrl(streamUrl);
   await player.play();
-  expo.send({ playbackState: 'buffering' });
+  expo.send({ playbackState: 'buffering', playing: true });
   expect(latest()).toEqual({ playing: true, processingState: 'loading' });
   expo.send({ playbackState: 'ended' });
   await expect(loading).rejects.toThrow(loadErrors.endedEarly);
@@ -217,7 +252,7 @@ test('a reload set to play asks the player to play before it is ready, so its lo
   const loading = player.setUrl(streamUrl, { play: true });
   expect(expo.calls).toEqual(['pause', `replace ${JSON.stringify({ uri: streamUrl })}`, 'play']);
   expect(latest()).toEqual({ playing: true, processingState: 'loading' });
-  expo.send({ playbackState: 'buffering' });
+  expo.send({ playbackState: 'buffering', playing: true });
   expect(latest()).toEqual({ playing: true, processingState: 'loading' });
   expo.send({ playbackState: 'ready', playing: true });
   await loading;
@@ -267,7 +302,7 @@ describe('progress and standing still', () => {
   ])('%s is left to Media3: no timer, nothing unloaded', async (_, hasPlayed) => {
     const { expo, player, latest } = hasPlayed ? await playingStream() : newPlayer();
     if (!hasPlayed) void player.setUrl(streamUrl, { play: true }).catch(() => undefined);
-    expo.send({ playbackState: 'buffering' });
+    expo.send({ playbackState: 'buffering', playing: true });
     const calls = [...expo.calls];
     expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(9 * 60_000);
@@ -301,27 +336,62 @@ describe('over Media3, a fresh load against a refusing server', () => {
     return { clock, media3, states, failedAt: () => failedAt };
   }
 
-  it('without the patched policy, fails after 3.2 s and 4 requests', async () => {
+  it('without the patched policy, fails after 3.7 s and 4 requests', async () => {
     const { clock, media3, states, failedAt } = await loadAgainstRefusals(false);
     await clock.advance(60_000);
-    expect(failedAt()).toBe(3_200);
-    expect(media3.requestTimes).toEqual([0, 50, 1_100, 3_150]);
+    expect(failedAt()).toBe(3_682);
+    expect(media3.requestTimes).toEqual([0, 196, 1_217, 3_385]);
     expect(states.at(-1)).toEqual({ playing: false, processingState: 'idle' });
   });
 
-  it('with it, keeps loading for 3 minutes with no event, retrying natively every 5 s at most', async () => {
+  it('with it, keeps loading for 3 minutes with no event, retrying natively on the station schedule', async () => {
     const { clock, media3, states, failedAt } = await loadAgainstRefusals(true);
     const heard = states.length;
     await clock.advance(180_000);
     expect(failedAt()).toBeNull();
     expect(states).toHaveLength(heard);
     expect(states.at(-1)).toEqual({ playing: true, processingState: 'loading' });
+    // Gaps of 0, 1, 2, 4, 5, 5... s, each past the first spread by up to a quarter.
     expect(media3.requestTimes.slice(0, 8)).toEqual([
-      0, 50, 1_100, 3_150, 6_200, 10_250, 15_300, 20_350,
+      0, 196, 1_379, 3_255, 6_885, 12_946, 19_078, 23_033,
     ]);
-    expect(media3.requestTimes).toHaveLength(39);
+    expect(media3.requestTimes).toHaveLength(38);
     media3.server = 'up';
     await clock.advance(5_300);
     expect(states.at(-1)).toEqual({ playing: true, processingState: 'ready' });
+  });
+});
+
+describe('over Media3, the stuck-player detectors end a stream the app must load again', () => {
+  it.each([
+    // From the fault to the error: the position last moved up to one 500 ms tick before it.
+    ['playing without the position moving for 10 s', 'stallOutput', 9_500, 10_100],
+    // The 2 s buffer plays out first, then 10 minutes of buffering to play.
+    ['buffering to play for 10 minutes', 'refusing', 602_000, 602_100],
+  ] as const)('%s', async (_, fault, leastMs, mostMs) => {
+    const clock = new FakeClock();
+    const media3 = new FakeMedia3Player(clock);
+    const player = createExpoStreamPlayer({
+      player: media3,
+      setAudioMode: () => Promise.resolve(),
+      logger: { error: jest.fn() },
+    });
+    const states: { at: number; state: PlayerState }[] = [];
+    player.subscribe((state) => states.push({ at: clock.now(), state }));
+    void player.setUrl(streamUrl, { play: true }).catch(() => undefined);
+    await clock.advance(2_000);
+    expect(states.at(-1)?.state).toEqual({ playing: true, processingState: 'ready' });
+    const from = clock.now();
+    if (fault === 'stallOutput') {
+      media3.stallOutput();
+    } else {
+      media3.server = 'refusing';
+      media3.breakConnection();
+    }
+    await clock.advance(mostMs + 1_000);
+    const idle = states.filter(({ at, state }) => at >= from && state.processingState === 'idle');
+    expect(idle).toHaveLength(1);
+    expect(idle[0]!.at - from).toBeGreaterThanOrEqual(leastMs);
+    expect(idle[0]!.at - from).toBeLessThanOrEqual(mostMs);
   });
 });

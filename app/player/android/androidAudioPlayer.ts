@@ -96,6 +96,13 @@ class ExpoStreamPlayer implements AudioPlayer {
   private eventPosition: number | null = null;
   private shownNowPlaying: NowPlaying = stationOnLockScreen;
   private isOnLockScreen = false;
+  /** What the app last asked of the player: a pause it did not ask for came from outside. */
+  private isPlayAsked = false;
+  /** A source was given; the patched player keeps it through a stop, for a play from outside. */
+  private hasSource = false;
+
+  /** The patched Media3 player retries the stream on the station's schedule by itself. */
+  readonly pacesRetries = true;
 
   /**
    * No no-progress watchdog here: Media3 ends a player that plays without its
@@ -118,6 +125,8 @@ class ExpoStreamPlayer implements AudioPlayer {
     this.phase = 'loading';
     this.eventPosition = null;
     const shouldPlay = options?.play === true;
+    this.isPlayAsked = shouldPlay;
+    this.hasSource = true;
     try {
       // Paused first, so that the new source does not start on the old one's
       // play request before the audio focus has been asked for again.
@@ -150,23 +159,29 @@ class ExpoStreamPlayer implements AudioPlayer {
 
   async play(): Promise<void> {
     if (this.isDisposed) return;
+    this.isPlayAsked = true;
     // A gone stream has nothing to resume, and asking would take the audio focus for silence.
     if (this.phase === 'loading' || this.phase === 'loaded') this.player.play();
-    this.commit({ ...this.books.state, playing: true });
+    // Sound is heard of from the player's own status: the play may wait for the
+    // audio focus (a call). Until it is ready, playing is the request.
+    const { processingState } = this.books.state;
+    if (processingState !== 'ready') this.commit({ playing: true, processingState });
   }
 
   async pause(): Promise<void> {
     if (this.isDisposed) return;
+    this.isPlayAsked = false;
     this.player.pause();
-    this.commit({ ...this.books.state, playing: false });
+    this.commit({ playing: false, processingState: this.books.state.processingState });
   }
 
   async stop(): Promise<void> {
     if (this.isDisposed) return;
     const cancelled = this.books.takeLoad();
-    // Status events of the unloaded stream say 'ended'; from here on they are not
-    // listened to, because a stop leaves the player idle, not completed.
+    // Status events of the stopped stream are not listened to, because a stop
+    // leaves the player idle, not failed, until a play from outside loads it again.
     this.phase = 'none';
+    this.isPlayAsked = false;
     try {
       this.player.replace(null);
     } finally {
@@ -230,14 +245,16 @@ class ExpoStreamPlayer implements AudioPlayer {
   }
 
   private onStatus(event: StatusReading): void {
-    if (this.isDisposed || (this.phase !== 'loading' && this.phase !== 'loaded')) return;
+    if (this.isDisposed) return;
+    if (this.phase === 'none' || this.phase === 'gone') this.adoptPlayFromOutside();
+    if (this.phase !== 'loading' && this.phase !== 'loaded') return;
     this.takePosition(event);
     const phase = this.phase;
     // Most events (the position while playing) change nothing and need no second look.
     const claimed = streamConditionFromStatus(event, event);
     if (
       claimed === null ||
-      this.isNoChange(nextStreamStep(phase, this.books.state.playing, claimed))
+      this.isNoChange(nextStreamStep(phase, this.isPlayAsked, claimed))
     ) {
       return;
     }
@@ -249,7 +266,26 @@ class ExpoStreamPlayer implements AudioPlayer {
     }
     const condition = streamConditionFromStatus(event, current);
     if (condition === null) return;
-    this.apply(nextStreamStep(phase, this.books.state.playing, condition));
+    this.apply(nextStreamStep(phase, this.isPlayAsked, condition));
+  }
+
+  /**
+   * A play from the lock screen, the notification or a headset on a stopped or
+   * failed stream: the patched player loads its source again, and the stream is
+   * ours to follow again.
+   */
+  private adoptPlayFromOutside(): void {
+    if (!this.hasSource) return;
+    let current: StatusReading;
+    try {
+      current = this.player.currentStatus;
+    } catch {
+      return;
+    }
+    const isTrying = current.playbackState === 'buffering' || current.playbackState === 'ready';
+    if (!isTrying || !current.playing) return;
+    this.phase = 'loaded';
+    this.eventPosition = null;
   }
 
   /**
@@ -270,12 +306,16 @@ class ExpoStreamPlayer implements AudioPlayer {
       step.phase === this.phase &&
       step.outcome.kind === 'none' &&
       step.state.playing === this.books.state.playing &&
-      step.state.processingState === this.books.state.processingState
+      step.state.processingState === this.books.state.processingState &&
+      step.state.pausedFromOutside === this.books.state.pausedFromOutside
     );
   }
 
   private apply(step: StreamStep): void {
     this.phase = step.phase;
+    // The player's play request follows what was done outside: the app is told once.
+    if (step.state.pausedFromOutside) this.isPlayAsked = false;
+    else if (step.state.playing) this.isPlayAsked = true;
     const loading = step.outcome.kind === 'none' ? null : this.books.takeLoad();
     if (step.outcome.kind === 'ready') loading?.resolve();
     if (step.outcome.kind === 'failed') loading?.reject(new Error(step.outcome.message));

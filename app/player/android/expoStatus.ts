@@ -7,14 +7,22 @@ import { loadErrors } from '../core/loadErrors';
 export type StatusReading = Pick<AudioStatus, 'playbackState' | 'playing' | 'error'> & {
   /** Seconds into the loaded source; every event carries it. */
   currentTime?: number;
+  /** Our patch: paused by a loss of audio focus (a call), to resume when the focus is back. */
+  interrupted?: boolean;
+  /** Our patch: Media3's name for the failure of an error status (`ERROR_CODE_…`). */
+  errorCode?: string;
 };
+
+/** The one failure no retry mends: the phone does not permit cleartext HTTP. */
+export const cleartextErrorCode = 'ERROR_CODE_IO_CLEARTEXT_NOT_PERMITTED';
 
 /** What a status says about the loaded stream. */
 export type StreamCondition =
-  | { kind: 'buffering' }
-  | { kind: 'ready'; isPlaying: boolean }
+  /** `isPlaying`: set to play (with our patch a pause while buffering sends a status). */
+  | { kind: 'buffering'; isPlaying: boolean; isInterrupted: boolean }
+  | { kind: 'ready'; isPlaying: boolean; isInterrupted: boolean }
   | { kind: 'ended' }
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; message: string; isRefused?: true };
 
 /**
  * Reads a status event against the player's status at the moment it is handled.
@@ -29,16 +37,21 @@ export function streamConditionFromStatus(
   current: StatusReading,
 ): StreamCondition | null {
   if (event.playbackState !== current.playbackState) return null;
+  const isInterrupted = current.interrupted === true;
   switch (current.playbackState) {
     case 'buffering':
-      return { kind: 'buffering' };
+      return { kind: 'buffering', isPlaying: current.playing, isInterrupted };
     case 'ready':
-      return { kind: 'ready', isPlaying: current.playing };
+      return { kind: 'ready', isPlaying: current.playing, isInterrupted };
     case 'ended':
       return { kind: 'ended' };
     case 'idle':
       // With a source, the player only falls back to idle when loading or playback failed.
-      return { kind: 'failed', message: event.error ?? current.error ?? loadErrors.dropped };
+      return {
+        kind: 'failed',
+        message: event.error ?? current.error ?? loadErrors.dropped,
+        ...(event.errorCode === cleartextErrorCode ? { isRefused: true as const } : {}),
+      };
     default:
       return null;
   }
@@ -61,28 +74,33 @@ const noOutcome: LoadOutcome = { kind: 'none' };
 /**
  * Where a condition takes the stream. The player has no loading state of its own
  * (it buffers from the first moment), so the first buffering after a load is
- * reported as loading. `isPlayRequested` is the playing half while the player is
- * not ready: it cannot play then, but it has been asked to.
+ * reported as loading. While buffering, the playing half is the play request: it
+ * cannot play then, but it has been asked to. `isPlayAsked` is what the app last
+ * asked: a pause it did not ask for came from outside, from a control (the lock
+ * screen, the notification, a headset) or from the phone (a call).
  */
 export function nextStreamStep(
   phase: 'loading' | 'loaded',
-  isPlayRequested: boolean,
+  isPlayAsked: boolean,
   condition: StreamCondition,
 ): StreamStep {
   const isLoading = phase === 'loading';
   switch (condition.kind) {
     case 'buffering':
-      return {
-        phase,
-        state: { playing: isPlayRequested, processingState: isLoading ? 'loading' : 'buffering' },
-        outcome: noOutcome,
-      };
-    case 'ready':
+    case 'ready': {
+      const processingState =
+        condition.kind === 'ready' ? 'ready' : isLoading ? 'loading' : 'buffering';
+      const state: PlayerState = { playing: condition.isPlaying, processingState };
+      if (isPlayAsked && !condition.isPlaying) {
+        state.pausedFromOutside = condition.isInterrupted ? 'interruption' : 'control';
+      }
+      if (condition.kind === 'buffering') return { phase, state, outcome: noOutcome };
       return {
         phase: 'loaded',
-        state: { playing: condition.isPlaying, processingState: 'ready' },
+        state,
         outcome: isLoading ? { kind: 'ready' } : noOutcome,
       };
+    }
     case 'ended':
       return {
         phase: 'gone',
@@ -92,7 +110,11 @@ export function nextStreamStep(
     case 'failed':
       return {
         phase: 'gone',
-        state: { playing: false, processingState: 'idle' },
+        state: {
+          playing: false,
+          processingState: 'idle',
+          ...(condition.isRefused ? { isRefused: true as const } : {}),
+        },
         outcome: isLoading ? { kind: 'failed', message: condition.message } : noOutcome,
       };
   }

@@ -4,6 +4,14 @@ export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'comp
 export type PlayerState = {
   playing: boolean;
   processingState: ProcessingState;
+  /**
+   * A pause the app did not ask for, where the player can tell: 'control' from
+   * the lock screen, the notification or a headset (the listener's own pause),
+   * 'interruption' by the phone (a call), which the player resumes by itself.
+   */
+  pausedFromOutside?: 'control' | 'interruption';
+  /** Gone for a cause no retry mends: the phone does not permit the stream's cleartext HTTP. */
+  isRefused?: true;
 };
 
 export type PlayerStateListener = (state: PlayerState) => void;
@@ -43,6 +51,11 @@ export type AudioPlayer = {
   onMediaCommand(listener: (command: MediaCommand) => void): () => void;
   /** Releases everything; later requests do nothing and listeners hear nothing more. */
   dispose(): Promise<void>;
+  /**
+   * The player spaces its own retries by the station's schedule, natively, also
+   * with the screen off (Android): a restart the app asks for runs at once.
+   */
+  readonly pacesRetries?: boolean;
 };
 
 export type MediaCommand = 'play' | 'pause';

@@ -25,6 +25,7 @@ function newSupervisor({ holdFirstLoad = false } = {}) {
       change();
       redraws.count += 1;
     },
+    random: () => 0.5,
   });
   return { supervisor, player, clock, connectivity, logger, redraws };
 }
@@ -548,4 +549,26 @@ test('the retry schedule: at once after a drop, then 1, 2 and 4 s, and 5 s from 
   expect([0, 1, 2, 3, 4, 5, 50].map(restartDelayMs)).toEqual([
     0, 1000, 2000, 4000, 5000, 5000, 5000,
   ]);
+});
+
+it('a tap on play after a pause during an outage starts the failed-attempt count again', async () => {
+  const { supervisor, player, clock } = await started();
+  player.loadMode = 'fail';
+  player.dropTo('idle');
+  await clock.advance(8_000);
+  expect(supervisor.status).toEqual({ activity: 'unreachable', failedAttempts: 5 });
+  await supervisor.togglePlay();
+  expect(supervisor.status).toEqual({ activity: 'paused', failedAttempts: 0 });
+  player.loadMode = 'hold';
+  const shown: string[] = [];
+  void supervisor.togglePlay();
+  for (let step = 0; step < 5; step += 1) {
+    await flushPromises();
+    shown.push(supervisor.status.activity);
+  }
+  player.finishLoad();
+  await flushPromises();
+  shown.push(supervisor.status.activity);
+  // Never "La emisora no responde" for a moment before the sound.
+  expect([...new Set(shown)]).toEqual(['buffering', 'live']);
 });

@@ -4,32 +4,27 @@ import type { AppActivity } from '../../platform/appActivityContract';
 import type { AudioPlayer, MediaCommand, NowPlaying, PlayerState } from './audioPlayerContract';
 import type { Connectivity, NetworkStatus } from '../../platform/connectivityContract';
 import { isLoadCancelled } from './loadErrors';
-import { hasPlayedSteadily, isStaleResume, remainingWaitMs, restartDelayMs } from './restartPolicy';
+import {
+  attemptBegins,
+  freshStart,
+  initialFacts,
+  isStreamGone,
+  listenerPauses,
+  onNetwork,
+  onPlayerState,
+  restartWait,
+  resumeChoice,
+  shownStatus,
+  statusMovesInMs,
+  type Command,
+  type Outcome,
+  type PlaybackFacts,
+  type PlaybackStatus,
+} from './playbackRules';
 import { isPlayIntended } from './streamStatus';
 import { playerTexts } from '../texts';
 
-/** What the stream is doing, as the player bar tells the listener. */
-export type StreamActivity =
-  /** The first load since the app started. */
-  | 'connecting'
-  /** Audio is playing. */
-  | 'live'
-  /** Loading again after the listener's restart, or rebuffering mid-stream. */
-  | 'buffering'
-  /** Paused by the listener or by the phone, or waiting for a tap to start. */
-  | 'paused'
-  /** The stream dropped or failed and is being started again. */
-  | 'reconnecting'
-  /** Still trying, but the station has not answered for a while: it is down, not a passing drop. */
-  | 'unreachable'
-  /** The device has no network; the stream starts again when it is back. */
-  | 'offline';
-
-export type PlaybackStatus = {
-  activity: StreamActivity;
-  /** Drops and failed loads since the stream last played. */
-  failedAttempts: number;
-};
+export type { PlaybackStatus, StreamActivity } from './playbackRules';
 
 export type PlaybackSupervisorServices = {
   createPlayer: () => AudioPlayer;
@@ -40,34 +35,9 @@ export type PlaybackSupervisorServices = {
   connectivity: Connectivity;
   /** Runs a change of what the screen shows and has it drawn again. */
   update: (change: () => void) => void;
+  /** Draws the retry schedule's spread, 0 to 1; Math.random unless a test fixes it. */
+  random?: () => number;
 };
-
-const idle: PlayerState = { playing: false, processingState: 'idle' };
-
-function isStreamGone(state: PlayerState): boolean {
-  return state.processingState === 'idle' || state.processingState === 'completed';
-}
-
-function isLive(state: PlayerState): boolean {
-  return state.playing && state.processingState === 'ready';
-}
-
-/**
- * A stream that buffers this long after playing has dropped; a shorter wait is a
- * hiccup the listener need not be told about. Media3 retries a drop in place
- * without telling anyone, so time is all there is to go on.
- */
-const dropShownAfterMs = 3_000;
-
-/**
- * After this long without sound the line says the station does not answer: about
- * what three failed loads take (Media3 spends some 3.2 s on each against a
- * refusing server, with the app's waits of 0, 1 and 2 s in between).
- */
-const unreachableAfterMs = 10_000;
-
-/** After this many failed loads in a row the station counts as not answering, whatever the time. */
-const unreachableAfterAttempts = 3;
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -91,7 +61,6 @@ function errorText(error: unknown): string {
  * a newer one comes is dropped, so quick taps end where the last one asked.
  */
 export class PlaybackSupervisor {
-  isPlaying = false;
   volume = 1.0;
   status: PlaybackStatus = { activity: 'connecting', failedAttempts: 0 };
 
@@ -101,49 +70,34 @@ export class PlaybackSupervisor {
   private isDisposed = false;
   private readonly unsubscribers: (() => void)[] = [];
   private readonly heartbeatListeners = new Set<(now: number) => void>();
+  /** What the rules know; every decision is theirs (playbackRules.ts). */
+  private facts: PlaybackFacts = initialFacts;
 
   /** The run of playStream in progress; later requests join it instead of loading twice. */
   private playRun: Promise<void> | null = null;
   /** A drop was seen while a run was in progress, or while offline: look again later. */
   private isRestartDue = false;
-  private latest: PlayerState = idle;
-  /** Consecutive automatic restarts since the stream last played steadily. */
-  private restartAttempt = 0;
-  private failedAttempts = 0;
   private retryHandle: unknown = null;
   /** When the restart waiting on the timer is due. */
   private retryDueAt: number | null = null;
-  /** When the attempt that has not played yet began; null once it plays. */
-  private attemptStartedAt: number | null = null;
-  /** Since when the stream has been playing without a break. */
-  private playingSince: number | null = null;
-  /**
-   * Whether the play that ended last had been steady. Judged when the sound
-   * stops, since a drop passes through buffering before it is seen as gone.
-   */
-  private wasSteadyAtDrop = false;
-  /** Since when the listener has been waiting for sound; null while it plays or is paused. */
-  private troubleSince: number | null = null;
-  /** The trouble began with a drop of a stream that played, not with a load. */
-  private isDropTrouble = false;
   private statusHandle: unknown = null;
-  private hasEverPlayed = false;
-  /** The listener's intent: false once paused (by the listener, the timer or the phone). */
-  private wantsPlay = true;
   /** A control request runs, so the player's playing flag is ours, not the phone's. */
   private isControlling = false;
   private controlTail: Promise<void> = Promise.resolve();
   private controlTicket = 0;
   /** Our own stop() is under way: the idle state it causes is not a drop. */
   private isStopping = false;
-  /** When playback was last paused (by the listener or by the phone); null while it should play. */
-  private pausedAt: number | null = null;
-  /** When the stream was last loaded, to tell a fresh buffer from a stale one. */
-  private loadedAt: number | null = null;
   private network: NetworkStatus = { isOnline: true, network: null };
+  /** A stop for the lack of any network is under way. */
+  private isParkedOffline = false;
 
   constructor(services: PlaybackSupervisorServices) {
     this.services = services;
+  }
+
+  /** What the play/pause button shows. */
+  get isPlaying(): boolean {
+    return this.facts.isPlaying;
   }
 
   /** Created on first use, so that a state made and dropped unused holds no player. */
@@ -198,17 +152,16 @@ export class PlaybackSupervisor {
   playStream(): Promise<void> {
     if (this.isDisposed || !this.isStarted) return Promise.resolve();
     if (this.playRun) return this.playRun;
-    this.pausedAt = null;
-    this.wantsPlay = true;
+    const now = this.services.timer.now();
     this.cancelRetry();
-    this.troubleSince ??= this.services.timer.now();
+    this.facts = attemptBegins(this.facts, now);
     if (!this.network.isOnline) {
       // No request can succeed; the stream starts as soon as the network is back.
       this.isRestartDue = true;
       this.refreshStatus();
       return Promise.resolve();
     }
-    this.attemptStartedAt = this.services.timer.now();
+    this.facts = { ...this.facts, attemptStartedAt: now };
     // Deferred by a tick so the run is registered before the player reports
     // anything about it: the states it causes are ours, not the phone's.
     const run = Promise.resolve()
@@ -218,7 +171,7 @@ export class PlaybackSupervisor {
         if (this.isDisposed) return;
         if (this.isRestartDue) {
           this.isRestartDue = false;
-          if (isStreamGone(this.latest)) this.scheduleRestart();
+          if (isStreamGone(this.facts.latest)) this.scheduleRestart();
         }
         this.refreshStatus();
       });
@@ -244,28 +197,23 @@ export class PlaybackSupervisor {
    */
   pause(): Promise<void> {
     if (this.isDisposed) return Promise.resolve();
-    this.wantsPlay = false;
-    this.pausedAt = this.services.timer.now();
+    this.facts = listenerPauses(this.facts, this.services.timer.now());
     this.cancelRetry();
     this.isRestartDue = false;
-    this.troubleSince = null;
     this.refreshStatus();
     return this.control(async () => {
-      if (isLive(this.latest) || this.latest.processingState === 'ready') {
+      if (this.facts.latest.processingState === 'ready') {
         await this.player.pause();
       } else {
         await this.stopPlayer();
       }
-      this.services.update(() => {
-        this.isPlaying = false;
-      });
+      this.show({ ...this.facts, isPlaying: false });
     });
   }
 
   async restartStream(): Promise<void> {
     if (this.isDisposed) return;
-    this.wantsPlay = true;
-    this.pausedAt = null;
+    this.facts = { ...this.facts, wantsPlay: true, pausedAt: null };
     this.refreshStatus();
     await this.control(() => this.restartFresh());
     await this.playRun;
@@ -273,27 +221,17 @@ export class PlaybackSupervisor {
 
   private async resume(): Promise<void> {
     // Buffered audio from before a long pause is no longer live, and a stream
-    // that dropped or was stopped while paused cannot simply resume: load it
-    // again. A stream that never started (the browser refused to autoplay)
-    // counts from its load.
-    const quietSince = this.pausedAt ?? this.loadedAt;
-    this.wantsPlay = true;
-    this.pausedAt = null;
+    // that dropped or was stopped while paused cannot simply resume: load it again.
+    const quietSince = this.facts.pausedAt ?? this.facts.loadedAt;
+    this.facts = { ...this.facts, wantsPlay: true, pausedAt: null };
     this.refreshStatus();
     await this.control(async () => {
-      const now = this.services.timer.now();
-      const canResume =
-        this.latest.processingState === 'ready' &&
-        this.loadedAt !== null &&
-        !isStaleResume(quietSince, now);
-      if (!canResume) {
+      if (resumeChoice(this.facts, quietSince, this.services.timer.now()) === 'reload') {
         await this.restartFresh();
         return;
       }
       await this.player.play();
-      this.services.update(() => {
-        this.isPlaying = true;
-      });
+      this.show({ ...this.facts, isPlaying: true });
     });
     await this.playRun;
   }
@@ -359,9 +297,7 @@ export class PlaybackSupervisor {
    */
   private async restartFresh(): Promise<void> {
     if (this.isDisposed) return;
-    this.pausedAt = null;
-    this.restartAttempt = 0;
-    this.troubleSince = null;
+    this.facts = freshStart(this.facts);
     await this.stopPlayer();
     void this.playStream();
   }
@@ -383,29 +319,32 @@ export class PlaybackSupervisor {
   }
 
   private scheduleRestart(): void {
-    if (this.isDisposed || !this.wantsPlay || this.retryHandle !== null) return;
+    if (this.isDisposed || !this.facts.wantsPlay || this.retryHandle !== null) return;
     if (this.playRun || !this.network.isOnline) {
       this.isRestartDue = true;
       return;
     }
     const now = this.services.timer.now();
-    const delay = restartDelayMs(this.restartAttempt);
-    this.restartAttempt += 1;
-    this.failedAttempts += 1;
-    const wait = remainingWaitMs(delay, this.attemptStartedAt ?? now, now);
-    if (wait === 0) {
+    const random = this.services.random ?? Math.random;
+    const { facts, waitMs } = restartWait(this.facts, now, {
+      pacesRetries: this.player.pacesRetries === true,
+      random: random(),
+    });
+    this.facts = facts;
+    if (waitMs === 0) {
       void this.playStream();
       return;
     }
     // The timer runs only while the app is in front; in the background the wait
     // is checked again on every event that arrives, and ends when the app comes
-    // to the front or the network comes back.
-    this.retryDueAt = now + wait;
+    // to the front or the network comes back. A player that spaces its own
+    // retries never gets here: its restarts run on the event itself.
+    this.retryDueAt = now + waitMs;
     this.retryHandle = this.services.timer.setTimeout(() => {
       this.retryHandle = null;
       this.retryDueAt = null;
       void this.playStream();
-    }, wait);
+    }, waitMs);
     this.refreshStatus();
   }
 
@@ -430,6 +369,23 @@ export class PlaybackSupervisor {
     this.retryHandle = null;
   }
 
+  /** Stops the player while there is no network; the network's return starts the stream. */
+  private parkWhileOffline(): void {
+    if (this.isParkedOffline) return;
+    if (isStreamGone(this.facts.latest) && !this.playRun) {
+      // Nothing loads or holds a lock: wait for the network as a restart that is due.
+      this.isRestartDue = true;
+      return;
+    }
+    this.isParkedOffline = true;
+    void this.control(async () => {
+      await this.stopPlayer();
+      this.isRestartDue = this.facts.wantsPlay;
+    }).finally(() => {
+      this.isParkedOffline = false;
+    });
+  }
+
   private async loadAndPlay(): Promise<void> {
     try {
       if (!this.network.isOnline) {
@@ -438,18 +394,18 @@ export class PlaybackSupervisor {
       }
       // Set to play with the new source at once where the player can: Android's
       // player holds its wake and Wi-Fi locks only while set to play.
-      await this.player.setUrl(this.services.streamUrl, { play: this.wantsPlay });
-      this.loadedAt = this.services.timer.now();
+      await this.player.setUrl(this.services.streamUrl, { play: this.facts.wantsPlay });
+      this.facts = { ...this.facts, loadedAt: this.services.timer.now() };
       await this.player.setVolume(this.volume);
-      if (!this.wantsPlay) return;
+      if (!this.facts.wantsPlay) return;
       await this.player.play();
-      this.services.update(() => {
-        this.isPlaying = true;
-      });
+      this.show({ ...this.facts, isPlaying: true });
     } catch (error) {
       // Loaded, but the play was refused (a browser that allows no autoplay):
       // nothing will play until the listener taps.
-      if (this.loadedAt !== null && this.latest.processingState === 'ready') this.wantsPlay = false;
+      if (this.facts.loadedAt !== null && this.facts.latest.processingState === 'ready') {
+        this.facts = { ...this.facts, wantsPlay: false };
+      }
       this.logFailure(error);
     }
   }
@@ -458,56 +414,12 @@ export class PlaybackSupervisor {
 
   private onPlayerState(state: PlayerState): void {
     if (this.isDisposed) return;
-    const previous = this.latest;
-    this.latest = state;
-    const now = this.services.timer.now();
-    if (isLive(state)) {
-      this.playingSince ??= now;
-      this.attemptStartedAt = null;
-      this.hasEverPlayed = true;
-      this.failedAttempts = 0;
-      this.troubleSince = null;
-      this.isDropTrouble = false;
-    } else if (this.playingSince !== null) {
-      this.wasSteadyAtDrop = hasPlayedSteadily(this.playingSince, now);
-      this.playingSince = null;
-      const isSilenced = state.processingState === 'ready' || this.isStopping;
-      if (this.wantsPlay && !isSilenced) {
-        this.troubleSince ??= now;
-        this.isDropTrouble = true;
-      }
-    }
-
-    if (isStreamGone(state)) {
-      // Only the step into gone is a drop; a gone stream that changes its playing flag is not another.
-      if (!isStreamGone(previous) && !this.isStopping) {
-        if (this.wasSteadyAtDrop) this.restartAttempt = 0;
-        this.wasSteadyAtDrop = false;
-        this.scheduleRestart();
-      }
-      this.runDueRetry();
-      this.refreshStatus();
-      this.beat();
-      return;
-    }
-
-    // The phone pauses and resumes the player by itself (audio focus, unplugged
-    // headphones, the lock screen); the button must show what is really happening.
-    const isOurRequest = this.playRun !== null || this.isControlling;
-    if (state.processingState === 'ready' && !isOurRequest && state.playing !== this.isPlaying) {
-      if (state.playing && isStaleResume(this.pausedAt, now)) {
-        // What the player resumed is old audio: play the live edge instead.
-        void this.restartStream();
-      } else {
-        this.pausedAt = state.playing ? null : now;
-        this.wantsPlay = state.playing;
-        this.services.update(() => {
-          this.isPlaying = state.playing;
-        });
-      }
-    }
-    this.refreshStatus();
-    this.beat();
+    this.apply(
+      onPlayerState(this.facts, state, this.services.timer.now(), {
+        isOurRequest: this.playRun !== null || this.isControlling,
+        isStopping: this.isStopping,
+      }),
+    );
   }
 
   /** The media keys and the lock screen's buttons, as the listener's own taps. */
@@ -519,6 +431,11 @@ export class PlaybackSupervisor {
   private onNetwork(status: NetworkStatus): void {
     if (this.isDisposed) return;
     const previous = this.network;
+    const outcome = onNetwork(this.facts, previous, status, {
+      isWaiting: this.isRestartDue || this.retryHandle !== null,
+      isRunning: this.playRun !== null,
+      isStarted: this.isStarted,
+    });
     if (status.isOnline === previous.isOnline) {
       this.network = status;
     } else {
@@ -527,28 +444,7 @@ export class PlaybackSupervisor {
         this.network = status;
       });
     }
-    this.runDueRetry();
-    const isBack = status.isOnline && !previous.isOnline;
-    const hasSwitched =
-      status.isOnline &&
-      previous.isOnline &&
-      previous.network !== null &&
-      status.network !== null &&
-      status.network !== previous.network;
-    // Audio that plays is never interrupted by what the network says alone.
-    if ((isBack || hasSwitched) && this.wantsPlay && !isLive(this.latest)) {
-      const isWaiting = this.isRestartDue || this.retryHandle !== null;
-      if (isWaiting && !this.playRun && isStreamGone(this.latest)) {
-        this.isRestartDue = false;
-        this.cancelRetry();
-        void this.playStream();
-      } else if (this.isStarted) {
-        // Whatever is loading was asked of the old network: start over on this one.
-        void this.restartStream();
-      }
-    }
-    this.refreshStatus();
-    this.beat();
+    this.apply(outcome);
   }
 
   private onActivity(isActive: boolean): void {
@@ -558,12 +454,57 @@ export class PlaybackSupervisor {
     this.beat();
   }
 
+  /** Takes what the rules decided and does what they ask, in order. */
+  private apply({ facts, commands }: Outcome): void {
+    this.show(facts);
+    for (const command of commands) this.run(command);
+    this.refreshStatus();
+    this.beat();
+  }
+
+  private run(command: Command): void {
+    switch (command.kind) {
+      case 'scheduleRestart':
+        this.scheduleRestart();
+        return;
+      case 'runDueRetry':
+        this.runDueRetry();
+        return;
+      case 'pause':
+        void this.pause();
+        return;
+      case 'parkWhileOffline':
+        this.parkWhileOffline();
+        return;
+      case 'loadNow':
+        this.isRestartDue = false;
+        this.cancelRetry();
+        void this.playStream();
+        return;
+      case 'restartStream':
+        void this.restartStream();
+        return;
+    }
+  }
+
   // Shown state
+
+  /** Takes new facts; a change of the play/pause button is drawn again. */
+  private show(facts: PlaybackFacts): void {
+    if (facts.isPlaying === this.facts.isPlaying) {
+      this.facts = facts;
+      return;
+    }
+    this.services.update(() => {
+      this.facts = facts;
+    });
+  }
 
   private refreshStatus(): void {
     if (this.isDisposed) return;
-    const next = this.currentStatus();
-    this.armStatusTimer(next);
+    const now = this.services.timer.now();
+    const next = shownStatus(this.facts, now);
+    this.armStatusTimer(statusMovesInMs(this.facts, next, now));
     if (
       next.activity === this.status.activity &&
       next.failedAttempts === this.status.failedAttempts
@@ -575,46 +516,18 @@ export class PlaybackSupervisor {
     });
   }
 
-  private currentStatus(): PlaybackStatus {
-    const failedAttempts = this.failedAttempts;
-    const shown = (activity: StreamActivity): PlaybackStatus => ({ activity, failedAttempts });
-    if (!this.wantsPlay) return shown('paused');
-    if (isLive(this.latest)) return shown('live');
-    if (!this.network.isOnline) return shown('offline');
-    const troubleMs = this.troubleMs();
-    if (failedAttempts >= unreachableAfterAttempts || troubleMs >= unreachableAfterMs) {
-      return shown('unreachable');
-    }
-    if (failedAttempts > 0 || (this.isDropTrouble && troubleMs >= dropShownAfterMs)) {
-      return shown('reconnecting');
-    }
-    if (!this.hasEverPlayed) return shown('connecting');
-    return shown('buffering');
-  }
-
-  private troubleMs(): number {
-    if (this.troubleSince === null) return 0;
-    return this.services.timer.now() - this.troubleSince;
-  }
-
   /**
    * The line moves on with time while nothing happens (the player retries
    * without a word); a timer redraws it while the app is in front, where it can
    * be seen. In the background the next event or the return to the front does.
    */
-  private armStatusTimer(shown: PlaybackStatus): void {
+  private armStatusTimer(inMs: number | null): void {
     this.cancelStatusTimer();
-    if (this.troubleSince === null || shown.activity === 'unreachable') return;
-    if (shown.activity === 'paused' || shown.activity === 'offline' || shown.activity === 'live') {
-      return;
-    }
-    const troubleMs = this.troubleMs();
-    const nextAt =
-      this.isDropTrouble && troubleMs < dropShownAfterMs ? dropShownAfterMs : unreachableAfterMs;
+    if (inMs === null) return;
     this.statusHandle = this.services.timer.setTimeout(() => {
       this.statusHandle = null;
       this.refreshStatus();
-    }, nextAt - troubleMs);
+    }, inMs);
   }
 
   private cancelStatusTimer(): void {

@@ -9,23 +9,32 @@
  * a timer having fired: on Android JavaScript timers stop with the screen off,
  * while the player's events still arrive.
  */
+import { baseGapMs, retryGapMs, retrySchedule } from './retrySchedule';
+
 /**
- * The wait before each automatic restart in a row, the first right after a
- * drop; past the end of the list the last wait repeats. The supervisor, the
- * browser suite and the bench all read this list.
+ * The wait before each automatic restart in a row early in an outage, the first
+ * right after a drop; past the end of the list the last wait repeats. The
+ * schedule itself, with its longer gaps and its spread, is `retrySchedule`.
  */
-export const restartDelaysMs: readonly number[] = [0, 1000, 2000, 4000, 5000];
+export const restartDelaysMs: readonly number[] = retrySchedule.quickGapsMs;
 
 /** Playing this long without a drop counts as recovered: the next drop restarts at once again. */
-const steadyPlayMs = 10_000;
+const steadyPlayMs = retrySchedule.steadyMs;
 
 /** A resume after a pause longer than this reloads the stream at the live edge. */
 const staleResumeMs = 30_000;
 
-/** Delay before restart number `attempt` (0 for the first after a steady run). */
+/** Delay before restart number `attempt` (0 for the first after a steady run), early in an outage and before its spread. */
 export function restartDelayMs(attempt: number): number {
-  const last = restartDelaysMs.length - 1;
-  return restartDelaysMs[Math.min(Math.max(0, attempt), last)] ?? 0;
+  return baseGapMs(Math.max(0, attempt) + 1, 0);
+}
+
+/**
+ * The wait before restart number `attempt`, `outageMs` into the outage, with
+ * the schedule's spread drawn from `random` (0 to 1).
+ */
+export function restartGapMs(attempt: number, outageMs: number, random: number): number {
+  return retryGapMs(Math.max(0, attempt) + 1, outageMs, random);
 }
 
 /** Whether the stream had been playing, without a break, long enough before this drop. */

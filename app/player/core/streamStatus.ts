@@ -21,6 +21,8 @@ export function streamStatusLine(status: PlaybackStatus): string {
       return statusTexts.reconnecting;
     case 'unreachable':
       return statusTexts.unreachable;
+    case 'refused':
+      return statusTexts.refused;
   }
 }
 
@@ -29,7 +31,7 @@ export function streamStatusLine(status: PlaybackStatus): string {
  * tap can stop the trying; play only once it is paused.
  */
 export function isPlayIntended(status: PlaybackStatus): boolean {
-  return status.activity !== 'paused';
+  return status.activity !== 'paused' && status.activity !== 'refused';
 }
 
 /** Loading or retrying: the play control shows progress around its icon. */
