@@ -49,6 +49,19 @@ const animatedListStandIns = {
   ),
 };
 
+// Paper's Material Design 2 palette, of which its components use nine colours:
+// both bundles get those nine (app/paperColors/).
+const paperMd2Colors = path.join(
+  path.dirname(require.resolve('react-native-paper/package.json')),
+  'lib',
+  'module',
+  'styles',
+  'themes',
+  'v2',
+  'colors.js',
+);
+const md2ColorsStandIn = path.join(__dirname, 'app', 'paperColors', 'md2Colors.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSetStandIn };
@@ -62,7 +75,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     Object.hasOwn(animatedListStandIns, moduleName)
   )
     return { type: 'sourceFile', filePath: animatedListStandIns[moduleName] };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && resolved.filePath === paperMd2Colors)
+    return { type: 'sourceFile', filePath: md2ColorsStandIn };
+  return resolved;
 };
 
 module.exports = config;

@@ -65,4 +65,40 @@ describe('module substitutions in the bundles', () => {
   ])('%s asks for %s on %s: left to Metro', (file, moduleName, platform) => {
     expect(resolve(file, moduleName, platform)).toBe(`default:${moduleName}`);
   });
+
+  const paperModules = path.join(root, 'node_modules/react-native-paper/lib/module');
+  const paperPalette = path.join(paperModules, 'styles/themes/v2/colors.js');
+
+  test("Paper's palette, asked for by any path, gets the app's cut in both builds", () => {
+    for (const platform of ['web', 'android']) {
+      const context = {
+        originModulePath: path.join(paperModules, 'styles/shadow.js'),
+        resolveRequest: () => ({ type: 'sourceFile', filePath: paperPalette }),
+      };
+      expect(config.resolver.resolveRequest(context, './themes/v2/colors', platform).filePath).toBe(
+        path.join(root, 'app/paperColors/md2Colors.js'),
+      );
+    }
+  });
+
+  test("the cut holds every colour Paper's modules take from the palette, with Paper's values", () => {
+    const fs = require('node:fs');
+    const taken = new Set();
+    for (const file of fs.readdirSync(paperModules, { recursive: true })) {
+      if (!String(file).endsWith('.js')) continue;
+      const text = fs.readFileSync(path.join(paperModules, String(file)), 'utf8');
+      for (const match of text.matchAll(
+        /import \{([^}]*)\} from '[./]*(?:styles\/)?(?:themes\/v2\/)?colors'/g,
+      ))
+        for (const name of match[1].split(',')) taken.add(name.trim());
+      // The namespace's readers (the shadow helper), not the examples in doc comments.
+      if (!/import \* as MD2Colors from/.test(text)) continue;
+      for (const match of text.matchAll(/^[^*\n]*MD2Colors\.(\w+)/gm)) taken.add(match[1]);
+    }
+    // Paper's own index hands the whole palette out as MD2Colors; the app never imports it.
+    expect(taken.size).toBeGreaterThan(5);
+    const cut = require('./app/paperColors/md2Colors');
+    const palette = jest.requireActual(paperPalette);
+    for (const name of taken) expect([name, cut[name]]).toEqual([name, palette[name]]);
+  });
 });
