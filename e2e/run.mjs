@@ -34,7 +34,7 @@ import { networkScenarios } from './scenarios/network.mjs';
 import { refusalScenarios } from './scenarios/refusals.mjs';
 import { firstLoadScenarios } from './scenarios/firstLoad.mjs';
 import { hostilePageScenarios } from './scenarios/hostilePages.mjs';
-import { statusScenarios, testSleepSeconds } from './scenarios/status.mjs';
+import { statusScenarios } from './scenarios/status.mjs';
 import { devServerScenarios } from './scenarios/devServer.mjs';
 import { lazyScreenScenarios } from './scenarios/lazyScreens.mjs';
 import { accessibilityScenarios } from './scenarios/accessibility.mjs';
@@ -182,7 +182,6 @@ async function main() {
     extra: {
       // Every failure as its own line, so the fault scenarios can count and time them.
       EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS: '0',
-      EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS: String(testSleepSeconds),
     },
   });
   if (needsApp) {
