@@ -51,7 +51,8 @@ export function CheckoutOverlayView() {
   }, [checkout]);
   if (!checkout) return null;
   return (
-    <View style={styles.overlay} testID="checkout-screen">
+    // The page's main content while it is open: the main screen under it is inert.
+    <View style={styles.overlay} testID="checkout-screen" role="main">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.header}>
         <CheckoutHeader onBack={overlay.close} />
       </SafeAreaView>
