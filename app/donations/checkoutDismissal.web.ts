@@ -44,11 +44,15 @@ export function browserCheckoutDismissal(
     entry = id;
   };
 
+  const doneGoingBack = () => {
+    isGoingBack = false;
+    if (awaiting !== null && overlay.current()?.id === awaiting) pushEntry(awaiting);
+    awaiting = null;
+  };
+
   const onPopState = (event: PopStateEvent) => {
     if (isGoingBack) {
-      isGoingBack = false;
-      if (awaiting !== null && overlay.current()?.id === awaiting) pushEntry(awaiting);
-      awaiting = null;
+      doneGoingBack();
       return;
     }
     const open = overlay.current();
@@ -91,10 +95,7 @@ export function browserCheckoutDismissal(
       const navigation = win.navigation;
       if (navigation && entryBefore !== null) {
         // A refused traversal fires no popstate.
-        navigation.traverseTo(entryBefore).committed?.catch(() => {
-          isGoingBack = false;
-          awaiting = null;
-        });
+        navigation.traverseTo(entryBefore).committed?.catch(doneGoingBack);
       } else win.history.back();
     },
     dispose() {
