@@ -6,6 +6,6 @@ module.exports = {
   moduleNameMapper: { '^@expo/vector-icons/MaterialIcons$': '<rootDir>/app/materialIcons.tsx' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/.tools/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-webview|fast-check)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-paper|react-native-vector-icons|react-native-webview|fast-check)',
   ],
 };

@@ -89,7 +89,7 @@ const { format } = require('node:util') as typeof import('node:util');
 // matched by its text and by where it was written from. Each says whose it is.
 const allowedConsoleLines: readonly { line: RegExp; from: RegExp }[] = [
   // React Native's Animated looks up the view of every native-driven animation
-  // (Paper's progress ring, the native stack's screens) with findNodeHandle,
+  // (Paper's progress ring) with findNodeHandle,
   // which React flags under StrictMode. The app itself never calls it, and the
   // phone build does not run under StrictMode; only the strict-mode test does.
   {

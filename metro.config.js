@@ -49,44 +49,22 @@ const animatedListStandIns = {
   ),
 };
 
-// Paper asks for color 3 and React Navigation for color 4: two copies of the
-// library and of its conversion tables. Paper gets the one copy; the calls it
-// makes (alpha, fade, lighten, darken, isLight, rgb().string()) give the same
-// results in both versions (metro.config.test.ts).
-const paperSources = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
-const paperOwnModules = path.join(paperSources, 'node_modules') + path.sep;
-const sharedColor = require.resolve('color');
-
-// The app turns no deep links on, yet React Navigation's container brings the
-// code that reads paths into navigation states (getStateFromPath with its
-// pattern matching, the linking hook and its browser history): about 17 KiB in
-// each build. Both builds get stand-ins that behave as linking turned off
-// (app/navigationStandIns/). The code that writes a path from a state stays:
-// the browser build's back arrow gets its link address from it.
-const navigationSources = path.dirname(require.resolve('@react-navigation/native/package.json'));
-const coreIndex = path.join(
-  path.dirname(require.resolve('@react-navigation/core/package.json')),
+// Paper's Material Design 2 palette, of which its components use nine colours:
+// both bundles get those nine (app/paperColors/).
+const paperMd2Colors = path.join(
+  path.dirname(require.resolve('react-native-paper/package.json')),
   'lib',
   'module',
-  'index.js',
+  'styles',
+  'themes',
+  'v2',
+  'colors.js',
 );
-const navigationContainer = path.join(navigationSources, 'lib', 'module', 'NavigationContainer.js');
-const standIns = path.join(__dirname, 'app', 'navigationStandIns');
-const linkingStandIns = new Map([
-  [`${navigationContainer}\0./useLinking`, path.join(standIns, 'useLinking.js')],
-  [`${coreIndex}\0./getStateFromPath.js`, path.join(standIns, 'pathToState.js')],
-  [`${coreIndex}\0./getActionFromState.js`, path.join(standIns, 'pathToState.js')],
-]);
+const md2ColorsStandIn = path.join(__dirname, 'app', 'paperColors', 'md2Colors.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSetStandIn };
-  if (
-    moduleName === 'color' &&
-    context.originModulePath.startsWith(paperSources) &&
-    !context.originModulePath.startsWith(paperOwnModules)
-  )
-    return { type: 'sourceFile', filePath: sharedColor };
   if (platform === 'web' && moduleName === '@react-native-community/slider')
     return { type: 'sourceFile', filePath: sliderSource };
   if (platform === 'web' && moduleName === './index' && context.originModulePath === sliderSource)
@@ -97,9 +75,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     Object.hasOwn(animatedListStandIns, moduleName)
   )
     return { type: 'sourceFile', filePath: animatedListStandIns[moduleName] };
-  const linkingStandIn = linkingStandIns.get(`${context.originModulePath}\0${moduleName}`);
-  if (linkingStandIn) return { type: 'sourceFile', filePath: linkingStandIn };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && resolved.filePath === paperMd2Colors)
+    return { type: 'sourceFile', filePath: md2ColorsStandIn };
+  return resolved;
 };
 
 module.exports = config;

@@ -46,36 +46,6 @@ describe('module substitutions in the bundles', () => {
       'web',
       'app/webLists/AnimatedFlatList.js',
     ],
-    [
-      'node_modules/react-native-paper/lib/module/components/Button/utils.js',
-      'color',
-      'android',
-      'node_modules/color/index.js',
-    ],
-    [
-      'node_modules/@react-navigation/native/lib/module/NavigationContainer.js',
-      './useLinking',
-      'web',
-      'app/navigationStandIns/useLinking.js',
-    ],
-    [
-      'node_modules/@react-navigation/native/lib/module/NavigationContainer.js',
-      './useLinking',
-      'android',
-      'app/navigationStandIns/useLinking.js',
-    ],
-    [
-      'node_modules/@react-navigation/core/lib/module/index.js',
-      './getStateFromPath.js',
-      'android',
-      'app/navigationStandIns/pathToState.js',
-    ],
-    [
-      'node_modules/@react-navigation/core/lib/module/index.js',
-      './getActionFromState.js',
-      'web',
-      'app/navigationStandIns/pathToState.js',
-    ],
   ])('%s asks for %s on %s: gets %s', (file, moduleName, platform, expected) => {
     expect(resolve(file, moduleName, platform)).toBe(path.join(root, expected));
   });
@@ -87,10 +57,6 @@ describe('module substitutions in the bundles', () => {
       './components/AnimatedFlatList',
       'android',
     ],
-    ['node_modules/react-native-paper/node_modules/color/index.js', 'color-convert', 'web'],
-    // The back arrow's link address is written from the navigation state.
-    ['node_modules/@react-navigation/core/lib/module/index.js', './getPathFromState.js', 'web'],
-    ['node_modules/@react-navigation/native/lib/module/useLinkBuilder.js', './useLinking', 'web'],
     [
       'app/webLists/lists.js',
       'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList',
@@ -100,27 +66,39 @@ describe('module substitutions in the bundles', () => {
     expect(resolve(file, moduleName, platform)).toBe(`default:${moduleName}`);
   });
 
-  test("Paper's color calls give the same results with the shared color library", () => {
-    const paperColor = require('react-native-paper/node_modules/color');
-    const sharedColor = require('color');
-    const calls = [
-      (c) => c.alpha(0.12).rgb().string(),
-      (c) => c.fade(0.5).rgb().string(),
-      (c) => c.lighten(0.2).rgb().string(),
-      (c) => c.darken(0.2).rgb().string(),
-      (c) => c.rgb().string(0),
-      (c) => c.isLight(),
-    ];
-    const colors = [
-      '#6200ee',
-      '#ffffff',
-      'rgba(0,0,0,0.54)',
-      'rgb(103, 80, 164)',
-      'transparent',
-      'white',
-    ];
-    for (const input of colors)
-      for (const call of calls)
-        expect([input, call(sharedColor(input))]).toEqual([input, call(paperColor(input))]);
+  const paperModules = path.join(root, 'node_modules/react-native-paper/lib/module');
+  const paperPalette = path.join(paperModules, 'styles/themes/v2/colors.js');
+
+  test("Paper's palette, asked for by any path, gets the app's cut in both builds", () => {
+    for (const platform of ['web', 'android']) {
+      const context = {
+        originModulePath: path.join(paperModules, 'styles/shadow.js'),
+        resolveRequest: () => ({ type: 'sourceFile', filePath: paperPalette }),
+      };
+      expect(config.resolver.resolveRequest(context, './themes/v2/colors', platform).filePath).toBe(
+        path.join(root, 'app/paperColors/md2Colors.js'),
+      );
+    }
+  });
+
+  test("the cut holds every colour Paper's modules take from the palette, with Paper's values", () => {
+    const fs = require('node:fs');
+    const taken = new Set();
+    for (const file of fs.readdirSync(paperModules, { recursive: true })) {
+      if (!String(file).endsWith('.js')) continue;
+      const text = fs.readFileSync(path.join(paperModules, String(file)), 'utf8');
+      for (const match of text.matchAll(
+        /import \{([^}]*)\} from '[./]*(?:styles\/)?(?:themes\/v2\/)?colors'/g,
+      ))
+        for (const name of match[1].split(',')) taken.add(name.trim());
+      // The namespace's readers (the shadow helper), not the examples in doc comments.
+      if (!/import \* as MD2Colors from/.test(text)) continue;
+      for (const match of text.matchAll(/^[^*\n]*MD2Colors\.(\w+)/gm)) taken.add(match[1]);
+    }
+    // Paper's own index hands the whole palette out as MD2Colors; the app never imports it.
+    expect(taken.size).toBeGreaterThan(5);
+    const cut = require('./app/paperColors/md2Colors');
+    const palette = jest.requireActual(paperPalette);
+    for (const name of taken) expect([name, cut[name]]).toEqual([name, palette[name]]);
   });
 });

@@ -1,63 +1,48 @@
-import {
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { checkoutRouteName } from './donations/checkoutStack';
-import { checkoutScreenOptions } from './donations/checkoutScreenOptions';
-import { LazyCheckoutScreen } from './donations/lazyScreens';
+import { CheckoutOverlayView, CoveredByCheckout } from './donations/CheckoutOverlay';
+import { CheckoutOverlay } from './donations/checkoutOverlay';
+import { CheckoutOverlayProvider } from './donations/checkoutOverlayContext';
 import { DialogHostProvider } from './platform/dialogHost';
 import { MainScreen } from './MainScreen';
 import { materialIconSettings } from './materialIconSettings';
-import { playerTexts } from './player/texts';
 
-const Stack = createNativeStackNavigator();
-
-const mainRouteName = 'Main';
-
-// In the browser the container names the page after the screen on top, and the
-// main screen has no title of its own: the tab and the history would show none.
-// The page keeps the station's name whichever screen is shown.
-const documentTitle = { formatter: () => playerTexts.stationName };
+// One element for the frame's lifetime: opening or closing the checkout redraws
+// the cover around it, never the main screen itself.
+const mainScreen = <MainScreen />;
 
 type FrameProps = {
-  /** What the root of the stack shows. */
-  mainScreen: () => ReactNode;
-  navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
+  /** What the frame shows under the checkout; tests bring a part of the screen. */
+  children?: ReactNode;
 };
 
-/** The application frame: theme, dialogs and the navigation stack with the checkout above its root. */
-export function AppNavigationFrame({ mainScreen, navigationRef }: FrameProps) {
+/**
+ * The application frame: theme, dialogs, the main screen and, over it, the
+ * checkout when one is open. The thanks dialog shows above both.
+ */
+export function AppFrame({ children = mainScreen }: FrameProps) {
+  const [overlay] = useState(() => new CheckoutOverlay());
+  // A frame that goes for good takes its checkout with it: the donation flow stops waiting.
+  useEffect(() => () => void overlay.close(), [overlay]);
   return (
     <SafeAreaProvider>
       <PaperProvider settings={materialIconSettings}>
         <DialogHostProvider>
-          <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
-            <Stack.Navigator initialRouteName={mainRouteName}>
-              <Stack.Screen name={mainRouteName} options={{ headerShown: false, title: '' }}>
-                {mainScreen}
-              </Stack.Screen>
-              <Stack.Screen
-                name={checkoutRouteName}
-                component={LazyCheckoutScreen}
-                options={checkoutScreenOptions}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <CheckoutOverlayProvider overlay={overlay}>
+            <View style={styles.frame}>
+              <CoveredByCheckout>{children}</CoveredByCheckout>
+              <CheckoutOverlayView />
+            </View>
+          </CheckoutOverlayProvider>
         </DialogHostProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
 
-const mainScreen = () => <MainScreen />;
-
-/** The app's frame with the main screen at the root of its stack; the state comes from the provider above. */
-export function AppFrame() {
-  return <AppNavigationFrame mainScreen={mainScreen} />;
-}
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

@@ -263,11 +263,6 @@ export class _TalvenaRadioAppState {
     this.sleepTimer.set(minutes);
   }
 
-  /** A timer of any length, for the browser suite's short one. */
-  setSleepTimerFor(durationMs: number): void {
-    this.sleepTimer.setFor(durationMs);
-  }
-
   cancelSleepTimer(): void {
     this.sleepTimer.cancel();
   }

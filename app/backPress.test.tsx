@@ -7,6 +7,7 @@ import { donationTabIndex } from './tabs/tabTable';
 import { flushPromises } from './testing/fakeServices';
 import { renderScreen } from './testing/screenChanges';
 import { pageNavigationState } from './testing/pageNavigationState';
+import { pageViewRenders, resetWebViewRenders } from './testing/webViewRenders';
 
 const noHistory = [false, false, false, false, false];
 
@@ -15,7 +16,7 @@ describe('what the back key does', () => {
     [
       'Home with an earlier page goes back in Home',
       {
-        isMainScreenOnTop: true,
+        isCheckoutOpen: false,
         currentIndex: 0,
         canPageGoBack: [true, false, false, false, false],
       },
@@ -23,31 +24,31 @@ describe('what the back key does', () => {
     ],
     [
       'Películas with an earlier page goes back in Películas',
-      { isMainScreenOnTop: true, currentIndex: 4, canPageGoBack: [true, true, true, true, true] },
+      { isCheckoutOpen: false, currentIndex: 4, canPageGoBack: [true, true, true, true, true] },
       { kind: 'pageBack', tabIndex: 4 },
     ],
     [
       'a page without history is left to Android',
-      { isMainScreenOnTop: true, currentIndex: 2, canPageGoBack: [true, true, false, true, true] },
+      { isCheckoutOpen: false, currentIndex: 2, canPageGoBack: [true, true, false, true, true] },
       { kind: 'notOurs' },
     ],
     [
       'the donation tab is left to Android, whatever the pages hold',
-      { isMainScreenOnTop: true, currentIndex: 5, canPageGoBack: [true, true, true, true, true] },
+      { isCheckoutOpen: false, currentIndex: 5, canPageGoBack: [true, true, true, true, true] },
       { kind: 'notOurs' },
     ],
     [
-      'over the checkout the page is not touched',
+      'over the checkout, back closes it and the page is not touched',
       {
-        isMainScreenOnTop: false,
+        isCheckoutOpen: true,
         currentIndex: 0,
         canPageGoBack: [true, false, false, false, false],
       },
-      { kind: 'notOurs' },
+      { kind: 'closeCheckout' },
     ],
     [
       'nothing reported yet',
-      { isMainScreenOnTop: true, currentIndex: 0, canPageGoBack: noHistory },
+      { isCheckoutOpen: false, currentIndex: 0, canPageGoBack: noHistory },
       { kind: 'notOurs' },
     ],
   ])('%s', (_case, scene, action) => {
@@ -142,9 +143,16 @@ describe('the back key on the phone', () => {
     const toBackground = watchAndroidDefault();
     reportHistory(0, true);
     fireEvent.press(screen.getByTestId(`tab-${donationTabIndex}`));
+    await act(flushPromises);
+    const homePage = pageView(0).props.source.uri as string;
+    resetWebViewRenders();
     fireEvent.press(screen.getByRole('button', { name: '$10' }));
     await act(flushPromises);
     expect(screen.getByTestId('checkout-frame')).toBeOnTheScreen();
+    expect(screen.getByText(donationTexts.checkoutTitle)).toBeOnTheScreen();
+    // The tab pages stay under it as they were, neither redrawn nor reloaded.
+    expect(pageViewRenders()).toBe(0);
+    expect(pageView(0).props.source.uri).toBe(homePage);
 
     pressBack();
     await act(flushPromises);

@@ -57,16 +57,16 @@ test('a writer never redraws, and each reader redraws for its own field only', a
   act(() => actions().player.setVolume(0.4));
   act(() => actions().player.setVolume(0.3));
   act(() => actions().tabs.onTabTapped(2));
-  act(() => actions().timer.setFor(62_000));
-  expect(screen.getByTestId('time-left')).toHaveTextContent('Se apaga en 2 min');
-  await act(() => clock.advance(2000));
+  act(() => actions().timer.set(15));
+  expect(screen.getByTestId('time-left')).toHaveTextContent('Se apaga en 15 min');
+  await act(() => clock.advance(60_000));
   await act(async () => actions().player.togglePlay());
   await act(flushPromises);
 
   expect(screen.getByTestId('volume')).toHaveTextContent('0.3');
   expect(player.volume).toBe(0.3);
   expect(screen.getByTestId('tab')).toHaveTextContent('2');
-  expect(screen.getByTestId('time-left')).toHaveTextContent('Se apaga en 1 min');
-  // Initial draws, then two volume steps, one tap, "2 min" and "1 min"; the pause none of them.
+  expect(screen.getByTestId('time-left')).toHaveTextContent('Se apaga en 14 min');
+  // Initial draws, then two volume steps, one tap, "15 min" and "14 min"; the pause none of them.
   expect(renders).toEqual({ writer: 1, volume: 3, tab: 2, timer: 3 });
 });

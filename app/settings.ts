@@ -29,7 +29,6 @@ const overrides = {
   EXPO_PUBLIC_MERCHANT_ID: process.env.EXPO_PUBLIC_MERCHANT_ID,
   EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS: process.env.EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS,
   EXPO_PUBLIC_NOW_PLAYING_URL: process.env.EXPO_PUBLIC_NOW_PLAYING_URL,
-  EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS: process.env.EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS,
 };
 
 export type SettingName = keyof typeof overrides;
@@ -111,9 +110,6 @@ export function settingProblem(name: SettingName, value: string | undefined): st
   }
   if (durationSettingNames.includes(name) && !/^\d{1,9}$/.test(text)) {
     return `${name} is ${JSON.stringify(value)}, not a whole number of milliseconds`;
-  }
-  if (name === 'EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS' && !/^[1-9]\d{0,5}$/.test(text)) {
-    return `${name} is ${JSON.stringify(value)}, not a whole number of seconds`;
   }
   return null;
 }
@@ -201,12 +197,6 @@ export const checkoutReturnUrl: string | null =
   overrides.EXPO_PUBLIC_CHECKOUT_RETURN_URL?.trim() ?? null;
 /** The public merchant identifier Kushki issued to the station (not a secret key). */
 export const merchantIdValue = pick('EXPO_PUBLIC_MERCHANT_ID', '4f1e9c2a7b5d4e3f8a6c0b9d2e7f1a3c');
-
-/**
- * Browser suite only: adds a sleep timer of this many seconds to the menu, so a
- * test can see it go off. Unset (0) in every real build.
- */
-export const sleepTimerTestSeconds = Number(pick('EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS', '0'));
 
 /** What the checkout flow needs of the settings above. */
 export const checkoutSettings = {

@@ -62,10 +62,6 @@ describe('the settings check before a build', () => {
   test.each([
     [{ EXPO_PUBLIC_HOME_URL: 'not a url' }, 'EXPO_PUBLIC_HOME_URL is "not a url"'],
     [{ EXPO_PUBLIC_NOW_PLAYING_URL: 'ftp://x/' }, 'EXPO_PUBLIC_NOW_PLAYING_URL is "ftp://x/"'],
-    [
-      { EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS: '2.5' },
-      'EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS is "2.5", not a whole number of seconds',
-    ],
     [{ EXPO_PUBLIC_CHECKOUT_URL: '' }, 'EXPO_PUBLIC_CHECKOUT_URL is set but empty'],
     [
       { EXPO_PUBLIC_STREAM_URL: 'http://999.0.0.1/app' },

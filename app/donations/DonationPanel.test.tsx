@@ -1,9 +1,8 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppNavigationFrame } from '../AppFrame';
+import { AppFrame } from '../AppFrame';
 import { MessageAreaProvider } from '../platform/messageArea';
 import { PageView } from '../tabs/PageView';
 import { createTestState, flushPromises } from '../testing/fakeServices';
@@ -18,16 +17,13 @@ import { donationTexts, fixedAmountLabel } from './texts';
 // The Paper parts drawn here arrive after the first paint; these cases start from then.
 beforeAll(() => whenLaterPartsLoaded());
 
-const navigation = createNavigationContainerRef();
-
-/** The app's own frame below the state's provider, with the panel on the stack's main screen. */
+/** The app's own frame below the state's provider, with the panel where the main screen goes. */
 function renderInFrame(state: _TalvenaRadioAppState, panel: () => ReactNode) {
   return renderWithState(
     state,
-    <AppNavigationFrame
-      navigationRef={navigation}
-      mainScreen={() => <MessageAreaProvider>{panel()}</MessageAreaProvider>}
-    />,
+    <AppFrame>
+      <MessageAreaProvider>{panel()}</MessageAreaProvider>
+    </AppFrame>,
   );
 }
 
@@ -118,7 +114,7 @@ describe('the donation panel', () => {
     expect(screen.getByText('Mensaje de prueba')).toBeOnTheScreen();
     act(() => context.dialogs.showDialog({ title: 'Aviso', text: 'Texto', closeLabel: 'Listo' }));
     expect(screen.getByText('Aviso')).toBeOnTheScreen();
-    // Only the main screen is on the stack: there is nothing to close.
+    // No checkout is open: there is nothing to close.
     expect(context.stack.closeTop()).toBe(false);
   });
 
@@ -182,8 +178,7 @@ describe('donating through the panel', () => {
     expect(page.onNavigationRequest?.('intent://x#Intent;end')).toBe(false);
     expect(logger.lines).toEqual([donationTexts.refusedNavigationPrefix + 'intent://x#Intent;end']);
 
-    // What the back arrow and the phone's back key do.
-    act(() => navigation.goBack());
+    fireEvent.press(screen.getByRole('button', { name: donationTexts.checkoutBack }));
     await act(flushPromises);
     expect(screen.UNSAFE_queryByType(PageView)).toBeNull();
     expect(screen.queryByText(donationTexts.thanksTitle)).toBeNull();

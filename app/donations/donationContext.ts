@@ -1,12 +1,7 @@
 import type { DialogHost } from '../platform/dialogHostContract';
 import type { MessageArea } from '../platform/messageAreaContract';
 
-/**
- * The place in the screen tree that a donation action runs from: the navigation
- * stack it pushes the checkout onto, the main screen's message area and the
- * outermost dialog host. Real adapters come from the navigation container; tests
- * pass fakes.
- */
+/** What the checkout's page view reports to the donation flow. */
 export type CheckoutPageHandlers = {
   /** Asked before the checkout view follows a navigation; false keeps it where it is. */
   onNavigationRequest(url: string): boolean;
@@ -20,12 +15,17 @@ export type CheckoutPageHandlers = {
 };
 
 export type CheckoutStack = {
-  /** Pushes the checkout screen showing `address`; settles once that screen has closed. */
+  /** Shows the checkout over the main screen at `address`; settles once it has closed, however it closed. */
   showCheckout(address: string, handlers: CheckoutPageHandlers): Promise<void>;
-  /** Closes the top screen if one sits above the main screen; false when nothing could close. */
+  /** Closes the checkout if one is open over the main screen; false when nothing could close. */
   closeTop(): boolean;
 };
 
+/**
+ * The place in the screen tree that a donation action runs from: the frame's
+ * checkout overlay, the main screen's message area and the outermost dialog
+ * host. Real ones come from the app's frame; tests pass fakes.
+ */
 export type DonationContext = {
   stack: CheckoutStack;
   messages: MessageArea;

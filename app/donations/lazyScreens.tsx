@@ -5,6 +5,7 @@ import { firstPaint } from '../startup/afterFirstPaint';
 import { createCodeLoad, waitMs, type CodeLoad } from '../startup/loadUntilLoaded';
 import { consoleLogger } from '../platform/log';
 import { PageErrorPanel } from '../tabs/PageErrorPanel';
+import type { OpenCheckout } from './checkoutOverlay';
 import { donationTexts } from './texts';
 
 /** What a failed chunk load says about itself: the script's error or a blocked fetch. */
@@ -84,8 +85,15 @@ export function LazyDonationPanel() {
   );
 }
 
-export function LazyCheckoutScreen() {
-  return <LoadedScreen code={checkoutScreenCode} props={{}} placeholderTestID="checkout-loading" />;
+/** The checkout's page, below the title bar that the overlay draws at once. */
+export function LazyCheckoutScreen({ checkout }: { checkout: OpenCheckout }) {
+  return (
+    <LoadedScreen
+      code={checkoutScreenCode}
+      props={{ checkout }}
+      placeholderTestID="checkout-loading"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

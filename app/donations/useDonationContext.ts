@@ -1,18 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { useDialogHost } from '../platform/dialogHost';
 import { useMessageArea } from '../platform/messageArea';
-import { navigationCheckoutStack } from './checkoutStack';
+import { useCheckoutOverlay } from './checkoutOverlayContext';
 import type { DonationContext } from './donationContext';
 
-/** The donation context of the calling component's place: its stack, message area and dialog host. */
+/** The donation context of the calling component's place: the checkout overlay, its message area and the dialog host. */
 export function useDonationContext(): DonationContext {
-  const navigation = useNavigation();
+  const overlay = useCheckoutOverlay();
   const messages = useMessageArea();
   const dialogs = useDialogHost();
-  return useMemo(
-    () => ({ stack: navigationCheckoutStack(navigation), messages, dialogs }),
-    [navigation, messages, dialogs],
-  );
+  return useMemo(() => ({ stack: overlay, messages, dialogs }), [overlay, messages, dialogs]);
 }

@@ -32,8 +32,6 @@ export const sleepTimerTexts = {
     60: '60 min',
     90: '90 min',
   },
-  /** Only in test builds, for a timer of a few seconds. */
-  testOption: (seconds: number) => `Apagar en ${seconds} s`,
 } as const;
 
 /** "Se apaga en 12 min", or in seconds for the last minute. */

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { IconButton } from 'react-native-paper';
 
 import { Menu } from '../laterParts/laterParts';
-import { sleepTimerTestSeconds } from '../settings';
 import { sleepTimerMinutes } from './sleepTimer';
 import { useIsSleepTimerSet, useSleepTimerActions } from './sleepTimerHooks';
 import { sleepTimerTexts } from '../player/texts';
@@ -52,13 +51,6 @@ export function SleepTimerMenu({ iconSize, iconColor }: Props) {
           onPress={() => choose(() => timer.set(minutes))}
         />
       ))}
-      {sleepTimerTestSeconds > 0 ? (
-        <Menu.Item
-          testID="sleep-test"
-          title={sleepTimerTexts.testOption(sleepTimerTestSeconds)}
-          onPress={() => choose(() => timer.setFor(sleepTimerTestSeconds * 1000))}
-        />
-      ) : null}
       {isSet ? (
         <Menu.Item
           testID="sleep-cancel"

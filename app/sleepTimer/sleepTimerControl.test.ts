@@ -96,7 +96,7 @@ it('asks for a redraw each second while counting down with the screen on, and no
     pause: () => undefined,
     onChange: () => (changes += 1),
   });
-  sleep.setFor(10_000);
+  sleep.set(15);
   changes = 0;
   jest.advanceTimersByTime(5000);
   expect(changes).toBe(5);

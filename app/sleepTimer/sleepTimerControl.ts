@@ -51,13 +51,8 @@ export class SleepTimerControl {
   }
 
   set(minutes: SleepTimerMinutes): void {
-    this.setFor(sleepDueAt(0, minutes));
-  }
-
-  /** Goes off `durationMs` from now; the menu's times are minutes, a test's may be seconds. */
-  setFor(durationMs: number): void {
     this.stopFade();
-    this.due = this.options.timer.now() + durationMs;
+    this.due = sleepDueAt(this.options.timer.now(), minutes);
     this.check();
   }
 

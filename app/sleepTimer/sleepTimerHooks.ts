@@ -16,8 +16,6 @@ export function useIsSleepTimerSet(): boolean {
 
 export type SleepTimerActions = {
   set(minutes: SleepTimerMinutes): void;
-  /** A timer of any length, for the browser suite's short one. */
-  setFor(durationMs: number): void;
   cancel(): void;
 };
 
@@ -27,7 +25,6 @@ export function useSleepTimerActions(): SleepTimerActions {
   return useMemo(
     () => ({
       set: (minutes: SleepTimerMinutes) => state.setSleepTimer(minutes),
-      setFor: (durationMs: number) => state.setSleepTimerFor(durationMs),
       cancel: () => state.cancelSleepTimer(),
     }),
     [state],

@@ -46,7 +46,9 @@ export const unrelatedChanges = {
     await act(() => clock.advance(20_000));
   },
   async 'a sleep timer counting down'({ state, clock }: Setup) {
-    await act(async () => state.setSleepTimerFor(62_000));
+    // Into its last minute, where it counts seconds.
+    await act(async () => state.setSleepTimer(15));
+    await act(() => clock.advance(15 * 60_000 - 62_000));
     for (let second = 0; second < 3; second += 1) await act(() => clock.advance(1000));
   },
 } as const;

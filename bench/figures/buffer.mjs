@@ -5,7 +5,7 @@
 // and the page's JS heap after a garbage collection.
 import { setTimeout as sleep } from 'node:timers/promises';
 import { probedContext } from '../lib/browser.mjs';
-import { bytes, table } from '../lib/report.mjs';
+import { bytes, ratio, table, times } from '../lib/report.mjs';
 
 /** Runs in the page: the stream element's play position and what it holds. */
 function readBuffer() {
@@ -137,3 +137,36 @@ export async function bufferFigure({ browser, url, minutes, sampleMs = 15000 }) 
   ].join('\n\n');
   return { summary: summary.map(({ samples, ...rest }) => rest), text };
 }
+
+/** @type {import('../lib/session.mjs').Figure} */
+export const figure = {
+  name: 'buffer',
+  needs: ['servers', 'web', 'browser'],
+  async run(session) {
+    const minutes = session.bufferMinutes;
+    session.step(`${minutes} min of play on both players, for the buffer they hold`);
+    session.stream.setMode('aligned');
+    const buffer = await bufferFigure({ browser: session.browser, url: session.urls.app, minutes });
+    const held = (value) => (value == null ? 'n/a' : `${value.toFixed(1)} s`);
+    return {
+      summary: buffer.summary,
+      text: buffer.text,
+      summaryRows: buffer.summary.flatMap((entry) => [
+        [
+          `6. buffer after ${minutes} min, ${entry.player}`,
+          `${held(entry.mostHeldSecondHalf)} held`,
+          `${held(entry.mostHeldFirstHalf)} (1st half)`,
+          '',
+          'no more than the 1st half',
+        ],
+        [
+          `6. JS heap after ${minutes} min, ${entry.player}`,
+          bytes(entry.heapLast),
+          `${bytes(entry.heapFirst)} (start)`,
+          times(ratio(entry.heapLast, entry.heapFirst)),
+          '',
+        ],
+      ]),
+    };
+  },
+};

@@ -1,5 +1,5 @@
 // @ts-check
-// Figures 3 and 5: what the exports weigh, the app's against the blank
+// Figure 3: what the browser build weighs, the app's against the blank
 // fixture's, built in the same run, and what the app's weight is made of.
 import { Buffer } from 'node:buffer';
 import { readFile, stat } from 'node:fs/promises';
@@ -7,12 +7,15 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { filesUnder } from '../../e2e/lib/build.mjs';
 import { readModules, sumBy } from '../lib/modules.mjs';
-import { bytes, ratio, sizePair, sizeRow, table, times } from '../lib/report.mjs';
+import { bytes, ratio, sizePair, sizeRow, table, target, times } from '../lib/report.mjs';
 
-const gzipLevel = 6;
+export const gzipLevel = 6;
+
+/** The main JavaScript before the first paint, gzip, against the blank fixture's. */
+const mostMainJsGzipRatio = 2.0;
 
 /** A bundle's bytes without the comments that only point at its maps. */
-async function measure(file) {
+export async function measure(file) {
   let data = await readFile(file);
   if (file.endsWith('.js')) {
     const text = data.toString('utf8').replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, '');
@@ -26,7 +29,7 @@ const isBundle = (file, extension) =>
   file.endsWith(extension);
 
 /** The Android export's one bytecode bundle. */
-async function mainBundle(dir, extension) {
+export async function mainBundle(dir, extension) {
   const file = (await filesUnder(dir)).find((candidate) => isBundle(candidate, extension));
   if (!file) throw new Error(`no ${extension} bundle in ${dir}`);
   return measure(file);
@@ -68,7 +71,7 @@ async function modulesOf(files) {
 }
 
 /** Every file of an export but the source maps (made for this analysis, not shipped). */
-async function wholeExport(dir) {
+export async function wholeExport(dir) {
   const files = (await filesUnder(dir)).filter((file) => !file.endsWith('.map'));
   let raw = 0;
   let gzip = 0;
@@ -113,10 +116,13 @@ export async function webBundles(appDir, blankDir) {
   const text = [
     table(
       'Figure 3. Browser build: bytes against the blank fixture (gzip level 6; source maps not counted). "Before the first paint" is what index.html loads; "later" is what dynamic imports fetch once the app runs',
-      ['what', 'app', 'blank fixture', 'app/blank'],
+      ['what', 'app', 'blank fixture', 'app/blank', 'target'],
       [
         sizeRow('main JavaScript before the first paint, raw', summary.mainJs),
-        sizeRow('main JavaScript before the first paint, gzip', summary.mainJsGzip),
+        [
+          ...sizeRow('main JavaScript before the first paint, gzip', summary.mainJsGzip),
+          target(summary.mainJsGzip.ratio, mostMainJsGzipRatio),
+        ],
         [
           `JavaScript loaded later (${app.later.files.length} chunks), raw / gzip`,
           `${bytes(app.later.raw)} / ${bytes(app.later.gzip)}`,
@@ -168,52 +174,24 @@ export async function webBundles(appDir, blankDir) {
   return { summary, text };
 }
 
-/** Android names assets by content hash only; the web export's names carry the same hash. */
-async function namesByHash(webDir) {
-  const names = new Map();
-  for (const file of await filesUnder(webDir)) {
-    const match = /^(.*)\.([0-9a-f]{32})(@\dx)?\.(\w+)$/.exec(path.basename(file));
-    if (match && !match[3]) names.set(match[2], `${match[1]}.${match[4]}`);
-  }
-  return names;
-}
-
-export async function androidBundles(appDir, blankDir, webAppDir) {
-  const [app, blank] = await Promise.all([
-    mainBundle(appDir, '.hbc'),
-    mainBundle(blankDir, '.hbc'),
-  ]);
-  const [appAll, blankAll] = await Promise.all([wholeExport(appDir), wholeExport(blankDir)]);
-  const names = await namesByHash(webAppDir);
-  const assets = appAll.files
-    .filter((file) => file.file.startsWith(`assets${path.sep}`))
-    .sort((a, b) => b.bytes - a.bytes)
-    .slice(0, 6)
-    .map((file) => ({
-      ...file,
-      name: names.get(path.basename(file.file)) ?? path.basename(file.file),
-    }));
-  const summary = {
-    hermes: sizePair(app.raw, blank.raw),
-    hermesGzip: sizePair(app.gzip, blank.gzip),
-    wholeExport: sizePair(appAll.raw, blankAll.raw),
-    assets,
-  };
-  const text = [
-    table(
-      'Figure 5. Android release bundle (Hermes bytecode) against the blank fixture',
-      ['what', 'app', 'blank fixture', 'app/blank'],
-      [
-        sizeRow('Hermes bytecode, raw', summary.hermes),
-        sizeRow('Hermes bytecode, gzip', summary.hermesGzip),
-        sizeRow('bytecode + assets, raw', summary.wholeExport),
+/** @type {import('../lib/session.mjs').Figure} */
+export const figure = {
+  name: 'bundle',
+  needs: ['servers', 'web'],
+  async run(session) {
+    const web = await webBundles(session.out.appWeb, session.out.blankWeb);
+    const { summary } = web;
+    return {
+      summary,
+      text: web.text,
+      summaryRows: [
+        [
+          ...sizeRow('3. main JS before first paint, gzip', summary.mainJsGzip),
+          target(summary.mainJsGzip.ratio, mostMainJsGzipRatio),
+        ],
+        ['3. JS loaded later, gzip', bytes(summary.laterJs.gzip), '', '', ''],
+        [...sizeRow('3. whole web export, raw', summary.wholeExport), ''],
       ],
-    ),
-    table(
-      'Largest Android assets',
-      ['asset', 'bytes'],
-      assets.map((asset) => [asset.name, bytes(asset.bytes)]),
-    ),
-  ].join('\n\n');
-  return { summary, text };
-}
+    };
+  },
+};

@@ -59,3 +59,26 @@ export async function pageViewRenderFigure(projectDir) {
   );
   return { summary: { counts, perVolumeStep }, text };
 }
+
+/** @type {import('../lib/session.mjs').Figure} */
+export const figure = {
+  name: 'renders',
+  needs: [],
+  async run(session) {
+    session.step('counting page-view renders under jest');
+    const renders = await pageViewRenderFigure(session.projectDir);
+    return {
+      summary: renders.summary,
+      text: renders.text,
+      summaryRows: [
+        [
+          '7. page-view renders per volume step',
+          String(renders.summary.perVolumeStep),
+          '',
+          '',
+          renders.summary.perVolumeStep === 0 ? '0, met' : '0, not met',
+        ],
+      ],
+    };
+  },
+};

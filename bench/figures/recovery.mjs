@@ -6,6 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { baseGapMs } from '../../app/player/core/retrySchedule.ts';
 import { collect, visit } from '../lib/browser.mjs';
 import { ms, ratio, seconds, table, times } from '../lib/report.mjs';
+import { networkRecoveryTable, recoverFromOffline } from './networkRecovery.mjs';
 
 /** How many attempts the app's restart policy (immediate, then 1, 2, 4, 5, 5… s) makes in a window of `windowMs`, the first at its start. */
 export function policyAttempts(windowMs) {
@@ -194,3 +195,78 @@ export function recoveryTables(results) {
     ),
   ].join('\n\n');
 }
+
+/** @type {import('../lib/session.mjs').Figure} */
+export const figure = {
+  name: 'recovery',
+  needs: ['servers', 'web', 'browser'],
+  async run(session) {
+    const { browser, stream, urls } = session;
+    const recoveries = [];
+    for (const withoutMse of [false, true]) {
+      for (const outageMs of [5000, 60000]) {
+        const player = withoutMse ? 'element' : 'Media Source';
+        session.step(`recovery after a ${outageMs / 1000} s outage, ${player} player`);
+        recoveries.push(
+          await recover({
+            browser,
+            stream,
+            appUrl: urls.app,
+            bareUrl: urls.barePlay,
+            outageMs,
+            steadyMs: 12000,
+            withoutMse,
+          }),
+        );
+      }
+    }
+    const networkRecoveries = [];
+    for (const withoutMse of [false, true]) {
+      session.step(
+        `recovery after the network comes back, ${withoutMse ? 'element' : 'Media Source'} player`,
+      );
+      networkRecoveries.push(
+        await recoverFromOffline({
+          browser,
+          stream,
+          appUrl: urls.app,
+          bareUrl: urls.barePlay,
+          streamUrl: stream.url,
+          offlineMs: 10000,
+          steadyMs: 12000,
+          withoutMse,
+        }),
+      );
+    }
+    const summaryRows = [
+      ...recoveries.flatMap((entry) => [
+        [
+          `2. recovery after ${entry.outageMs / 1000} s outage, ${entry.player}`,
+          ms(entry.recoveryMs),
+          `${ms(entry.bareStartMs)} play()`,
+          times(entry.ratio),
+          '',
+        ],
+        [
+          `2. stream requests in ${entry.outageMs / 1000} s outage, ${entry.player}`,
+          String(entry.requestsDuringOutage ?? 'n/a'),
+          `${entry.policyRequests ?? 'n/a'} (policy)`,
+          '',
+          'the policy',
+        ],
+      ]),
+      ...networkRecoveries.map((entry) => [
+        `2b. recovery after the network returns, ${entry.player}`,
+        ms(entry.recoveryMs),
+        `${ms(entry.bareStartMs)} play()`,
+        times(entry.ratio),
+        '',
+      ]),
+    ];
+    return {
+      summary: { outages: recoveries, network: networkRecoveries },
+      text: [recoveryTables(recoveries), networkRecoveryTable(networkRecoveries)].join('\n\n'),
+      summaryRows,
+    };
+  },
+};

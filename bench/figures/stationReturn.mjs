@@ -117,3 +117,23 @@ export function stationReturnFigure() {
   );
   return { text, summary };
 }
+
+/** @type {import('../lib/session.mjs').Figure} */
+export const figure = {
+  name: 'return',
+  needs: [],
+  async run() {
+    const { text, summary } = stationReturnFigure();
+    return {
+      summary,
+      text,
+      summaryRows: summary.map(({ outageMs, app, before }) => [
+        `9. station back after ${outageMs / 60_000} min, 10,000 listeners`,
+        `${app.peakBack} in 100 ms, last ${app.lastBackS.toFixed(1)} s`,
+        `${before.peakBack} in 100 ms, last ${before.lastBackS.toFixed(1)} s (before)`,
+        '',
+        'none (printed)',
+      ]),
+    };
+  },
+};

@@ -5,7 +5,7 @@
 // costs the first sound when bandwidth is short.
 import { visit } from '../lib/browser.mjs';
 import { median, ms, ratio, table, times } from '../lib/report.mjs';
-import { timeline } from './pageLoads.mjs';
+import { timeline } from '../lib/pageLoads.mjs';
 
 /** A phone's mobile link on a poor day: 1.6 Mbit/s down, 750 kbit/s up, 150 ms of latency. */
 export const phoneLink = { downKbps: 1600, upKbps: 750, latencyMs: 150 };
@@ -105,3 +105,34 @@ export async function weakLinkFigure({ browser, stream, pages, appUrl, runs }) {
     ].join('\n\n'),
   };
 }
+
+/** @type {import('../lib/session.mjs').Figure} */
+export const figure = {
+  name: 'weaklink',
+  needs: ['servers', 'web', 'browser'],
+  async run(session) {
+    session.step(`page loads through a phone-like link, ${session.runs} rounds`);
+    session.stream.setMode('aligned');
+    const weakLink = await weakLinkFigure({
+      browser: session.browser,
+      stream: session.stream,
+      pages: session.pages,
+      appUrl: session.urls.app,
+      runs: session.runs,
+    });
+    const { summary } = weakLink;
+    return {
+      summary,
+      text: weakLink.text,
+      summaryRows: [
+        [
+          '8. first audio, weak link, 2 MiB tab pages',
+          ms(summary.heavy),
+          `${ms(summary.empty)} empty pages`,
+          times(summary.ratio),
+          'none yet',
+        ],
+      ],
+    };
+  },
+};

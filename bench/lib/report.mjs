@@ -60,3 +60,14 @@ export function sizePair(app, blank) {
 export function sizeRow(label, pair) {
   return [label, bytes(pair.app), bytes(pair.blank), times(pair.ratio)];
 }
+
+/**
+ * A ratio's target beside it, and whether this run meets it: "≤ 2.0×, met".
+ * @param {number | null | undefined} value
+ * @param {number} most
+ */
+export function target(value, most) {
+  const goal = `≤ ${most.toFixed(1)}×`;
+  if (value == null) return `${goal}, not measured`;
+  return `${goal}, ${value <= most ? 'met' : 'not met'}`;
+}

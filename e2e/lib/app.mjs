@@ -28,6 +28,7 @@ export const texts = /** @type {const} */ ({
   amountLabel: donationTexts.otherAmountLabel,
   invalidAmount: donationTexts.invalidAmount,
   checkoutTitle: donationTexts.checkoutTitle,
+  checkoutBack: donationTexts.checkoutBack,
   thanksTitle: donationTexts.thanksTitle,
   thanksText: donationTexts.thanksText,
   thanksClose: donationTexts.thanksClose,

@@ -16,7 +16,6 @@ import { testAppSettings } from './testSettings.mjs';
 import { Icecast } from '../servers/icecast.mjs';
 import { StreamServer } from '../servers/streamServer.mjs';
 import { WebServer, checkoutPath } from '../servers/webServer.mjs';
-import { testSleepSeconds } from '../scenarios/status.mjs';
 
 const e2eDir = fileURLToPath(new URL('..', import.meta.url));
 const projectDir = path.dirname(e2eDir);
@@ -51,7 +50,6 @@ function suiteSettings(ports) {
     extra: {
       // Every failure as its own line, so the fault scenarios can count and time them.
       EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS: '0',
-      EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS: String(testSleepSeconds),
     },
   });
 }

@@ -30,11 +30,39 @@ export const thanksTitles = (page) => page.getByText(texts.thanksTitle, { exact:
 const invalidAmountMessage = (page) => page.getByText(texts.invalidAmount, { exact: true });
 
 /**
- * The toolkit's back arrow in the checkout screen's title bar; its label is the
- * navigation library's own, in the app frame's only locale, English.
+ * The back arrow in the checkout's title bar.
  * @param {Page} page
  */
-const backArrow = (page) => page.getByLabel('Volver', { exact: true });
+const backArrow = (page) => page.getByLabel(texts.checkoutBack, { exact: true });
+
+/**
+ * The addresses of the tab's history entries that the browser's Back would
+ * step through, from the app's first to the current one (the page's own
+ * history.length counts differently).
+ * @param {Page} page
+ * @returns {Promise<string[]>}
+ */
+async function historyEntries(page) {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { entries, currentIndex } = await session.send('Page.getNavigationHistory');
+    const urls = entries.map((entry) => entry.url);
+    return urls.slice(urls.indexOf(page.url()), currentIndex + 1);
+  } finally {
+    await session.detach();
+  }
+}
+
+/**
+ * The checkout has closed, the donation panel is back and the page is still the app's.
+ * @param {Page} page
+ * @param {string} appUrl
+ */
+async function expectBackAtPanel(page, appUrl) {
+  await checkoutTitle(page).waitFor({ state: 'hidden', timeout: 10000 });
+  await donationPanel(page).waitFor();
+  expect(page.url(), 'the page after leaving the checkout').toEqual(appUrl);
+}
 
 /**
  * The checkout requests the app made since a moment, as paths with their query.
@@ -206,6 +234,7 @@ export const donationScenarios = [
       await thanksTitles(page).first().waitFor({ state: 'hidden' });
       await expectNoThanks(page);
       await donationPanel(page).waitFor();
+      await expect.poll(() => historyEntries(page), 'history after paying').toBe([page.url()]);
     },
   },
   {
@@ -228,6 +257,56 @@ export const donationScenarios = [
 
       await leaveCheckout(page);
       await expectNoThanks(page);
+      // The entry the checkout added goes with it, the declined page's included.
+      await expect.poll(() => historyEntries(page), 'history after the arrow').toBe([page.url()]);
+    },
+  },
+  {
+    name: "donations: the browser's Back and Escape close the checkout without thanks; the app stays, one history entry while open",
+    stream: 'any',
+    async run({ openApp, servers }) {
+      const { page } = await openApp();
+      const appUrl = page.url();
+      await openDonationTab(page);
+
+      let since = Date.now();
+      await donationPanel(page).getByText('$5', { exact: true }).click();
+      await expectCheckoutFor(page, servers, since, '5');
+      expect(await historyEntries(page), 'history with the checkout open').toEqual([
+        appUrl,
+        appUrl,
+      ]);
+      // Playwright's Back is the browser's: one step back in the tab's history.
+      await page.goBack({ waitUntil: 'commit' });
+      await expectBackAtPanel(page, appUrl);
+      expect(await historyEntries(page), 'history after Back').toEqual([appUrl]);
+      await expectNoThanks(page);
+
+      // The declined page is a page of the checkout's own frame: Back goes
+      // through it to the checkout's first page, then closes the checkout.
+      since = Date.now();
+      await donationPanel(page).getByText('$20', { exact: true }).click();
+      await expectCheckoutFor(page, servers, since, '20');
+      await checkoutFrame(page).locator('#cancelar').click();
+      await expect
+        .poll(() => checkoutFrame(page).locator('h1').innerText(), 'the declined page')
+        .toBe('Pago rechazado');
+      // (A step back inside a frame is no navigation of the page that Playwright's Back waits for.)
+      for (let presses = 0; presses < 2 && (await checkoutTitle(page).isVisible()); presses += 1) {
+        await page.evaluate(() => history.back());
+        await page.waitForTimeout(500);
+      }
+      await expectBackAtPanel(page, appUrl);
+      await expectNoThanks(page);
+
+      since = Date.now();
+      await donationPanel(page).getByText('$10', { exact: true }).click();
+      await expectCheckoutFor(page, servers, since, '10');
+      await page.keyboard.press('Escape');
+      await expectBackAtPanel(page, appUrl);
+      await expectNoThanks(page);
+      // The entry the checkout added was taken back with it.
+      await expect.poll(() => historyEntries(page), 'history after Escape').toBe([appUrl]);
     },
   },
 ];

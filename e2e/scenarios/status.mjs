@@ -3,7 +3,13 @@
 // on air from the real icecast2, and the sleep timer.
 import { sleepTimerTexts, statusTexts as appStatusTexts } from '../../app/player/texts.ts';
 import { tabTexts } from '../../app/tabs/texts.ts';
-import { audioState, playPause, waitUntilHeard, waitUntilSilent } from '../lib/app.mjs';
+import {
+  audioState,
+  openApp as openAppAt,
+  playPause,
+  waitUntilHeard,
+  waitUntilSilent,
+} from '../lib/app.mjs';
 import { expect } from '@playwright/test';
 import { check } from '../lib/check.mjs';
 
@@ -14,9 +20,6 @@ export const statusTexts = /** @type {const} */ ({
   pageFailed: tabTexts.pageLoadFailed,
   openInBrowser: tabTexts.openInBrowser,
 });
-
-/** Seconds of the browser suite's own sleep timer (EXPO_PUBLIC_SLEEP_TIMER_TEST_SECONDS). */
-export const testSleepSeconds = 4;
 
 /** The app reads the status page this often while playing. */
 const pollPeriodMs = 20_000;
@@ -107,19 +110,31 @@ export const statusScenarios = [
     },
   },
   {
-    name: 'status: a short sleep timer fades the audio out, pauses it, and it stays paused',
+    name: 'status: the 15 min sleep timer, its clock moved on, fades the audio out, pauses it, and it stays paused',
     stream: 'own',
-    async run({ openApp, servers }) {
+    async run({ openBlank, servers }) {
       const { own } = servers;
-      const { page, log } = await openApp();
+      const { page, log } = await openBlank();
+      // The page's clock is Playwright's: it runs as the real one until moved on.
+      await page.clock.install();
+      await openAppAt(page, servers.appUrl);
       await waitUntilHeard(page, { seconds: 1, timeoutMs: 15_000 });
 
       await page.getByLabel(statusTexts.sleepMenu).click();
-      await page.getByTestId('sleep-test').click();
+      await page.getByTestId('sleep-15').click();
       await expect
         .poll(() => page.getByTestId('sleep-time-left').innerText(), { message: 'the time left' })
-        .toMatch(/^Se apaga en /);
-      // Due after the test's seconds, then a fade of 4 s.
+        .toBe('Se apaga en 15 min');
+      // The app's own timers see 14 min 57 s go by at once, as after a long listen.
+      await page.clock.fastForward('14:57');
+      await expect
+        .poll(() => page.getByTestId('sleep-time-left').innerText(), {
+          message: 'the time left',
+          timeout: 5000,
+        })
+        .toMatch(/ [1-3] s$/);
+      check(!(await audioState(page)).paused, 'the audio paused before the timer was due');
+      // Due within 3 s, then a fade of 4 s.
       await expect
         .poll(async () => (await audioState(page)).paused, {
           message: 'the audio paused',

@@ -1,11 +1,11 @@
 // @ts-check
-// Figures 1 and 4: page loads in fresh browser profiles, the app alternating
+// Page loads for figures 1 and 4: loads in fresh browser profiles, the app alternating
 // with its reference (the bare audio page for the first audio, the blank app for
 // the title's paint). Each app load gives both figures.
-import { profileVisit, visit } from '../lib/browser.mjs';
-import { moduleAt, readModules } from '../lib/modules.mjs';
-import { bytes, median, ms, ratio, table, times } from '../lib/report.mjs';
-import { bytesSentBy } from '../lib/streamServer.mjs';
+import { profileVisit, visit } from './browser.mjs';
+import { moduleAt, readModules } from './modules.mjs';
+import { bytes, median, ms, ratio, table, times } from './report.mjs';
+import { bytesSentBy } from './streamServer.mjs';
 
 const firstEvent = (record, type) => record.media.find((event) => event.type === type)?.at ?? null;
 

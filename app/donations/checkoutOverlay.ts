@@ -1,0 +1,59 @@
+import type { CheckoutPageHandlers, CheckoutStack } from './donationContext';
+
+/** What the overlay shows while a checkout is open. */
+export type OpenCheckout = {
+  /** Tells one opening from the next: a new checkout gets a new page view. */
+  id: number;
+  address: string;
+  handlers: CheckoutPageHandlers;
+};
+
+/**
+ * The checkout drawn over the main screen, without a navigator: at most one is
+ * open, and whatever closes it (the success check, the back arrow, the back
+ * key, the browser's Back or Escape) settles the caller's wait. Plain code: the
+ * frame draws `current()` and redraws on `subscribe`.
+ */
+export class CheckoutOverlay implements CheckoutStack {
+  private open: (OpenCheckout & { settle: () => void }) | null = null;
+  private lastId = 0;
+  private readonly listeners = new Set<() => void>();
+
+  /** The checkout on show, or null; the same object while it stays open. */
+  current = (): OpenCheckout | null => this.open;
+
+  subscribe = (onChange: () => void): (() => void) => {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  };
+
+  showCheckout(address: string, handlers: CheckoutPageHandlers): Promise<void> {
+    // The flow opens one checkout at a time; one still open here is left behind
+    // by its caller, and counts as left without paying.
+    this.close();
+    this.lastId += 1;
+    const id = this.lastId;
+    return new Promise<void>((settle) => {
+      this.open = { id, address, handlers, settle };
+      this.notify();
+    });
+  }
+
+  /** Closes the checkout if one is open; false when there was nothing to close. */
+  close = (): boolean => {
+    const open = this.open;
+    if (!open) return false;
+    this.open = null;
+    this.notify();
+    open.settle();
+    return true;
+  };
+
+  closeTop(): boolean {
+    return this.close();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
