@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { Menu } from '../laterParts/laterParts';
@@ -11,10 +12,11 @@ import { sleepTimerTexts } from '../player/texts';
 type Props = {
   iconSize: number;
   iconColor: string;
+  buttonStyle?: StyleProp<ViewStyle>;
 };
 
 /** The clock of the player bar: choose when the radio goes quiet, or cancel it. */
-export function SleepTimerMenu({ iconSize, iconColor }: Props) {
+export function SleepTimerMenu({ iconSize, iconColor, buttonStyle }: Props) {
   // Redraws when a timer is set or goes, not as its time passes.
   const isSet = useIsSleepTimerSet();
   const timer = useSleepTimerActions();
@@ -29,6 +31,7 @@ export function SleepTimerMenu({ iconSize, iconColor }: Props) {
       testID="sleep-timer"
       accessibilityLabel={sleepTimerTexts.menuLabel}
       size={iconSize}
+      style={buttonStyle}
       icon={({ size }) => (
         <MaterialIcons name={isSet ? 'timer' : 'schedule'} size={size} color={iconColor} />
       )}

@@ -123,8 +123,147 @@ async function readVolume(page) {
   };
 }
 
+/**
+ * What breaks the main screen's layout: sideways scrolling, a control or a text
+ * of the player bar, the banner or the tab bar reaching past the screen's edge,
+ * tab labels running over their item, a cut title or status line, and a volume
+ * slider too short to use. Empty when the screen holds.
+ * @param {Page} page
+ * @returns {Promise<string[]>}
+ */
+function layoutFaults(page) {
+  return page.evaluate((minSliderWidth) => {
+    /** @type {string[]} */
+    const faults = [];
+    const width = window.innerWidth;
+    /** @param {Element} element */
+    const nameOf = (element) =>
+      element.getAttribute('data-testid') ??
+      element.getAttribute('aria-label') ??
+      `"${(element.textContent ?? '').trim().slice(0, 30)}"`;
+    /** The box of the glyphs themselves, which a clipped or overflowing text leaves. @param {Element} element */
+    const textBox = (element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect();
+    };
+    const scroller = document.scrollingElement ?? document.documentElement;
+    if (scroller.scrollWidth > scroller.clientWidth + 1) {
+      faults.push(`the page scrolls sideways by ${scroller.scrollWidth - scroller.clientWidth} px`);
+    }
+    const parts = document.querySelectorAll(
+      '[role="banner"] *, [role="region"] *, [role="navigation"] *',
+    );
+    for (const element of parts) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -1 || box.right > width + 1) {
+        faults.push(
+          `${nameOf(element)} spans ${Math.round(box.left)} to ${Math.round(box.right)} px of ${width}`,
+        );
+      }
+    }
+    for (const item of document.querySelectorAll('[role="tab"]')) {
+      const itemBox = item.getBoundingClientRect();
+      const glyphs = textBox(item.lastElementChild ?? item);
+      if (glyphs.left < itemBox.left - 1 || glyphs.right > itemBox.right + 1) {
+        faults.push(`the label of ${nameOf(item)} runs past its item`);
+      }
+    }
+    for (const selector of [
+      '[role="banner"] [role="heading"], [role="banner"] h1',
+      '[data-testid="now-playing"]',
+      '[data-testid="stream-status"]',
+    ]) {
+      const element = document.querySelector(selector);
+      if (!element) continue;
+      if (
+        element.scrollHeight > element.clientHeight + 1 ||
+        element.scrollWidth > element.clientWidth + 1
+      ) {
+        faults.push(`${nameOf(element)} is cut`);
+      }
+    }
+    // Top to bottom, each part below the one before it, none squeezed to
+    // nothing. What does not fit scrolls up and down above the tab bar, which
+    // ends within the window: scrolled to, the player bar shows whole above it.
+    document.querySelector('[role="region"]')?.scrollIntoView({ block: 'end' });
+    /** @type {DOMRect | null} */
+    let above = null;
+    for (const selector of [
+      '[role="banner"]',
+      '[role="main"]',
+      '[role="region"]',
+      '[role="navigation"]',
+    ]) {
+      const element = document.querySelector(selector);
+      const box = element?.getBoundingClientRect();
+      if (!box || box.height < 20) {
+        faults.push(`${selector} is not drawn or ${Math.round(box?.height ?? 0)} px tall`);
+        continue;
+      }
+      if (above && box.top < above.bottom - 1) {
+        faults.push(
+          `${selector} starts ${Math.round(above.bottom - box.top)} px over the part above it`,
+        );
+      }
+      above = box;
+    }
+    if (above && above.bottom > window.innerHeight + 1) {
+      faults.push(
+        `the tab bar ends ${Math.round(above.bottom - window.innerHeight)} px below the window`,
+      );
+    }
+    const slider = document.querySelector('[data-testid="volume"]');
+    const sliderWidth = slider ? slider.getBoundingClientRect().width : 0;
+    if (sliderWidth < minSliderWidth)
+      faults.push(`the volume slider is ${Math.round(sliderWidth)} px wide`);
+    return faults;
+  }, minSliderWidthPx);
+}
+
+/** Below this a finger cannot stop the slider at each of its ten steps. */
+const minSliderWidthPx = 120;
+
+/**
+ * The screen sizes the layout must hold at. A browser zoomed to 200 % on a
+ * phone lays the page out on half the phone's width and height (412 x 860 at
+ * 100 %), as Android's largest font scale asks of the same layout; 320 px is the
+ * narrowest screen the content must reflow to.
+ */
+const largeTextSizes = /** @type {const} */ ([
+  ['200 % zoom', { width: 206, height: 430 }],
+  ['320 px', { width: 320, height: 640 }],
+]);
+
+/** A title that takes two lines at 200 %. */
+const longTitle = 'Coro Talvena: Alabanzas del domingo';
+
 /** @type {import('../lib/scenario.mjs').Scenario[]} */
 export const accessibilityScenarios = [
+  {
+    name: 'accessibility: at 200 % zoom and at 320 px the banner, the player bar and the tab bar stay on screen, nothing scrolls sideways, the labels, the title and the status line are whole and the slider stays usable',
+    stream: 'icecast',
+    async run({ openApp, servers, screenshot, note }) {
+      const { page } = await openApp();
+      await waitUntilHeard(page);
+      await servers.icecast.setTitle(longTitle);
+      // The title page is read every 20 s while playing.
+      await expect
+        .poll(() => page.getByTestId('now-playing').count(), 'the title on screen', {
+          timeoutMs: 25_000,
+        })
+        .toBe(1);
+      checkEqual(await layoutFaults(page), [], "layout faults at the phone's own size");
+      for (const [name, viewport] of largeTextSizes) {
+        await page.setViewportSize(viewport);
+        await expect.poll(() => layoutFaults(page), `layout faults at ${name}`).toBe([]);
+        const sliderWidth = (await volumeSlider(page).boundingBox())?.width ?? 0;
+        note(`${name}: the slider is ${Math.round(sliderWidth)} px wide`);
+        await screenshot(page, `layout-${name.replace(/\W+/g, '-')}`);
+      }
+    },
+  },
   {
     name: 'accessibility: axe-core finds nothing serious on the main screen, the donation panel and the checkout; the page keeps the title "Radio Talvena"',
     stream: 'icecast',
