@@ -5,7 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { createTestState } from '../testing/fakeServices';
 import { renderWithState } from '../testing/renderWithState';
 import { TabBar } from './TabBar';
-import { tabColumns, tabFocusAfterKey } from './tabBarRules';
+import { focusAfterKey } from '../platform/focusKeys';
+import { tabColumns } from './tabBarRules';
 
 const labels = ['Home', 'Live', 'Podcast', 'Prédicas', 'Películas', 'Donación'];
 
@@ -70,8 +71,8 @@ test('at font scale 2.0 the bar takes two rows of three, the labels grow at most
 test('the keys of the tabs pattern: arrows round the ends, Home, End; Space opens the item', () => {
   expect(
     (['ArrowRight', 'ArrowLeft', 'Home', 'End', 'ArrowDown'] as const).map((key) => [
-      tabFocusAfterKey(key, 5, 6),
-      tabFocusAfterKey(key, 0, 6),
+      focusAfterKey(key, 5, 6, 'row'),
+      focusAfterKey(key, 0, 6, 'row'),
     ]),
   ).toEqual([
     [0, 1],

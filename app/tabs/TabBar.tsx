@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusAfterKey } from '../platform/focusKeys';
 import { onKeyDownProps, type KeyPress } from '../platform/keyDown';
 import { useCurrentIndex, useTabActions } from './tabHooks';
-import { tabColumns, tabFocusAfterKey } from './tabBarRules';
+import { tabColumns } from './tabBarRules';
 import { donationTab, pageTabs } from './tabTable';
 
 const items = [...pageTabs, donationTab];
@@ -41,7 +42,7 @@ export function TabBar() {
       onTabTapped(index);
       return;
     }
-    const next = tabFocusAfterKey(event.key, index, items.length);
+    const next = focusAfterKey(event.key, index, items.length, 'row');
     if (next === null) return;
     event.preventDefault();
     setFocusMove({ index: next });

@@ -1,7 +1,4 @@
-/**
- * How the bottom bar fits its items and moves between them from the keyboard:
- * pure rules, so the sizes and keys are checked as tables.
- */
+/** How the bottom bar fits its items: a pure rule, checked as a table of sizes. */
 
 /**
  * The width one item needs for its label in one line, at the normal text size:
@@ -19,24 +16,4 @@ export function tabColumns(width: number, fontScale: number, count: number): num
   const scale = Math.max(1, fontScale);
   if (width / count >= tabItemMinWidth * scale) return count;
   return Math.ceil(count / 2);
-}
-
-/**
- * Where a key moves the keyboard's focus in the bar (the tabs pattern): the
- * arrows to the next or previous item, round the ends; Home and End to the first
- * and last. Null for any other key.
- */
-export function tabFocusAfterKey(key: string, index: number, count: number): number | null {
-  switch (key) {
-    case 'ArrowRight':
-      return (index + 1) % count;
-    case 'ArrowLeft':
-      return (index - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return null;
-  }
 }

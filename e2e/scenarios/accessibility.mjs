@@ -14,7 +14,8 @@ import {
   waitUntilHeard,
 } from '../lib/app.mjs';
 import { check, checkEqual, expect } from '../lib/expect.mjs';
-import { checkoutTitle, leaveCheckout, openDonationTab } from './donations.mjs';
+import { checkoutFrame, checkoutTitle, openDonationTab } from './donations.mjs';
+import { statusTexts as shownStatusTexts } from './status.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -31,7 +32,7 @@ const pageTitle = playerTexts.stationName;
  * @property {string} id
  * @property {string | null} impact
  * @property {string} help
- * @property {{ target: unknown[], failureSummary?: string }[]} nodes
+ * @property {{ target: unknown[], html?: string, failureSummary?: string }[]} nodes
  */
 
 /**
@@ -55,8 +56,11 @@ async function violationsOn(page) {
   return violations;
 }
 
+/** Moderate, serious and critical: only the minor ones are let through. */
+const failingImpacts = ['moderate', 'serious', 'critical'];
+
 /** @param {Violation} violation */
-const isSerious = (violation) => violation.impact === 'serious' || violation.impact === 'critical';
+const isFailing = (violation) => failingImpacts.includes(violation.impact ?? '');
 
 /** @param {Violation[]} violations */
 function describe(violations) {
@@ -66,7 +70,7 @@ function describe(violations) {
         `${violation.impact}: ${violation.id} (${violation.help})`,
         ...violation.nodes.map(
           (node) =>
-            `  ${JSON.stringify(node.target)}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+            `  ${JSON.stringify(node.target)} ${(node.html ?? '').slice(0, 200)}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
         ),
       ].join('\n'),
     )
@@ -74,18 +78,18 @@ function describe(violations) {
 }
 
 /**
- * Fails with every serious or critical violation, printed in full; notes the
- * names of the lesser ones.
+ * Fails with every violation of moderate impact or worse, printed in full;
+ * notes the names of the minor ones.
  * @param {Page} page
  * @param {string} where
  * @param {(line: string) => void} note
  */
-async function expectNoSeriousViolation(page, where, note) {
+async function expectNoViolation(page, where, note) {
   const violations = await violationsOn(page);
-  const serious = violations.filter(isSerious);
+  const failing = violations.filter(isFailing);
   check(
-    serious.length === 0,
-    `axe-core finds ${serious.length} serious or critical violation(s) on ${where}:\n${describe(serious)}`,
+    failing.length === 0,
+    `axe-core finds ${failing.length} violation(s) of moderate impact or worse on ${where}:\n${describe(failing)}`,
   );
   const lesser = violations.map(
     (violation) =>
@@ -96,6 +100,43 @@ async function expectNoSeriousViolation(page, where, note) {
 
 /** @param {Page} page */
 const documentTitle = (page) => page.evaluate(() => document.title);
+
+/**
+ * The texts of the page's level-one headings, as assistive technology counts them.
+ * @param {Page} page
+ */
+const firstLevelHeadings = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
+      .filter((element) => element.getClientRects().length > 0)
+      .map((element) => (element.textContent ?? '').trim()),
+  );
+
+/**
+ * What a screen reader reads of a part of the page, line by line, as
+ * Playwright's accessibility snapshot writes it.
+ * @param {import('playwright-core').Locator} part
+ */
+const readOut = (part) => part.ariaSnapshot();
+
+/** A character of an icon font: Material Icons draw from the private use area. */
+const iconGlyph = /[\uE000-\uF8FF]/u;
+
+/**
+ * Checks that no name or text read out holds an icon's glyph, and that each
+ * label is read once.
+ * @param {import('playwright-core').Locator} part
+ * @param {string} where
+ * @param {readonly string[]} labels
+ */
+async function expectReadOnce(part, where, labels) {
+  const snapshot = await readOut(part);
+  const glyphLines = snapshot.split('\n').filter((line) => iconGlyph.test(line));
+  checkEqual(glyphLines, [], `lines read out with an icon glyph on ${where}`);
+  for (const label of labels) {
+    checkEqual(snapshot.split(label).length - 1, 1, `times "${label}" is read out on ${where}`);
+  }
+}
 
 /**
  * Presses Tab until the volume slider has the keyboard's focus.
@@ -265,7 +306,7 @@ export const accessibilityScenarios = [
     },
   },
   {
-    name: 'accessibility: axe-core finds nothing serious on the main screen, the donation panel and the checkout; the page keeps the title "Radio Talvena"',
+    name: 'accessibility: axe-core finds nothing of moderate impact or worse on the main screen, the sleep-timer menu, the donation panel, the checkout and the thanks dialog; one h1, no icon glyph in a name, each label read once; the page keeps the title "Radio Talvena"',
     stream: 'icecast',
     async run({ openApp, note }) {
       const { page } = await openApp();
@@ -283,19 +324,55 @@ export const accessibilityScenarios = [
           `landmarks with the role ${role}${name ? ` named "${name}"` : ''}`,
         );
       }
-      await expectNoSeriousViolation(page, 'the main screen', note);
+      await expectNoViolation(page, 'the main screen', note);
+      checkEqual(await firstLevelHeadings(page), [texts.title], 'the level-one headings');
+      await expectReadOnce(page.locator('body'), 'the main screen', [
+        ...texts.tabLabels,
+        texts.volume,
+      ]);
+
+      await page.getByTestId('sleep-timer').click();
+      await page.getByRole('menu', { name: shownStatusTexts.sleepMenu, exact: true }).waitFor();
+      await expectNoViolation(page, 'the sleep-timer menu', note);
+      await page.keyboard.press('Escape');
+      await page.getByRole('menu').waitFor({ state: 'detached' });
 
       await openDonationTab(page);
       for (const amount of texts.fixedAmounts) {
         await donationPanel(page).getByText(amount, { exact: true }).waitFor();
       }
-      await expectNoSeriousViolation(page, 'the donation panel', note);
+      await expectNoViolation(page, 'the donation panel', note);
+      await expectReadOnce(donationPanel(page), 'the donation panel', [
+        texts.amountLabel,
+        texts.donate,
+      ]);
+      checkEqual(
+        await page.getByRole('button', { name: texts.donate, exact: true }).count(),
+        1,
+        `buttons named exactly "${texts.donate}"`,
+      );
+      checkEqual(await firstLevelHeadings(page), [texts.title], 'the level-one headings');
 
       await donationPanel(page).getByText('$10', { exact: true }).click();
       await checkoutTitle(page).waitFor({ timeout: 15000 });
       checkEqual(await documentTitle(page), pageTitle, 'the page title over the checkout');
-      await expectNoSeriousViolation(page, 'the checkout', note);
-      await leaveCheckout(page);
+      await expectNoViolation(page, 'the checkout', note);
+      checkEqual(
+        await firstLevelHeadings(page).then((headings) => headings.length),
+        1,
+        'level-one headings over the checkout',
+      );
+      await checkoutFrame(page).locator('#pagar').click();
+      const dialog = page.getByRole('dialog', { name: texts.thanksTitle, exact: true });
+      await dialog.first().waitFor({ timeout: 15000 });
+      await expectNoViolation(page, 'the thanks dialog', note);
+      // Escape closes the top one; the one below it is a dialog again once on top.
+      await expect
+        .poll(async () => {
+          if ((await dialog.count()) > 0) await page.keyboard.press('Escape');
+          return dialog.count();
+        }, 'thanks dialogs left after Escape')
+        .toBe(0);
       checkEqual(await documentTitle(page), pageTitle, 'the page title after the checkout');
     },
   },
@@ -312,7 +389,7 @@ export const accessibilityScenarios = [
       check(await ring.isVisible(), 'no progress ring while connecting');
       checkEqual(await ring.getAttribute('aria-hidden'), 'true', "the ring's aria-hidden");
       checkEqual(await status.getAttribute('aria-live'), 'polite', "the status line's aria-live");
-      await expectNoSeriousViolation(page, 'the main screen while connecting', note);
+      await expectNoViolation(page, 'the main screen while connecting', note);
     },
   },
   {
