@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text, useTheme } from 'react-native-paper';
 
+import { focusControlIn } from '../platform/focusReturn';
+
 // The Paper parts that the first screen does not draw, in one chunk of their
 // own: the dialogs and the message bar. (Paper's button stays in the first
 // bundle with the page error panel: the message bar, the dialogs and the
@@ -28,7 +30,7 @@ export function HostDialogView({ title, text, closeLabel, onClose }: HostDialogP
   const theme = useTheme();
   const closeRef = useRef<Focusable>(null);
   useEffect(() => {
-    closeRef.current?.focus?.();
+    focusControlIn(closeRef.current);
   }, []);
   return (
     // The browser build's modal layer is a dialog element that keeps the focus

@@ -8,7 +8,6 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Portal } from 'react-native-paper';
 
 import { HostDialog } from '../laterParts/laterParts';
 import type { DialogHost, DialogSpec } from './dialogHostContract';
@@ -56,15 +55,15 @@ export function DialogHostProvider({ children }: { children: ReactNode }) {
   return (
     <DialogHostContext.Provider value={host}>
       {children}
+      {/* Each dialog is a modal layer of its own, above the navigation screens. */}
       {dialogs.map((dialog) => (
-        <Portal key={dialog.id}>
-          <HostDialog
-            title={dialog.title}
-            text={dialog.text}
-            closeLabel={dialog.closeLabel}
-            onClose={() => close(dialog.id)}
-          />
-        </Portal>
+        <HostDialog
+          key={dialog.id}
+          title={dialog.title}
+          text={dialog.text}
+          closeLabel={dialog.closeLabel}
+          onClose={() => close(dialog.id)}
+        />
       ))}
     </DialogHostContext.Provider>
   );

@@ -6,3 +6,8 @@
 export function rememberFocus(): () => void {
   return () => undefined;
 }
+
+/** Gives the keyboard's focus to a control drawn inside `container` (a host view's ref). */
+export function focusControlIn(container: unknown): void {
+  (container as { focus?: () => void } | null)?.focus?.();
+}

@@ -15,3 +15,17 @@ export function rememberFocus(): () => void {
     document.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.focus();
   };
 }
+
+/**
+ * Gives the keyboard's focus to a control drawn inside `container` (a host
+ * view's ref): the element itself when it takes the focus, else the first one
+ * inside it that does. (Paper's icon button hands out the ref of the round
+ * surface around its focusable button.)
+ */
+export function focusControlIn(container: unknown): void {
+  if (!(container instanceof HTMLElement)) return;
+  const control = container.matches('[tabindex]:not([tabindex="-1"])')
+    ? container
+    : container.querySelector<HTMLElement>('[tabindex]:not([tabindex="-1"]), button, a[href]');
+  control?.focus();
+}

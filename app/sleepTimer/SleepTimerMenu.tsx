@@ -13,6 +13,7 @@ import {
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { focusAfterKey } from '../platform/focusKeys';
+import { focusControlIn } from '../platform/focusReturn';
 import { onKeyDownProps, type KeyPress } from '../platform/keyDown';
 import { sleepTimerTestSeconds } from '../settings';
 import { sleepTimerMinutes } from './sleepTimer';
@@ -29,7 +30,6 @@ type Choice = { testID: string; title: string; choose: () => void };
 type Anchor = { right: number; bottom: number };
 type Measurable = {
   measureInWindow?: (callback: (...box: number[]) => void) => void;
-  focus?: () => void;
 } | null;
 
 /**
@@ -90,7 +90,7 @@ export function SleepTimerMenu({ iconSize, iconColor, buttonStyle }: Props) {
     if (anchor) wasOpen.current = true;
     else if (wasOpen.current) {
       wasOpen.current = false;
-      clockRef.current?.focus?.();
+      focusControlIn(clockRef.current);
     }
   }, [anchor]);
 

@@ -8,13 +8,15 @@ import { playerTexts, statusTexts } from '../../app/player/texts.ts';
 import {
   audioState,
   donationPanel,
+  donationTabIndex,
+  tab,
   sliderPosition,
   texts,
   volumeSlider,
   waitUntilHeard,
 } from '../lib/app.mjs';
 import { check, checkEqual, expect } from '../lib/expect.mjs';
-import { checkoutFrame, checkoutTitle, openDonationTab } from './donations.mjs';
+import { checkoutFrame, checkoutTitle, openDonationTab, thanksTitles } from './donations.mjs';
 import { statusTexts as shownStatusTexts } from './status.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -374,6 +376,113 @@ export const accessibilityScenarios = [
         }, 'thanks dialogs left after Escape')
         .toBe(0);
       checkEqual(await documentTitle(page), pageTitle, 'the page title after the checkout');
+    },
+  },
+  {
+    name: 'accessibility: from the keyboard the sleep-timer menu, the tab bar and the thanks dialog work as their ARIA patterns say, and each gives the focus back',
+    stream: 'any',
+    async run({ openApp }) {
+      const { page } = await openApp();
+      /** What has the keyboard's focus: its test id, else its text. */
+      const focused = () =>
+        page.evaluate(() => {
+          const element = document.activeElement;
+          if (!element || element === document.body) return null;
+          return element.getAttribute('data-testid') ?? (element.textContent ?? '').trim();
+        });
+      const isFocusInDialog = () =>
+        page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null);
+
+      // The menu button and its menu.
+      await page.getByTestId('sleep-timer').focus();
+      await page.keyboard.press('Enter');
+      const menu = page.getByRole('menu', { name: shownStatusTexts.sleepMenu, exact: true });
+      await menu.waitFor();
+      checkEqual(
+        await page.getByTestId('sleep-timer').getAttribute('aria-expanded'),
+        'true',
+        "the clock's aria-expanded while open",
+      );
+      const items = await menu
+        .getByRole('menuitem')
+        .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
+      const [first = null, second = null, third = null] = items;
+      const last = items.at(-1) ?? null;
+      await expect.poll(focused, 'the focus once the menu opens').toBe(first);
+      for (const [key, expected] of /** @type {const} */ ([
+        ['ArrowDown', second],
+        ['ArrowDown', third],
+        ['ArrowUp', second],
+        ['End', last],
+        ['ArrowDown', first],
+        ['ArrowUp', last],
+        ['Home', first],
+      ])) {
+        await page.keyboard.press(key);
+        await expect.poll(focused, `the focus after ${key} in the menu`).toBe(expected);
+      }
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached' });
+      await expect.poll(focused, 'the focus after Escape').toBe('sleep-timer');
+      await page.keyboard.press('Enter');
+      await menu.waitFor();
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(focused, 'the focus after ArrowDown').toBe(second);
+      await page.keyboard.press(' ');
+      await menu.waitFor({ state: 'detached' });
+      await page.getByTestId('sleep-time-left').waitFor();
+      await expect.poll(focused, 'the focus after choosing with Space').toBe('sleep-timer');
+
+      // The tabs: the arrows, Home and End move the focus, Space and Enter open.
+      const selectedTab = () =>
+        page.evaluate(
+          () =>
+            document
+              .querySelector('[role="tab"][aria-selected="true"]')
+              ?.getAttribute('data-testid') ?? null,
+        );
+      await tab(page, 0).focus();
+      const lastTab = `tab-${donationTabIndex}`;
+      for (const [key, expected] of /** @type {const} */ ([
+        ['ArrowRight', 'tab-1'],
+        ['End', lastTab],
+        ['ArrowRight', 'tab-0'],
+        ['ArrowLeft', lastTab],
+        ['Home', 'tab-0'],
+        ['ArrowLeft', lastTab],
+      ])) {
+        await page.keyboard.press(key);
+        await expect.poll(focused, `the focus after ${key} in the tab bar`).toBe(expected);
+      }
+      checkEqual(await selectedTab(), 'tab-0', 'the selected tab before Space or Enter');
+      await page.keyboard.press(' ');
+      await expect.poll(selectedTab, 'the selected tab after Space').toBe(lastTab);
+      await donationPanel(page).waitFor();
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('Enter');
+      await expect.poll(selectedTab, 'the selected tab after Enter').toBe('tab-4');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('Enter');
+      await expect.poll(selectedTab, 'the selected tab after Enter').toBe(lastTab);
+
+      // The thanks dialog after paying.
+      await donationPanel(page).getByText('$5', { exact: true }).click();
+      await checkoutTitle(page).waitFor({ timeout: 15000 });
+      await checkoutFrame(page).locator('#pagar').click();
+      const dialog = page.getByRole('dialog', { name: texts.thanksTitle, exact: true });
+      await dialog.waitFor({ timeout: 15000 });
+      checkEqual(await dialog.getAttribute('aria-modal'), 'true', "the dialog's aria-modal");
+      const focusedText = () =>
+        page.evaluate(() => (document.activeElement?.textContent ?? '').trim());
+      await expect.poll(focusedText, 'the focus once the dialog opens').toBe(texts.thanksClose);
+      for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        check(await isFocusInDialog(), `${key} took the focus out of the open dialog`);
+      }
+      await page.keyboard.press('Escape');
+      await expect.poll(() => thanksTitles(page).count(), 'thanks dialogs after Escape').toBe(0);
+      // The checkout the focus came from is gone: it comes back to the tab the donor is on.
+      await expect.poll(focused, 'the focus after the dialog').toBe(lastTab);
     },
   },
   {
