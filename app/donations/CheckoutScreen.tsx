@@ -38,6 +38,8 @@ export function CheckoutScreen() {
           onNavigationRequest={(url) => checkout.handlers.onNavigationRequest(url)}
           onPageFinished={(url) => checkout.handlers.onPageFinished(url)}
           onLoadError={(description) => checkout.handlers.onLoadError(description)}
+          // The return page's way back after a payment that did not go through: as the back arrow.
+          onLeaveRequest={() => navigation.goBack()}
         />
       ) : null}
     </SafeAreaView>
