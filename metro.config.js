@@ -49,6 +49,14 @@ const animatedListStandIns = {
   ),
 };
 
+// react-native-web warns on every load that the native animation driver is
+// missing, which a browser never has; its animations ask for it through one
+// helper, which the browser build gets in a form that answers "no" quietly
+// (app/webAnimated/).
+const animatedFolder = path.dirname(animatedSources) + path.sep;
+const nativeDriverStandIn = path.join(__dirname, 'app', 'webAnimated', 'NativeAnimatedHelper.js');
+const nativeDriverRequests = new Set(['./NativeAnimatedHelper', '../NativeAnimatedHelper']);
+
 // Paper asks for color 3 and React Navigation for color 4: two copies of the
 // library and of its conversion tables. Paper gets the one copy; the calls it
 // makes (alpha, fade, lighten, darken, isLight, rgb().string()) give the same
@@ -97,6 +105,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     Object.hasOwn(animatedListStandIns, moduleName)
   )
     return { type: 'sourceFile', filePath: animatedListStandIns[moduleName] };
+  if (
+    platform === 'web' &&
+    nativeDriverRequests.has(moduleName) &&
+    context.originModulePath.startsWith(animatedFolder)
+  )
+    return { type: 'sourceFile', filePath: nativeDriverStandIn };
   const linkingStandIn = linkingStandIns.get(`${context.originModulePath}\0${moduleName}`);
   if (linkingStandIn) return { type: 'sourceFile', filePath: linkingStandIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

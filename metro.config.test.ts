@@ -47,6 +47,18 @@ describe('module substitutions in the bundles', () => {
       'app/webLists/AnimatedFlatList.js',
     ],
     [
+      'node_modules/react-native-web/dist/vendor/react-native/Animated/animations/TimingAnimation.js',
+      '../NativeAnimatedHelper',
+      'web',
+      'app/webAnimated/NativeAnimatedHelper.js',
+    ],
+    [
+      'node_modules/react-native-web/dist/vendor/react-native/Animated/AnimatedEvent.js',
+      './NativeAnimatedHelper',
+      'web',
+      'app/webAnimated/NativeAnimatedHelper.js',
+    ],
+    [
       'node_modules/react-native-paper/lib/module/components/Button/utils.js',
       'color',
       'android',
@@ -94,6 +106,12 @@ describe('module substitutions in the bundles', () => {
     [
       'app/webLists/lists.js',
       'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList',
+      'web',
+    ],
+    // The stand-in itself reaches the real helper.
+    [
+      'app/webAnimated/NativeAnimatedHelper.js',
+      'react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper',
       'web',
     ],
   ])('%s asks for %s on %s: left to Metro', (file, moduleName, platform) => {

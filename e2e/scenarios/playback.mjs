@@ -45,6 +45,12 @@ export const playbackScenarios = [
       checkEqual(audio.volume, 1, 'audio volume');
       checkEqual(audio.source, 'mse', 'how the stream reaches the audio element');
       checkEqual(linesStartingWith(log, texts.playError), [], 'playback errors logged');
+      // A normal load writes no warning (React Native's own included) and no error.
+      checkEqual(
+        log.filter((line) => line.type !== 'log' && line.type !== 'info' && line.type !== 'debug'),
+        [],
+        'warnings and errors on a normal load',
+      );
       await screenshot(page, 'main-screen');
     },
   },
