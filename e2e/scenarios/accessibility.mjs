@@ -486,7 +486,7 @@ export const accessibilityScenarios = [
     },
   },
   {
-    name: 'accessibility: while the stream connects, axe-core finds nothing serious and the busy ring is left to the status line',
+    name: 'accessibility: while the stream connects, axe-core finds nothing of moderate impact or worse and the busy ring is left to the status line',
     stream: 'own',
     async run({ openApp, servers, note }) {
       // The server takes the request and never answers: the app stays on "Conectando…".

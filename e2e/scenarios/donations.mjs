@@ -227,6 +227,12 @@ export const donationScenarios = [
         'the checkout closed on a page without a success marker',
       );
 
+      // The arrow is a glyph of the app's icon font, which needs no request: an image would not load offline.
+      checkEqual(await backArrow(page).locator('img').count(), 0, 'images in the back arrow');
+      check(
+        /^[\uE000-\uF8FF]$/u.test((await backArrow(page).innerText()).trim()),
+        'the back arrow is not an icon glyph',
+      );
       await leaveCheckout(page);
       await expectNoThanks(page);
     },
