@@ -49,6 +49,14 @@ const animatedListStandIns = {
   ),
 };
 
+// react-native-web warns on every load that the native animation driver is
+// missing, which a browser never has; its animations ask for it through one
+// helper, which the browser build gets in a form that answers "no" quietly
+// (app/webAnimated/).
+const animatedFolder = path.dirname(animatedSources) + path.sep;
+const nativeDriverStandIn = path.join(__dirname, 'app', 'webAnimated', 'NativeAnimatedHelper.js');
+const nativeDriverRequests = new Set(['./NativeAnimatedHelper', '../NativeAnimatedHelper']);
+
 // Paper's Material Design 2 palette, of which its components use nine colours:
 // both bundles get those nine (app/paperColors/).
 const paperMd2Colors = path.join(
@@ -75,6 +83,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     Object.hasOwn(animatedListStandIns, moduleName)
   )
     return { type: 'sourceFile', filePath: animatedListStandIns[moduleName] };
+  if (
+    platform === 'web' &&
+    nativeDriverRequests.has(moduleName) &&
+    context.originModulePath.startsWith(animatedFolder)
+  )
+    return { type: 'sourceFile', filePath: nativeDriverStandIn };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && resolved.filePath === paperMd2Colors)
     return { type: 'sourceFile', filePath: md2ColorsStandIn };

@@ -46,6 +46,18 @@ describe('module substitutions in the bundles', () => {
       'web',
       'app/webLists/AnimatedFlatList.js',
     ],
+    [
+      'node_modules/react-native-web/dist/vendor/react-native/Animated/animations/TimingAnimation.js',
+      '../NativeAnimatedHelper',
+      'web',
+      'app/webAnimated/NativeAnimatedHelper.js',
+    ],
+    [
+      'node_modules/react-native-web/dist/vendor/react-native/Animated/AnimatedEvent.js',
+      './NativeAnimatedHelper',
+      'web',
+      'app/webAnimated/NativeAnimatedHelper.js',
+    ],
   ])('%s asks for %s on %s: gets %s', (file, moduleName, platform, expected) => {
     expect(resolve(file, moduleName, platform)).toBe(path.join(root, expected));
   });
@@ -60,6 +72,12 @@ describe('module substitutions in the bundles', () => {
     [
       'app/webLists/lists.js',
       'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList',
+      'web',
+    ],
+    // The stand-in itself reaches the real helper.
+    [
+      'app/webAnimated/NativeAnimatedHelper.js',
+      'react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper',
       'web',
     ],
   ])('%s asks for %s on %s: left to Metro', (file, moduleName, platform) => {

@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
 
 import glyphMap from './materialIconGlyphs.json';
 
@@ -8,10 +9,20 @@ import glyphMap from './materialIconGlyphs.json';
  * resolves here, in Metro, jest and the type check alike, so a name the subset
  * lacks is a type error.
  */
-const MaterialIcons = createIconSet(
+const IconFont = createIconSet(
   glyphMap,
   'material-app',
   require('../assets/fonts/MaterialIcons-app.ttf'),
 );
 
-export default MaterialIcons;
+/**
+ * An icon is a character of the icon font, which a screen reader would read
+ * out as part of a control's name ("Donar con Kushki" with a glyph in front).
+ * Every icon here is a picture beside a label or inside a named control, so it
+ * is hidden from assistive technology.
+ */
+function MaterialIcons(props: ComponentProps<typeof IconFont>) {
+  return <IconFont aria-hidden importantForAccessibility="no-hide-descendants" {...props} />;
+}
+
+export default Object.assign(MaterialIcons, { glyphMap: IconFont.glyphMap });

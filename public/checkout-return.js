@@ -1,11 +1,31 @@
 // The page the payment gateway sends the payer back to, on the app's own
 // origin. It tells the app (its parent, the checkout screen) the address it was
-// opened at; the app reads the gateway's result from that address. The message
-// goes only to a parent of this same origin.
+// opened at; the app reads the gateway's result from that address and, on a
+// success, closes the checkout at once. Otherwise the payer stays here and is
+// told so, with the way back to the donation panel. The messages go only to a
+// parent of this same origin.
 (function () {
-  if (window.parent === window) return;
-  window.parent.postMessage(
-    { type: 'talvena:checkout-return', url: window.location.href },
-    window.location.origin,
-  );
+  const isFramed = window.parent !== window;
+  const notCompleted = document.getElementById('no-completado');
+  const backButton = document.getElementById('volver-donacion');
+  const backHint = document.getElementById('volver-flecha');
+  if (isFramed) {
+    window.parent.postMessage(
+      { type: 'talvena:checkout-return', url: window.location.href },
+      window.location.origin,
+    );
+    backButton.addEventListener('click', function () {
+      window.parent.postMessage({ type: 'talvena:checkout-leave' }, window.location.origin);
+    });
+  } else {
+    // On the phone the page is the checkout screen's own web view: its title
+    // bar's arrow, or the back key, leads back.
+    backButton.hidden = true;
+    backHint.hidden = false;
+  }
+  // Long enough for a success to have closed the checkout; short enough that a
+  // payer who stays reads it at once.
+  setTimeout(function () {
+    notCompleted.hidden = false;
+  }, 800);
 })();

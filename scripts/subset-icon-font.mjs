@@ -25,6 +25,8 @@ const iconNames = [
   'schedule',
   // donation panel
   'credit-card',
+  // the checkout's back arrow in the browser build
+  'arrow-back',
   // a page that could not load
   'cloud-off',
   // Paper's own: the snack bar's close button

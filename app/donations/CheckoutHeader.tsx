@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -26,9 +27,7 @@ export function CheckoutHeader({ onBack }: { onBack: () => void }) {
         style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
         testID="checkout-back"
       >
-        <Text style={styles.backArrow} aria-hidden>
-          {'\u2190'}
-        </Text>
+        <MaterialIcons name="arrow-back" size={26} color="#1c1b1f" aria-hidden />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {donationTexts.checkoutTitle}
@@ -55,6 +54,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  backArrow: { fontSize: 26, lineHeight: 30, color: '#1c1b1f' },
   title: { flex: 1, marginLeft: 16, fontSize: 20, fontWeight: '500', color: '#1c1b1f' },
 });

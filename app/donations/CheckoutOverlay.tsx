@@ -56,7 +56,7 @@ export function CheckoutOverlayView() {
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.header}>
         <CheckoutHeader onBack={overlay.close} />
       </SafeAreaView>
-      <LazyCheckoutScreen key={checkout.id} checkout={checkout} />
+      <LazyCheckoutScreen key={checkout.id} checkout={checkout} onLeave={overlay.close} />
     </View>
   );
 }

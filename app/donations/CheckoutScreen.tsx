@@ -5,7 +5,13 @@ import { PageView } from '../tabs/PageView';
 import type { OpenCheckout } from './checkoutOverlay';
 
 /** The hosted checkout's page, below the overlay's title bar; it lives as long as its checkout. */
-export function CheckoutScreen({ checkout }: { checkout: OpenCheckout }) {
+export function CheckoutScreen({
+  checkout,
+  onLeave,
+}: {
+  checkout: OpenCheckout;
+  onLeave: () => void;
+}) {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <PageView
@@ -14,6 +20,8 @@ export function CheckoutScreen({ checkout }: { checkout: OpenCheckout }) {
         onNavigationRequest={(url) => checkout.handlers.onNavigationRequest(url)}
         onPageFinished={(url) => checkout.handlers.onPageFinished(url)}
         onLoadError={(description) => checkout.handlers.onLoadError(description)}
+        // The return page's way back after a payment that did not go through: as the back arrow.
+        onLeaveRequest={onLeave}
       />
     </SafeAreaView>
   );

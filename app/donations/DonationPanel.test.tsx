@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { DeviceEventEmitter, ScrollView, StyleSheet, View } from 'react-native';
+import { DeviceEventEmitter, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppFrame } from '../AppFrame';
 import { MessageAreaProvider } from '../platform/messageArea';
@@ -69,7 +69,12 @@ describe('the donation panel', () => {
       expect(screen.getByRole('button', { name: fixedAmountLabel(amount) })).toBeOnTheScreen();
     }
     expect(screen.getByRole('button', { name: donationTexts.donateButton })).toBeOnTheScreen();
-    expect(screen.getAllByText(donationTexts.otherAmountLabel).length).toBeGreaterThan(0);
+    // Drawn, and read once: as the field's name, not as its drawn copies.
+    expect(
+      screen.getAllByText(donationTexts.otherAmountLabel, { includeHiddenElements: true }).length,
+    ).toBeGreaterThan(0);
+    expect(screen.queryAllByText(donationTexts.otherAmountLabel)).toHaveLength(0);
+    expect(screen.getByLabelText(donationTexts.otherAmountLabel).props.testID).toBe('monto-input');
   });
 
   test('the free-amount field is named, offers a decimal separator and takes 24 characters', () => {
@@ -84,9 +89,16 @@ describe('the donation panel', () => {
   test('the field’s label reads on the dark screen as well as in the field', () => {
     const { state } = fakePanelState();
     renderInFrame(state, () => <DonationPanel />);
+    // The label's colour is its drawn text's, set on the text around it.
+    type Drawn = { props: { style?: unknown }; parent: Drawn | null };
+    const colourOf = (label: Drawn | null): string | undefined =>
+      label
+        ? ((StyleSheet.flatten(label.props.style as TextStyle)?.color as string | undefined) ??
+          colourOf(label.parent))
+        : undefined;
     const labelColours = screen
-      .getAllByText(donationTexts.otherAmountLabel)
-      .map((label) => StyleSheet.flatten(label.props.style).color as string);
+      .getAllByText(donationTexts.otherAmountLabel, { includeHiddenElements: true })
+      .map((label) => colourOf(label) as string);
     expect(labelColours.length).toBeGreaterThan(0);
     // The screen's background behind the raised label, and the field's own fill.
     for (const background of ['#1b1b2f', '#1c2430']) {

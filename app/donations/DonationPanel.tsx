@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text as RNText, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
 import type { TextController } from '../textController';
@@ -61,7 +61,8 @@ export function DonationPanel() {
                 accessibilityElementsHidden
                 importantForAccessibility="no-hide-descendants"
               />
-              <Text style={styles.title} accessibilityRole="header">
+              {/* The screen's one h1 is the banner above; the panel's title is a level below. */}
+              <Text style={styles.title} role="heading" aria-level={2}>
                 {donationTexts.panelTitle}
               </Text>
               {donationTexts.bankLines.map((line) => (
@@ -87,7 +88,7 @@ export function DonationPanel() {
 
           <TextInput
             testID="monto-input"
-            label={donationTexts.otherAmountLabel}
+            label={amountLabel}
             mode="outlined"
             value={amountInput}
             onChangeText={(text) => typeAmount(montoController, text)}
@@ -119,6 +120,17 @@ export function DonationPanel() {
     </View>
   );
 }
+
+/**
+ * The field draws its label three times (two colours cross-faded and the
+ * outline's gap); the field's own name says it, so the drawn copies are hidden
+ * from screen readers, which would read the label three times over.
+ */
+const amountLabel = (
+  <RNText aria-hidden importantForAccessibility="no">
+    {donationTexts.otherAmountLabel}
+  </RNText>
+);
 
 /** Room for any amount a donor means, with cents; longer text is a slip of the keyboard. */
 const amountInputMaxLength = 24;

@@ -86,11 +86,17 @@ export function LazyDonationPanel() {
 }
 
 /** The checkout's page, below the title bar that the overlay draws at once. */
-export function LazyCheckoutScreen({ checkout }: { checkout: OpenCheckout }) {
+export function LazyCheckoutScreen({
+  checkout,
+  onLeave,
+}: {
+  checkout: OpenCheckout;
+  onLeave: () => void;
+}) {
   return (
     <LoadedScreen
       code={checkoutScreenCode}
-      props={{ checkout }}
+      props={{ checkout, onLeave }}
       placeholderTestID="checkout-loading"
     />
   );

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentProps } from 'react';
 
 import { firstPaint } from '../startup/afterFirstPaint';
 import { createCodeLoad, waitMs } from '../startup/loadUntilLoaded';
@@ -28,25 +28,6 @@ function useLaterParts(isNeeded: boolean): Parts | null {
   }, [isNeeded]);
   return state.status === 'loaded' ? state.value : null;
 }
-
-type MenuProps = ComponentProps<Parts['Menu']>;
-type MenuItemProps = ComponentProps<Parts['Menu']['Item']>;
-
-/** Paper's menu; until its code is here only the anchor is drawn, and a menu asked to open opens once it is. */
-function LaterMenu(props: MenuProps) {
-  const parts = useLaterParts(props.visible);
-  if (!parts) return <>{props.anchor as ReactNode}</>;
-  return <parts.Menu {...props} />;
-}
-
-/** Drawn inside the menu only, which exists once the code is here. */
-function LaterMenuItem(props: MenuItemProps) {
-  const parts = useLaterParts(false);
-  if (!parts) return null;
-  return <parts.Menu.Item {...props} />;
-}
-
-export const Menu = Object.assign(LaterMenu, { Item: LaterMenuItem });
 
 /** Paper's snack bar; a message that comes before its code is shown once the code is here. */
 export function Snackbar(props: ComponentProps<Parts['Snackbar']>) {

@@ -1,11 +1,15 @@
-import { Button, Dialog, Menu, Snackbar, Text } from 'react-native-paper';
+import { useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Snackbar, Text, useTheme } from 'react-native-paper';
+
+import { focusControlIn } from '../platform/focusReturn';
 
 // The Paper parts that the first screen does not draw, in one chunk of their
-// own: the sleep timer's menu, the dialogs and the message bar. (Paper's button
-// stays in the first bundle with the page error panel: the message bar, the
-// dialogs and the donation panel's chunk share it, and a module that two later
-// chunks share goes to a common script that loads before the first paint.)
-export { Menu, Snackbar };
+// own: the dialogs and the message bar. (Paper's button stays in the first
+// bundle with the page error panel: the message bar, the dialogs and the
+// donation panel's chunk share it, and a module that two later chunks share
+// goes to a common script that loads before the first paint.)
+export { Snackbar };
 
 export type HostDialogProps = {
   title: string;
@@ -14,17 +18,74 @@ export type HostDialogProps = {
   onClose: () => void;
 };
 
-/** One dialog of the dialog host: a title, a text and the button that closes it. */
+type Focusable = { focus?: () => void } | null;
+
+/**
+ * One dialog of the dialog host: a title, a text and the button that closes
+ * it. A modal dialog (the ARIA pattern): named by its title, its button takes
+ * the focus, the focus stays inside while it is open, and Escape, the back key,
+ * the button or a tap outside close it.
+ */
 export function HostDialogView({ title, text, closeLabel, onClose }: HostDialogProps) {
+  const theme = useTheme();
+  const closeRef = useRef<Focusable>(null);
+  useEffect(() => {
+    focusControlIn(closeRef.current);
+  }, []);
   return (
-    <Dialog visible onDismiss={onClose} testID="host-dialog">
-      <Dialog.Title>{title}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{text}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onClose}>{closeLabel}</Button>
-      </Dialog.Actions>
-    </Dialog>
+    // The browser build's modal layer is a dialog element that keeps the focus
+    // inside and closes on Escape; on the phone a window of its own.
+    <Modal
+      transparent
+      visible
+      // Without an animation the layer is active at once: Escape works from the first moment.
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+      aria-label={title}
+      testID="host-dialog"
+    >
+      <Pressable
+        testID="host-dialog-backdrop"
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+        onPress={onClose}
+        // The button, Escape and the back key close it too; a second way in for
+        // TalkBack or the Tab key would only be noise.
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no"
+        aria-hidden
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={[styles.card, { backgroundColor: theme.colors.elevation.level3 }]}>
+          {/* The screen's one h1 is the banner; a dialog's title is a level below. */}
+          <Text variant="headlineSmall" role="heading" aria-level={2} style={styles.title}>
+            {title}
+          </Text>
+          <Text variant="bodyMedium" style={styles.text}>
+            {text}
+          </Text>
+          <View style={styles.actions}>
+            <Button
+              ref={(element: unknown) => {
+                closeRef.current = element as Focusable;
+              }}
+              onPress={onClose}
+            >
+              {closeLabel}
+            </Button>
+          </View>
+        </View>
+      </View>
+    </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 560, borderRadius: 28, paddingTop: 24, paddingBottom: 16 },
+  title: { paddingHorizontal: 24, marginBottom: 16 },
+  text: { paddingHorizontal: 24, marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+});

@@ -82,3 +82,38 @@ it('a title that goes away reads as none; nothing is shown after disposal', asyn
   await flushPromises();
   expect(shown).toEqual(['Himno', null]);
 });
+
+it('ten quick taps on play and pause read once; a resume after the gap reads again', async () => {
+  const { nowPlaying, reads } = poller(['x']);
+  for (let tap = 0; tap < 10; tap += 1) {
+    jest.setSystemTime(tap * 200);
+    nowPlaying.update(tap % 2 === 0);
+  }
+  await flushPromises();
+  expect(reads).toEqual([0]);
+  jest.setSystemTime(6000);
+  nowPlaying.update(true);
+  expect(reads).toEqual([0, 6000]);
+});
+
+it('a resume while the last reading is still out reads nothing more, until the period is over', () => {
+  const reads: number[] = [];
+  const nowPlaying = new NowPlayingPoller({
+    reader: {
+      read: () => {
+        reads.push(Date.now());
+        return new Promise<StationOnAir | null>(() => undefined);
+      },
+    },
+    timer: realTimer,
+    onTitle: () => undefined,
+  });
+  nowPlaying.update(true);
+  nowPlaying.update(false);
+  jest.setSystemTime(8000);
+  nowPlaying.update(true);
+  expect(reads).toEqual([0]);
+  jest.setSystemTime(20_000);
+  nowPlaying.update(true);
+  expect(reads).toEqual([0, 20_000]);
+});

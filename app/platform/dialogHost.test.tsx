@@ -46,7 +46,8 @@ describe('the thanks dialog', () => {
   test('a tap outside closes it', () => {
     const host = renderHost();
     act(() => host.showDialog(thanks));
-    fireEvent.press(screen.getByTestId('host-dialog-backdrop'));
+    // Hidden from assistive technology, which has the button, Escape and the back key.
+    fireEvent.press(screen.getByTestId('host-dialog-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText(donationTexts.thanksText)).toBeNull();
   });
 

@@ -2,23 +2,25 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { Portal } from 'react-native-paper';
 
 import { HostDialog } from '../laterParts/laterParts';
 import type { DialogHost, DialogSpec } from './dialogHostContract';
+import { rememberFocus } from './focusReturn';
 
 const DialogHostContext = createContext<DialogHost | null>(null);
 
-type OpenDialog = DialogSpec & { id: number };
+type OpenDialog = DialogSpec & { id: number; giveFocusBack: () => void };
 
 /**
  * Shows modal dialogs above everything the app draws, navigation screens
- * included; each closes with its button, a tap outside it or the back key. A
+ * included; each closes with its button, a tap outside it, Escape or the back
+ * key, and gives the keyboard's focus back to where it was. A
  * dialog opened while another is on show goes on top of it.
  */
 export function DialogHostProvider({ children }: { children: ReactNode }) {
@@ -29,27 +31,39 @@ export function DialogHostProvider({ children }: { children: ReactNode }) {
       showDialog(dialog) {
         lastId.current += 1;
         const id = lastId.current;
-        setDialogs((open) => [...open, { ...dialog, id }]);
+        const giveFocusBack = rememberFocus();
+        setDialogs((open) => [...open, { ...dialog, id, giveFocusBack }]);
       },
     }),
     [],
   );
+  // The focus goes back once the dialog has gone: while it is open its layer
+  // would pull the focus straight back inside.
+  const focusReturns = useRef<(() => void)[]>([]);
   const close = useCallback((id: number) => {
-    setDialogs((open) => open.filter((dialog) => dialog.id !== id));
+    setDialogs((open) => {
+      const closing = open.find((dialog) => dialog.id === id);
+      if (closing) focusReturns.current.push(closing.giveFocusBack);
+      return open.filter((dialog) => dialog.id !== id);
+    });
   }, []);
+  useEffect(() => {
+    const returns = focusReturns.current.splice(0);
+    for (const giveFocusBack of returns) giveFocusBack();
+  }, [dialogs]);
 
   return (
     <DialogHostContext.Provider value={host}>
       {children}
+      {/* Each dialog is a modal layer of its own, above the navigation screens. */}
       {dialogs.map((dialog) => (
-        <Portal key={dialog.id}>
-          <HostDialog
-            title={dialog.title}
-            text={dialog.text}
-            closeLabel={dialog.closeLabel}
-            onClose={() => close(dialog.id)}
-          />
-        </Portal>
+        <HostDialog
+          key={dialog.id}
+          title={dialog.title}
+          text={dialog.text}
+          closeLabel={dialog.closeLabel}
+          onClose={() => close(dialog.id)}
+        />
       ))}
     </DialogHostContext.Provider>
   );

@@ -111,12 +111,12 @@ describe('play control', () => {
 });
 
 describe('now playing', () => {
-  it('shows the title on air on one line, as plain text', async () => {
+  it('shows the title on air on at most two lines, as plain text', async () => {
     const title = '<b>Coro</b> & "Amigos"\nen vivo';
     await renderBar({ title });
     const shown = screen.getByTestId('now-playing');
     expect(shown).toHaveTextContent('<b>Coro</b> & "Amigos" en vivo');
-    expect(shown.props.numberOfLines).toBe(1);
+    expect(shown.props.numberOfLines).toBe(2);
     expect(shown.props.ellipsizeMode).toBe('tail');
   });
 

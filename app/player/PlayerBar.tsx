@@ -20,6 +20,8 @@ const iconSize = 40;
 const iconColor = '#1b1b2f';
 // Wide enough to ring the play button's round touch area.
 const progressSize = 60;
+// Ten steps of 14 px: still easy to stop at a step with a finger.
+const sliderMinWidth = 140;
 
 /**
  * Each part subscribes to the fields it draws, so a volume step redraws only
@@ -37,9 +39,10 @@ export function PlayerBar() {
           accessibilityLabel={playerTexts.restart}
           size={iconSize}
           icon={refreshIcon}
+          style={styles.button}
           onPress={restartStream}
         />
-        <SleepTimerMenu iconSize={iconSize} iconColor={iconColor} />
+        <SleepTimerMenu iconSize={iconSize} iconColor={iconColor} buttonStyle={styles.button} />
         <VolumeSlider />
       </View>
       <StatusRow />
@@ -55,7 +58,8 @@ function NowPlayingTitle() {
   const title = useNowPlayingTitle();
   if (!title) return null;
   return (
-    <Text testID="now-playing" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+    // Two lines before it is cut, so a long title still reads at large text sizes.
+    <Text testID="now-playing" style={styles.title} numberOfLines={2} ellipsizeMode="tail">
       {title}
     </Text>
   );
@@ -84,6 +88,7 @@ function PlayButton() {
         accessibilityLabel={showsPause ? playerTexts.pause : playerTexts.play}
         size={iconSize}
         icon={({ size }) => <MaterialIcons name={playIcon} size={size} color={iconColor} />}
+        style={styles.button}
         onPress={togglePlay}
       />
     </View>
@@ -119,13 +124,13 @@ function StatusRow() {
       <Text
         testID="stream-status"
         style={styles.status}
-        numberOfLines={1}
+        numberOfLines={2}
         accessibilityLiveRegion="polite"
       >
         {statusLine}
       </Text>
       {sleepTimeLeft ? (
-        <Text testID="sleep-time-left" style={styles.status} numberOfLines={1}>
+        <Text testID="sleep-time-left" style={styles.status} numberOfLines={2}>
           {sleepTimeLeft}
         </Text>
       ) : null}
@@ -145,12 +150,24 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     paddingHorizontal: 12,
   },
-  controls: { flexDirection: 'row', alignItems: 'center' },
+  // When the buttons and the slider's least width do not fit side by side (a
+  // narrow or zoomed screen, large text), the slider takes a row of its own.
+  controls: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // Paper's 6 px on each side would push the third button off a 200 % screen.
+  button: { margin: 2 },
   playSlot: { alignItems: 'center', justifyContent: 'center' },
   progress: { position: 'absolute' },
-  slider: { flex: 1, height: 40, marginHorizontal: 8 },
+  slider: {
+    flexGrow: 1,
+    flexBasis: sliderMinWidth,
+    minWidth: sliderMinWidth,
+    height: 40,
+    marginHorizontal: 8,
+  },
   statusRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 12,
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     paddingBottom: 4,

@@ -1,8 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { IconButton } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
 
-import { Menu } from '../laterParts/laterParts';
+import { focusAfterKey } from '../platform/focusKeys';
+import { focusControlIn } from '../platform/focusReturn';
+import { onKeyDownProps, type KeyPress } from '../platform/keyDown';
 import { sleepTimerMinutes } from './sleepTimer';
 import { useIsSleepTimerSet, useSleepTimerActions } from './sleepTimerHooks';
 import { sleepTimerTexts } from '../player/texts';
@@ -10,54 +22,225 @@ import { sleepTimerTexts } from '../player/texts';
 type Props = {
   iconSize: number;
   iconColor: string;
+  buttonStyle?: StyleProp<ViewStyle>;
 };
 
-/** The clock of the player bar: choose when the radio goes quiet, or cancel it. */
-export function SleepTimerMenu({ iconSize, iconColor }: Props) {
+type Choice = { testID: string; title: string; choose: () => void };
+type Anchor = { right: number; bottom: number };
+type Measurable = {
+  measureInWindow?: (callback: (...box: number[]) => void) => void;
+} | null;
+
+/**
+ * The clock of the player bar: choose when the radio goes quiet, or cancel it.
+ * A menu button with its menu (the ARIA pattern): the menu opens above the
+ * clock in a modal layer, its first item takes the focus, the arrows, Home and
+ * End move between the items, Enter or Space chooses one, and Escape, Tab, a tap
+ * outside or the back key close it; the focus then goes back to the clock.
+ */
+export function SleepTimerMenu({ iconSize, iconColor, buttonStyle }: Props) {
   // Redraws when a timer is set or goes, not as its time passes.
   const isSet = useIsSleepTimerSet();
   const timer = useSleepTimerActions();
-  const [isOpen, setOpen] = useState(false);
-  const [hasOpened, setHasOpened] = useState(false);
-  const choose = (action: () => void) => {
-    setOpen(false);
-    action();
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const clockRef = useRef<Measurable>(null);
+  const lastAnchor = useRef<Anchor>({ right: 8, bottom: 8 });
+  const window = useWindowDimensions();
+
+  const choices: Choice[] = [
+    ...sleepTimerMinutes.map((minutes) => ({
+      testID: `sleep-${minutes}`,
+      title: sleepTimerTexts.options[minutes],
+      choose: () => timer.set(minutes),
+    })),
+    ...(isSet
+      ? [{ testID: 'sleep-cancel', title: sleepTimerTexts.cancel, choose: () => timer.cancel() }]
+      : []),
+  ];
+
+  const open = () => {
+    // Above the clock, its right edge at the clock's. It opens at once where
+    // it stood last (at first, the bottom right) and moves when the clock has
+    // been measured, which the browser does a frame later.
+    setAnchor(lastAnchor.current);
+    clockRef.current?.measureInWindow?.((x = 0, y = 0, width = 0) => {
+      lastAnchor.current = {
+        right: Math.max(4, window.width - (x + width)),
+        bottom: Math.max(4, window.height - y),
+      };
+      setAnchor((shown) => (shown ? lastAnchor.current : shown));
+    });
   };
-  const clock = (
-    <IconButton
-      testID="sleep-timer"
-      accessibilityLabel={sleepTimerTexts.menuLabel}
-      size={iconSize}
-      icon={({ size }) => (
-        <MaterialIcons name={isSet ? 'timer' : 'schedule'} size={size} color={iconColor} />
-      )}
-      onPress={() => {
-        setHasOpened(true);
-        setOpen(true);
-      }}
-    />
-  );
-  // A menu mounted closed hands the browser's focus to its anchor at once,
-  // taking it from wherever the listener was (the amount field, a page); it is
-  // mounted on the first open instead, and from then on returns focus only on close.
-  if (!hasOpened) return clock;
+  const close = () => setAnchor(null);
+  // The focus goes back to the clock once the menu has gone. (The browser's
+  // modal layer would restore what had the focus when it opened, but by then
+  // the first item had taken it.)
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (anchor) wasOpen.current = true;
+    else if (wasOpen.current) {
+      wasOpen.current = false;
+      focusControlIn(clockRef.current);
+    }
+  }, [anchor]);
+
   return (
-    <Menu visible={isOpen} onDismiss={() => setOpen(false)} anchorPosition="top" anchor={clock}>
-      {sleepTimerMinutes.map((minutes) => (
-        <Menu.Item
-          key={minutes}
-          testID={`sleep-${minutes}`}
-          title={sleepTimerTexts.options[minutes]}
-          onPress={() => choose(() => timer.set(minutes))}
-        />
-      ))}
-      {isSet ? (
-        <Menu.Item
-          testID="sleep-cancel"
-          title={sleepTimerTexts.cancel}
-          onPress={() => choose(() => timer.cancel())}
+    <>
+      <IconButton
+        ref={(element) => {
+          clockRef.current = element as unknown as Measurable;
+        }}
+        testID="sleep-timer"
+        accessibilityLabel={sleepTimerTexts.menuLabel}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        size={iconSize}
+        style={buttonStyle}
+        icon={({ size }) => (
+          <MaterialIcons name={isSet ? 'timer' : 'schedule'} size={size} color={iconColor} />
+        )}
+        onPress={open}
+      />
+      {anchor ? (
+        <SleepMenu
+          anchor={anchor}
+          choices={choices}
+          onChoose={(choice) => {
+            close();
+            choice.choose();
+          }}
+          onClose={close}
         />
       ) : null}
-    </Menu>
+    </>
   );
 }
+
+type SleepMenuProps = {
+  anchor: Anchor;
+  choices: readonly Choice[];
+  onChoose(choice: Choice): void;
+  onClose(): void;
+};
+
+function SleepMenu({ anchor, choices, onChoose, onClose }: SleepMenuProps) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState({ index: 0 });
+  const onKey = (index: number, event: KeyPress) => {
+    const choice = choices[index];
+    if (event.key === ' ' && choice) {
+      // Enter reaches the item as a press already; Space does so only for buttons.
+      event.preventDefault();
+      onChoose(choice);
+      return;
+    }
+    if (event.key === 'Tab') {
+      event.preventDefault();
+      onClose();
+      return;
+    }
+    const next = focusAfterKey(event.key, index, choices.length, 'column');
+    if (next === null) return;
+    event.preventDefault();
+    setFocused({ index: next });
+  };
+  return (
+    // The browser build's modal layer is a dialog that keeps the focus inside,
+    // closes on Escape and gives the focus back to the clock when it goes.
+    <Modal
+      transparent
+      visible
+      // Without an animation the layer is active at once: Escape works from the first moment.
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+      aria-label={sleepTimerTexts.menuLabel}
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        // The back key, Escape and the items close it too; a second way in for
+        // TalkBack or the Tab key would only be noise.
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no"
+        aria-hidden
+      />
+      <View
+        role="menu"
+        aria-label={sleepTimerTexts.menuLabel}
+        style={[
+          styles.menu,
+          { right: anchor.right, bottom: anchor.bottom },
+          { backgroundColor: theme.colors.elevation.level2 },
+        ]}
+      >
+        {choices.map((choice, index) => (
+          <MenuItem
+            key={choice.testID}
+            choice={choice}
+            focusMove={focused.index === index ? focused : null}
+            textColor={theme.colors.onSurface}
+            onChoose={onChoose}
+            onKey={(event) => onKey(index, event)}
+          />
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+type MenuItemProps = {
+  choice: Choice;
+  focusMove: object | null;
+  textColor: string;
+  onChoose(choice: Choice): void;
+  onKey(event: KeyPress): void;
+};
+
+function MenuItem({ choice, focusMove, textColor, onChoose, onKey }: MenuItemProps) {
+  const ref = useRef<{ focus?: () => void } | null>(null);
+  useEffect(() => {
+    if (focusMove) ref.current?.focus?.();
+  }, [focusMove]);
+  return (
+    <Pressable
+      ref={(element) => {
+        ref.current = element as { focus?: () => void } | null;
+      }}
+      testID={choice.testID}
+      role="menuitem"
+      // The items are reached with the arrows, not with Tab.
+      tabIndex={-1}
+      onPress={() => onChoose(choice)}
+      {...onKeyDownProps(onKey)}
+      style={({
+        pressed,
+        hovered,
+        focused,
+      }: {
+        pressed: boolean;
+        hovered?: boolean;
+        focused?: boolean;
+      }) => [styles.item, pressed || hovered || focused ? styles.itemActive : null]}
+    >
+      <Text style={[styles.itemText, { color: textColor }]}>{choice.title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    minWidth: 180,
+    maxWidth: '90%',
+    paddingVertical: 8,
+    borderRadius: 4,
+    elevation: 3,
+    boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+  },
+  item: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  itemActive: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  itemText: { fontSize: 16 },
+});

@@ -20,9 +20,6 @@ test('the donation panel comes once the first screen is drawn, and the page view
   const { state } = createTestState();
   state.start();
   renderWithState(state, <AppFrame />);
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
-  });
   await act(flushPromises);
   const pages = [0, 1, 2, 3, 4].map((index) => screen.getByTestId(`page-frame-${index}`, hidden));
   expect(screen.getByTestId('donation-panel-loading', hidden)).toBeTruthy();

@@ -68,7 +68,8 @@ export function ContentArea() {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1 },
+  // A page stays this tall at least; the main screen scrolls when that does not fit.
+  area: { flex: 1, minHeight: 200 },
   page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
 });

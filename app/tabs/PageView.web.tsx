@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isWebAddress } from '../webAddress';
-import { frameSandbox, reportedReturnAddress } from './frameSandbox';
+import { frameSandbox, isLeaveRequest, reportedReturnAddress } from './frameSandbox';
 import { guardHiddenFrameFocus } from './hiddenFrameFocus';
 import type { PageLoadRequest } from './pageController';
 import { PageErrorPanel } from './PageErrorPanel';
@@ -37,6 +37,7 @@ export function PageView({
   testID,
   onNavigationRequest,
   onPageFinished,
+  onLeaveRequest,
 }: PageViewProps) {
   // A view with its own navigation check (the checkout) keeps its pages inside
   // the app: another tab would never report the payment's end.
@@ -89,18 +90,19 @@ export function PageView({
   // The app's own return page reports where the gateway sent the payer: a page
   // of another origin cannot be read from here.
   useEffect(() => {
-    if (!onPageFinished) return;
+    if (!onPageFinished && !onLeaveRequest) return;
     const onMessage = (event: MessageEvent) => {
-      const address = reportedReturnAddress(
-        event,
-        frame.current?.contentWindow,
-        window.location.origin,
-      );
-      if (address !== null) onPageFinished(address);
+      const frameWindow = frame.current?.contentWindow;
+      if (onLeaveRequest && isLeaveRequest(event, frameWindow, window.location.origin)) {
+        onLeaveRequest();
+        return;
+      }
+      const address = reportedReturnAddress(event, frameWindow, window.location.origin);
+      if (address !== null) onPageFinished?.(address);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [onPageFinished]);
+  }, [onPageFinished, onLeaveRequest]);
 
   const onLoad = useCallback(() => {
     if (!isOnlineRef.current) hasLoadedOffline.current = true;

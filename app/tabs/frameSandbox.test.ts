@@ -1,4 +1,4 @@
-import { frameSandbox, reportedReturnAddress } from './frameSandbox';
+import { frameSandbox, isLeaveRequest, reportedReturnAddress } from './frameSandbox';
 
 const app = 'https://radio.talvena.org';
 
@@ -45,5 +45,26 @@ describe('reportedReturnAddress', () => {
 
   test('nothing counts while there is no frame', () => {
     expect(reportedReturnAddress({ source: null, origin: app, data }, null, app)).toBeNull();
+  });
+});
+
+describe('isLeaveRequest', () => {
+  const frame = { name: 'checkout frame' };
+  const leave = { type: 'talvena:checkout-leave' };
+  test.each([
+    ['the checkout frame, the app origin', { source: frame, origin: app, data: leave }, true],
+    ['another window', { source: {}, origin: app, data: leave }, false],
+    [
+      'the gateway origin',
+      { source: frame, origin: 'https://checkout.kushkipagos.com', data: leave },
+      false,
+    ],
+    [
+      'a return report',
+      { source: frame, origin: app, data: { type: 'talvena:checkout-return', url: app } },
+      false,
+    ],
+  ])('from %s: %p', (_story, message, isLeave) => {
+    expect(isLeaveRequest(message, frame, app)).toBe(isLeave);
   });
 });

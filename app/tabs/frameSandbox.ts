@@ -20,23 +20,45 @@ export function frameSandbox(url: string, appOrigin: string): string {
   return `${pageFlags} allow-same-origin`;
 }
 
-/** What the app's own return page posts to the checkout frame's parent. */
+/** What the app's own return page posts to the checkout frame's parent: where it is. */
 const checkoutReturnMessageType = 'talvena:checkout-return';
+/** And when the payer, told the payment did not go through, asks to go back. */
+const checkoutLeaveMessageType = 'talvena:checkout-leave';
+
+type FrameMessage = { source: unknown; origin: string; data: unknown };
 
 /**
- * The address a return page reports, when the message is one: it must come
- * from the checkout frame's own window and from the app's own origin, so
- * neither a gateway page nor any other frame can report a result.
+ * The message's data when it comes from the checkout frame's own window and
+ * from the app's own origin, so neither a gateway page nor any other frame can
+ * speak for the return page.
  */
-export function reportedReturnAddress(
-  message: { source: unknown; origin: string; data: unknown },
+function fromReturnPage(
+  message: FrameMessage,
   frameWindow: unknown,
   appOrigin: string,
-): string | null {
+): { type?: unknown; url?: unknown } | null {
   if (frameWindow === null || frameWindow === undefined) return null;
   if (message.source !== frameWindow || message.origin !== appOrigin) return null;
   const data = message.data as { type?: unknown; url?: unknown } | null;
-  if (typeof data !== 'object' || data === null) return null;
-  if (data.type !== checkoutReturnMessageType || typeof data.url !== 'string') return null;
+  return typeof data === 'object' && data !== null ? data : null;
+}
+
+/** The address a return page reports, when the message is one. */
+export function reportedReturnAddress(
+  message: FrameMessage,
+  frameWindow: unknown,
+  appOrigin: string,
+): string | null {
+  const data = fromReturnPage(message, frameWindow, appOrigin);
+  if (data?.type !== checkoutReturnMessageType || typeof data.url !== 'string') return null;
   return data.url;
+}
+
+/** Whether the message is the return page's request to leave the checkout. */
+export function isLeaveRequest(
+  message: FrameMessage,
+  frameWindow: unknown,
+  appOrigin: string,
+): boolean {
+  return fromReturnPage(message, frameWindow, appOrigin)?.type === checkoutLeaveMessageType;
 }

@@ -24,4 +24,10 @@ export type PageViewProps = {
   onNavigationRequest?: (url: string) => boolean;
   onPageFinished?: (url: string) => void;
   onLoadError?: (description: string) => void;
+  /**
+   * The app's return page asks to leave (its button, after a payment that did
+   * not go through). Only the browser build's frame hears it; on the phone the
+   * page points the payer at the title bar's arrow and the back key.
+   */
+  onLeaveRequest?: () => void;
 };

@@ -17,10 +17,6 @@ export async function renderScreen({ holdStream = false } = {}): Promise<Setup> 
   if (holdStream) setup.player.loadMode = 'hold';
   setup.state.start();
   renderWithState(setup.state, <AppFrame />);
-  // The bar takes taps only once it has been laid out, which a test renderer never does.
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
-  });
   await act(flushPromises);
   return setup;
 }

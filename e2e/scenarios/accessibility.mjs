@@ -8,6 +8,8 @@ import { playerTexts, statusTexts } from '../../app/player/texts.ts';
 import {
   audioState,
   donationPanel,
+  donationTabIndex,
+  tab,
   sliderPosition,
   texts,
   volumeSlider,
@@ -15,7 +17,8 @@ import {
 } from '../lib/app.mjs';
 import { expect } from '@playwright/test';
 import { check } from '../lib/check.mjs';
-import { checkoutTitle, leaveCheckout, openDonationTab } from './donations.mjs';
+import { checkoutFrame, checkoutTitle, openDonationTab, thanksTitles } from './donations.mjs';
+import { statusTexts as shownStatusTexts } from './status.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -32,7 +35,7 @@ const pageTitle = playerTexts.stationName;
  * @property {string} id
  * @property {string | null} impact
  * @property {string} help
- * @property {{ target: unknown[], failureSummary?: string }[]} nodes
+ * @property {{ target: unknown[], html?: string, failureSummary?: string }[]} nodes
  */
 
 /**
@@ -56,8 +59,11 @@ async function violationsOn(page) {
   return violations;
 }
 
+/** Moderate, serious and critical: only the minor ones are let through. */
+const failingImpacts = ['moderate', 'serious', 'critical'];
+
 /** @param {Violation} violation */
-const isSerious = (violation) => violation.impact === 'serious' || violation.impact === 'critical';
+const isFailing = (violation) => failingImpacts.includes(violation.impact ?? '');
 
 /** @param {Violation[]} violations */
 function describe(violations) {
@@ -67,7 +73,7 @@ function describe(violations) {
         `${violation.impact}: ${violation.id} (${violation.help})`,
         ...violation.nodes.map(
           (node) =>
-            `  ${JSON.stringify(node.target)}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+            `  ${JSON.stringify(node.target)} ${(node.html ?? '').slice(0, 200)}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
         ),
       ].join('\n'),
     )
@@ -75,18 +81,18 @@ function describe(violations) {
 }
 
 /**
- * Fails with every serious or critical violation, printed in full; notes the
- * names of the lesser ones.
+ * Fails with every violation of moderate impact or worse, printed in full;
+ * notes the names of the minor ones.
  * @param {Page} page
  * @param {string} where
  * @param {(line: string) => void} note
  */
-async function expectNoSeriousViolation(page, where, note) {
+async function expectNoViolation(page, where, note) {
   const violations = await violationsOn(page);
-  const serious = violations.filter(isSerious);
+  const failing = violations.filter(isFailing);
   check(
-    serious.length === 0,
-    `axe-core finds ${serious.length} serious or critical violation(s) on ${where}:\n${describe(serious)}`,
+    failing.length === 0,
+    `axe-core finds ${failing.length} violation(s) of moderate impact or worse on ${where}:\n${describe(failing)}`,
   );
   const lesser = violations.map(
     (violation) =>
@@ -97,6 +103,43 @@ async function expectNoSeriousViolation(page, where, note) {
 
 /** @param {Page} page */
 const documentTitle = (page) => page.evaluate(() => document.title);
+
+/**
+ * The texts of the page's level-one headings, as assistive technology counts them.
+ * @param {Page} page
+ */
+const firstLevelHeadings = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
+      .filter((element) => element.getClientRects().length > 0)
+      .map((element) => (element.textContent ?? '').trim()),
+  );
+
+/**
+ * What a screen reader reads of a part of the page, line by line, as
+ * Playwright's accessibility snapshot writes it.
+ * @param {import('playwright-core').Locator} part
+ */
+const readOut = (part) => part.ariaSnapshot();
+
+/** A character of an icon font: Material Icons draw from the private use area. */
+const iconGlyph = /[\uE000-\uF8FF]/u;
+
+/**
+ * Checks that no name or text read out holds an icon's glyph, and that each
+ * label is read once.
+ * @param {import('playwright-core').Locator} part
+ * @param {string} where
+ * @param {readonly string[]} labels
+ */
+async function expectReadOnce(part, where, labels) {
+  const snapshot = await readOut(part);
+  const glyphLines = snapshot.split('\n').filter((line) => iconGlyph.test(line));
+  expect(glyphLines, `lines read out with an icon glyph on ${where}`).toEqual([]);
+  for (const label of labels) {
+    expect(snapshot.split(label).length - 1, `times "${label}" is read out on ${where}`).toEqual(1);
+  }
+}
 
 /**
  * Presses Tab until the volume slider has the keyboard's focus.
@@ -124,10 +167,150 @@ async function readVolume(page) {
   };
 }
 
+/**
+ * What breaks the main screen's layout: sideways scrolling, a control or a text
+ * of the player bar, the banner or the tab bar reaching past the screen's edge,
+ * tab labels running over their item, a cut title or status line, and a volume
+ * slider too short to use. Empty when the screen holds.
+ * @param {Page} page
+ * @returns {Promise<string[]>}
+ */
+function layoutFaults(page) {
+  return page.evaluate((minSliderWidth) => {
+    /** @type {string[]} */
+    const faults = [];
+    const width = window.innerWidth;
+    /** @param {Element} element */
+    const nameOf = (element) =>
+      element.getAttribute('data-testid') ??
+      element.getAttribute('aria-label') ??
+      `"${(element.textContent ?? '').trim().slice(0, 30)}"`;
+    /** The box of the glyphs themselves, which a clipped or overflowing text leaves. @param {Element} element */
+    const textBox = (element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect();
+    };
+    const scroller = document.scrollingElement ?? document.documentElement;
+    if (scroller.scrollWidth > scroller.clientWidth + 1) {
+      faults.push(`the page scrolls sideways by ${scroller.scrollWidth - scroller.clientWidth} px`);
+    }
+    const parts = document.querySelectorAll(
+      '[role="banner"] *, [role="region"] *, [role="navigation"] *',
+    );
+    for (const element of parts) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -1 || box.right > width + 1) {
+        faults.push(
+          `${nameOf(element)} spans ${Math.round(box.left)} to ${Math.round(box.right)} px of ${width}`,
+        );
+      }
+    }
+    for (const item of document.querySelectorAll('[role="tab"]')) {
+      const itemBox = item.getBoundingClientRect();
+      const glyphs = textBox(item.lastElementChild ?? item);
+      if (glyphs.left < itemBox.left - 1 || glyphs.right > itemBox.right + 1) {
+        faults.push(`the label of ${nameOf(item)} runs past its item`);
+      }
+    }
+    for (const selector of [
+      '[role="banner"] [role="heading"], [role="banner"] h1',
+      '[data-testid="now-playing"]',
+      '[data-testid="stream-status"]',
+    ]) {
+      const element = document.querySelector(selector);
+      if (!element) continue;
+      if (
+        element.scrollHeight > element.clientHeight + 1 ||
+        element.scrollWidth > element.clientWidth + 1
+      ) {
+        faults.push(`${nameOf(element)} is cut`);
+      }
+    }
+    // Top to bottom, each part below the one before it, none squeezed to
+    // nothing. What does not fit scrolls up and down above the tab bar, which
+    // ends within the window: scrolled to, the player bar shows whole above it.
+    document.querySelector('[role="region"]')?.scrollIntoView({ block: 'end' });
+    /** @type {DOMRect | null} */
+    let above = null;
+    for (const selector of [
+      '[role="banner"]',
+      '[role="main"]',
+      '[role="region"]',
+      '[role="navigation"]',
+    ]) {
+      const element = document.querySelector(selector);
+      const box = element?.getBoundingClientRect();
+      if (!box || box.height < 20) {
+        faults.push(`${selector} is not drawn or ${Math.round(box?.height ?? 0)} px tall`);
+        continue;
+      }
+      if (above && box.top < above.bottom - 1) {
+        faults.push(
+          `${selector} starts ${Math.round(above.bottom - box.top)} px over the part above it`,
+        );
+      }
+      above = box;
+    }
+    if (above && above.bottom > window.innerHeight + 1) {
+      faults.push(
+        `the tab bar ends ${Math.round(above.bottom - window.innerHeight)} px below the window`,
+      );
+    }
+    const slider = document.querySelector('[data-testid="volume"]');
+    const sliderWidth = slider ? slider.getBoundingClientRect().width : 0;
+    if (sliderWidth < minSliderWidth)
+      faults.push(`the volume slider is ${Math.round(sliderWidth)} px wide`);
+    return faults;
+  }, minSliderWidthPx);
+}
+
+/** Below this a finger cannot stop the slider at each of its ten steps. */
+const minSliderWidthPx = 120;
+
+/**
+ * The screen sizes the layout must hold at. A browser zoomed to 200 % on a
+ * phone lays the page out on half the phone's width and height (412 x 860 at
+ * 100 %), as Android's largest font scale asks of the same layout; 320 px is the
+ * narrowest screen the content must reflow to.
+ */
+const largeTextSizes = /** @type {const} */ ([
+  ['200 % zoom', { width: 206, height: 430 }],
+  ['320 px', { width: 320, height: 640 }],
+]);
+
+/** A title that takes two lines at 200 %. */
+const longTitle = 'Coro Talvena: Alabanzas del domingo';
+
 /** @type {import('../lib/scenario.mjs').Scenario[]} */
 export const accessibilityScenarios = [
   {
-    name: 'accessibility: axe-core finds nothing serious on the main screen, the donation panel and the checkout; the page keeps the title "Radio Talvena"',
+    name: 'accessibility: at 200 % zoom and at 320 px the banner, the player bar and the tab bar stay on screen, nothing scrolls sideways, the labels, the title and the status line are whole and the slider stays usable',
+    stream: 'icecast',
+    async run({ openApp, servers, screenshot, note }) {
+      const { page } = await openApp();
+      await waitUntilHeard(page);
+      await servers.icecast.setTitle(longTitle);
+      // The title page is read every 20 s while playing.
+      await expect
+        .poll(() => page.getByTestId('now-playing').count(), {
+          message: 'the title on screen',
+          timeout: 25_000,
+        })
+        .toBe(1);
+      expect(await layoutFaults(page), "layout faults at the phone's own size").toEqual([]);
+      for (const [name, viewport] of largeTextSizes) {
+        await page.setViewportSize(viewport);
+        await expect.poll(() => layoutFaults(page), `layout faults at ${name}`).toBe([]);
+        const sliderWidth = (await volumeSlider(page).boundingBox())?.width ?? 0;
+        note(`${name}: the slider is ${Math.round(sliderWidth)} px wide`);
+        await screenshot(page, `layout-${name.replace(/\W+/g, '-')}`);
+      }
+    },
+  },
+  {
+    name: 'accessibility: axe-core finds nothing of moderate impact or worse on the main screen, the sleep-timer menu, the donation panel, the checkout and the thanks dialog; one h1, no icon glyph in a name, each label read once; the page keeps the title "Radio Talvena"',
     stream: 'icecast',
     async run({ openApp, note }) {
       const { page } = await openApp();
@@ -144,24 +327,164 @@ export const accessibilityScenarios = [
           `landmarks with the role ${role}${name ? ` named "${name}"` : ''}`,
         ).toEqual(1);
       }
-      await expectNoSeriousViolation(page, 'the main screen', note);
+      await expectNoViolation(page, 'the main screen', note);
+      expect(await firstLevelHeadings(page), 'the level-one headings').toEqual([texts.title]);
+      await expectReadOnce(page.locator('body'), 'the main screen', [
+        ...texts.tabLabels,
+        texts.volume,
+      ]);
+
+      await page.getByTestId('sleep-timer').click();
+      await page.getByRole('menu', { name: shownStatusTexts.sleepMenu, exact: true }).waitFor();
+      await expectNoViolation(page, 'the sleep-timer menu', note);
+      await page.keyboard.press('Escape');
+      await page.getByRole('menu').waitFor({ state: 'detached' });
 
       await openDonationTab(page);
       for (const amount of texts.fixedAmounts) {
         await donationPanel(page).getByText(amount, { exact: true }).waitFor();
       }
-      await expectNoSeriousViolation(page, 'the donation panel', note);
+      await expectNoViolation(page, 'the donation panel', note);
+      await expectReadOnce(donationPanel(page), 'the donation panel', [
+        texts.amountLabel,
+        texts.donate,
+      ]);
+      expect(
+        await page.getByRole('button', { name: texts.donate, exact: true }).count(),
+        `buttons named exactly "${texts.donate}"`,
+      ).toEqual(1);
+      expect(await firstLevelHeadings(page), 'the level-one headings').toEqual([texts.title]);
 
       await donationPanel(page).getByText('$10', { exact: true }).click();
       await checkoutTitle(page).waitFor({ timeout: 15000 });
       expect(await documentTitle(page), 'the page title over the checkout').toEqual(pageTitle);
-      await expectNoSeriousViolation(page, 'the checkout', note);
-      await leaveCheckout(page);
+      await expectNoViolation(page, 'the checkout', note);
+      expect(
+        await firstLevelHeadings(page).then((headings) => headings.length),
+        'level-one headings over the checkout',
+      ).toEqual(1);
+      await checkoutFrame(page).locator('#pagar').click();
+      const dialog = page.getByRole('dialog', { name: texts.thanksTitle, exact: true });
+      await dialog.first().waitFor({ timeout: 15000 });
+      await expectNoViolation(page, 'the thanks dialog', note);
+      // Escape closes the top one; the one below it is a dialog again once on top.
+      await expect
+        .poll(async () => {
+          if ((await dialog.count()) > 0) await page.keyboard.press('Escape');
+          return dialog.count();
+        }, 'thanks dialogs left after Escape')
+        .toBe(0);
       expect(await documentTitle(page), 'the page title after the checkout').toEqual(pageTitle);
     },
   },
   {
-    name: 'accessibility: while the stream connects, axe-core finds nothing serious and the busy ring is left to the status line',
+    name: 'accessibility: from the keyboard the sleep-timer menu, the tab bar and the thanks dialog work as their ARIA patterns say, and each gives the focus back',
+    stream: 'any',
+    async run({ openApp }) {
+      const { page } = await openApp();
+      /** What has the keyboard's focus: its test id, else its text. */
+      const focused = () =>
+        page.evaluate(() => {
+          const element = document.activeElement;
+          if (!element || element === document.body) return null;
+          return element.getAttribute('data-testid') ?? (element.textContent ?? '').trim();
+        });
+      const isFocusInDialog = () =>
+        page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null);
+
+      // The menu button and its menu.
+      await page.getByTestId('sleep-timer').focus();
+      await page.keyboard.press('Enter');
+      const menu = page.getByRole('menu', { name: shownStatusTexts.sleepMenu, exact: true });
+      await menu.waitFor();
+      expect(
+        await page.getByTestId('sleep-timer').getAttribute('aria-expanded'),
+        "the clock's aria-expanded while open",
+      ).toEqual('true');
+      const items = await menu
+        .getByRole('menuitem')
+        .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
+      const [first = null, second = null, third = null] = items;
+      const last = items.at(-1) ?? null;
+      await expect.poll(focused, 'the focus once the menu opens').toBe(first);
+      for (const [key, expected] of /** @type {const} */ ([
+        ['ArrowDown', second],
+        ['ArrowDown', third],
+        ['ArrowUp', second],
+        ['End', last],
+        ['ArrowDown', first],
+        ['ArrowUp', last],
+        ['Home', first],
+      ])) {
+        await page.keyboard.press(key);
+        await expect.poll(focused, `the focus after ${key} in the menu`).toBe(expected);
+      }
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached' });
+      await expect.poll(focused, 'the focus after Escape').toBe('sleep-timer');
+      await page.keyboard.press('Enter');
+      await menu.waitFor();
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(focused, 'the focus after ArrowDown').toBe(second);
+      await page.keyboard.press(' ');
+      await menu.waitFor({ state: 'detached' });
+      await page.getByTestId('sleep-time-left').waitFor();
+      await expect.poll(focused, 'the focus after choosing with Space').toBe('sleep-timer');
+
+      // The tabs: the arrows, Home and End move the focus, Space and Enter open.
+      const selectedTab = () =>
+        page.evaluate(
+          () =>
+            document
+              .querySelector('[role="tab"][aria-selected="true"]')
+              ?.getAttribute('data-testid') ?? null,
+        );
+      await tab(page, 0).focus();
+      const lastTab = `tab-${donationTabIndex}`;
+      for (const [key, expected] of /** @type {const} */ ([
+        ['ArrowRight', 'tab-1'],
+        ['End', lastTab],
+        ['ArrowRight', 'tab-0'],
+        ['ArrowLeft', lastTab],
+        ['Home', 'tab-0'],
+        ['ArrowLeft', lastTab],
+      ])) {
+        await page.keyboard.press(key);
+        await expect.poll(focused, `the focus after ${key} in the tab bar`).toBe(expected);
+      }
+      expect(await selectedTab(), 'the selected tab before Space or Enter').toEqual('tab-0');
+      await page.keyboard.press(' ');
+      await expect.poll(selectedTab, 'the selected tab after Space').toBe(lastTab);
+      await donationPanel(page).waitFor();
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('Enter');
+      await expect.poll(selectedTab, 'the selected tab after Enter').toBe('tab-4');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('Enter');
+      await expect.poll(selectedTab, 'the selected tab after Enter').toBe(lastTab);
+
+      // The thanks dialog after paying.
+      await donationPanel(page).getByText('$5', { exact: true }).click();
+      await checkoutTitle(page).waitFor({ timeout: 15000 });
+      await checkoutFrame(page).locator('#pagar').click();
+      const dialog = page.getByRole('dialog', { name: texts.thanksTitle, exact: true });
+      await dialog.waitFor({ timeout: 15000 });
+      expect(await dialog.getAttribute('aria-modal'), "the dialog's aria-modal").toEqual('true');
+      const focusedText = () =>
+        page.evaluate(() => (document.activeElement?.textContent ?? '').trim());
+      await expect.poll(focusedText, 'the focus once the dialog opens').toBe(texts.thanksClose);
+      for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        check(await isFocusInDialog(), `${key} took the focus out of the open dialog`);
+      }
+      await page.keyboard.press('Escape');
+      await expect.poll(() => thanksTitles(page).count(), 'thanks dialogs after Escape').toBe(0);
+      // The checkout the focus came from is gone: it comes back to the tab the donor is on.
+      await expect.poll(focused, 'the focus after the dialog').toBe(lastTab);
+    },
+  },
+  {
+    name: 'accessibility: while the stream connects, axe-core finds nothing of moderate impact or worse and the busy ring is left to the status line',
     stream: 'own',
     async run({ openApp, servers, note }) {
       // The server takes the request and never answers: the app stays on "Conectando…".
@@ -177,7 +500,7 @@ export const accessibilityScenarios = [
       expect(await status.getAttribute('aria-live'), "the status line's aria-live").toEqual(
         'polite',
       );
-      await expectNoSeriousViolation(page, 'the main screen while connecting', note);
+      await expectNoViolation(page, 'the main screen while connecting', note);
     },
   },
   {

@@ -255,6 +255,12 @@ export const donationScenarios = [
         'the checkout closed on a page without a success marker',
       );
 
+      // The arrow is a glyph of the app's icon font, which needs no request: an image would not load offline.
+      expect(await backArrow(page).locator('img').count(), 'images in the back arrow').toEqual(0);
+      check(
+        /^[\uE000-\uF8FF]$/u.test((await backArrow(page).innerText()).trim()),
+        'the back arrow is not an icon glyph',
+      );
       await leaveCheckout(page);
       await expectNoThanks(page);
       // The entry the checkout added goes with it, the declined page's included.

@@ -13,6 +13,7 @@ import {
 } from '../lib/app.mjs';
 import { expect } from '@playwright/test';
 import { check } from '../lib/check.mjs';
+import { restartDelayMs } from '../../app/player/core/restartPolicy.ts';
 import { retryGapRangeMs } from '../../app/player/core/retrySchedule.ts';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -262,4 +263,37 @@ export const faultScenarios = [
       await expectPlayingAgain(page);
     },
   },
+  // One bad answer, then the real stream: the format is the answer's, not the
+  // session's, so the next attempt is read on Media Source again.
+  .../** @type {const} */ ([
+    ['garbage', 'an answer of random bytes served as audio/mpeg is one failed attempt', 2],
+    ['wrong-type', 'a stream whose type header says Ogg once plays from that answer', 1],
+  ]).map(([mode, story, requests]) => ({
+    name: `faults: ${story}: heard on Media Source within the first retry wait, from ${requests} request(s)`,
+    stream: /** @type {const} */ ('own'),
+    /** @param {import('../lib/scenario.mjs').ScenarioContext} t */
+    async run({ openApp, servers, note }) {
+      const { own } = servers;
+      own.setMode(mode);
+      const since = Date.now();
+      const { page } = await openApp();
+      await waitUntilHeard(page, { seconds: 1, timeoutMs: 30000 });
+      const heardAt = Date.now();
+      expect((await audioState(page)).source, 'how the stream reaches the element').toEqual('mse');
+      const [first] = own.requestsSince(since);
+      check(first, 'no stream request');
+      // The retry's wait, a start and a second of audio, and some room for a busy machine.
+      const limitMs = restartDelayMs(1) + 1000 + 2500;
+      const tookMs = heardAt - first.at;
+      note(`a second of audio ${(tookMs / 1000).toFixed(1)} s after the first answer`);
+      check(
+        tookMs <= limitMs,
+        `heard ${tookMs} ms after the first answer, more than ${limitMs} ms`,
+      );
+      expect(
+        own.requestsSince(since).map((request) => request.fetchMode),
+        "the stream requests' Sec-Fetch-Mode (an element's own request is no-cors)",
+      ).toEqual(Array(requests).fill('cors'));
+    },
+  })),
 ];

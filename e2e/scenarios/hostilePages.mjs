@@ -68,7 +68,7 @@ const policyRefusals = (log, since) =>
 /** @type {import('../lib/scenario.mjs').Scenario[]} */
 export const hostilePageScenarios = [
   {
-    name: 'hostile pages: a declined result, at the gateway and at the return page, shows no thanks',
+    name: 'hostile pages: a declined result, at the gateway and at the return page, shows no thanks; the return page says the payment was not completed and its button leads back to the donation panel',
     stream: 'any',
     async run({ openApp, servers }) {
       const { page } = await openApp();
@@ -90,9 +90,16 @@ export const hostilePageScenarios = [
           { message: 'the return page was loaded' },
         )
         .toBeGreaterThan(0);
-      await checkoutFrame(page).getByText('Volviendo a Radio Talvena…').waitFor();
+      // The return page says the payment did not go through and leads back to the panel.
+      await checkoutFrame(page).locator('#no-completado h1').waitFor();
       await expectCheckoutStays(page);
-      await leaveCheckout(page);
+      check(
+        await checkoutFrame(page).locator('#no-completado').isVisible(),
+        'the return page does not say that the payment was not completed',
+      );
+      await checkoutFrame(page).locator('#volver-donacion').click();
+      await checkoutTitle(page).waitFor({ state: 'hidden' });
+      await donationPanel(page).waitFor();
       await expectNoThanks(page);
     },
   },

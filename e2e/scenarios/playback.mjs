@@ -52,6 +52,11 @@ export const playbackScenarios = [
       expect(audio.volume, 'audio volume').toEqual(1);
       expect(audio.source, 'how the stream reaches the audio element').toEqual('mse');
       expect(linesStartingWith(log, texts.playError), 'playback errors logged').toEqual([]);
+      // A normal load writes no warning (React Native's own included) and no error.
+      expect(
+        log.filter((line) => line.type !== 'log' && line.type !== 'info' && line.type !== 'debug'),
+        'warnings and errors on a normal load',
+      ).toEqual([]);
       await screenshot(page, 'main-screen');
     },
   },

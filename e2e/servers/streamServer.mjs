@@ -12,13 +12,17 @@
 //   503    "Service Unavailable", as a server that has no source
 //   reset  the request is read, then the connection is reset without an answer:
 //          what the page sees of a port that refuses, but each one is counted
+//   garbage     once: 200 audio/mpeg with 64 KiB of random bytes and the end of
+//               the body, as a misconfigured relay sends; then play
+//   wrong-type  once: the stream as in play, but labelled audio/ogg; then play
 // freeze() stops the data of the connections already playing, as a server that
 // locked up mid-stream would; drop() closes them. A subclass with modes of its
 // own overrides serveMount() and plays through sendLive().
 import { Buffer } from 'node:buffer';
+import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 
-/** @typedef {'play' | 'stall' | 'hang' | '503' | 'reset'} StreamMode */
+/** @typedef {'play' | 'stall' | 'hang' | '503' | 'reset' | 'garbage' | 'wrong-type'} StreamMode */
 /**
  * `fetchMode`: the browser's Sec-Fetch-Mode header: cors for the page's fetch,
  * no-cors for a no-cors check and for an `<audio src>` request.
@@ -34,6 +38,21 @@ import net from 'node:net';
 /** @typedef {{ method: string, target: string, range: string | null, fetchMode: string | null, head: Buffer }} MountRequest */
 
 export const burstSeconds = 2;
+
+/**
+ * The head of a live answer, as icecast writes it.
+ * @param {string} contentType
+ */
+function liveHead(contentType) {
+  return (
+    'HTTP/1.0 200 OK\r\n' +
+    `Content-Type: ${contentType}\r\n` +
+    'Cache-Control: no-cache, no-store\r\n' +
+    'Access-Control-Allow-Origin: *\r\n' +
+    'icy-name: Prueba\r\n' +
+    'Connection: close\r\n\r\n'
+  );
+}
 
 export class StreamServer {
   /**
@@ -188,24 +207,28 @@ export class StreamServer {
       this.reply(socket, '503 Service Unavailable', 'no source');
       return;
     }
-    this.sendLive(socket, method, { isFrozen: mode === 'stall' });
+    if (mode === 'garbage') {
+      this.mode = 'play';
+      socket.end(
+        Buffer.concat([Buffer.from(liveHead('audio/mpeg'), 'latin1'), randomBytes(64 * 1024)]),
+      );
+      return;
+    }
+    if (mode === 'wrong-type') this.mode = 'play';
+    this.sendLive(socket, method, {
+      isFrozen: mode === 'stall',
+      contentType: mode === 'wrong-type' ? 'audio/ogg' : 'audio/mpeg',
+    });
   }
 
   /**
    * The live stream: its head, then a burst of whole frames, then real time.
    * @param {net.Socket} socket
    * @param {string} method
-   * @param {{ isFrozen?: boolean, onSent?: (bytes: number) => void }} [options]
+   * @param {{ isFrozen?: boolean, onSent?: (bytes: number) => void, contentType?: string }} [options]
    */
-  sendLive(socket, method, { isFrozen = false, onSent } = {}) {
-    socket.write(
-      'HTTP/1.0 200 OK\r\n' +
-        'Content-Type: audio/mpeg\r\n' +
-        'Cache-Control: no-cache, no-store\r\n' +
-        'Access-Control-Allow-Origin: *\r\n' +
-        'icy-name: Prueba\r\n' +
-        'Connection: close\r\n\r\n',
-    );
+  sendLive(socket, method, { isFrozen = false, onSent, contentType = 'audio/mpeg' } = {}) {
+    socket.write(liveHead(contentType));
     if (method === 'HEAD') {
       socket.end();
       return;

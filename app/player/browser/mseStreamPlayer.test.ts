@@ -151,6 +151,14 @@ test.each([
   expect(audio().dataset.source).toBe('mse');
 });
 
+/** Ogg pages as a live Ogg server sends them: a page mark every 4 KiB. */
+const oggPages = (length: number) => {
+  const out = new Uint8Array(length).fill(0x20);
+  for (let offset = 0; offset + 4 <= length; offset += 4096)
+    out.set([0x4f, 0x67, 0x67, 0x53], offset);
+  return out;
+};
+
 describe('a stream that is not MP3', () => {
   /** The server's answer for `contentType`, its first bytes sent as a live server would. */
   async function answerWith(contentType: string | null, bytes: Uint8Array) {
@@ -187,13 +195,7 @@ describe('a stream that is not MP3', () => {
   });
 
   test.each([
-    { contentType: 'audio/ogg', told: 'no bytes', bytes: new Uint8Array(0), read: 0 },
-    {
-      contentType: 'audio/mpeg',
-      told: '32 KiB without a frame',
-      bytes: new Uint8Array(32 * 1024).fill(0x3c),
-      read: 32 * 1024,
-    },
+    { contentType: 'audio/ogg', told: 'an Ogg page', bytes: oggPages(8192), read: 4096 },
     {
       contentType: 'audio/aac',
       told: 'ADTS the browser cannot buffer',
@@ -201,12 +203,7 @@ describe('a stream that is not MP3', () => {
       read: 4096,
       aac: false,
     },
-    {
-      contentType: null,
-      told: 'Ogg pages',
-      bytes: new Uint8Array(40 * 1024).fill(0x4f),
-      read: 32 * 1024,
-    },
+    { contentType: null, told: 'Ogg pages', bytes: oggPages(40 * 1024), read: 4096 },
   ])(
     '$contentType with $told goes to the element, and so does every later load',
     async ({ contentType, bytes, read, aac }) => {
@@ -226,6 +223,43 @@ describe('a stream that is not MP3', () => {
       expect(await again).toBe('loaded');
       expect(mediaPage.server.requests).toHaveLength(1);
       expect(audio().dataset.source).toBe('element');
+    },
+  );
+
+  test('MP3 under a type that names another format plays through Media Source, from the one request', async () => {
+    const { loading } = await answerWith('audio/ogg', audioFor(1));
+    expect(await loading).toBe('loaded');
+    expect(audio().dataset.source).toBe('mse');
+    expect(mediaPage.mediaSource.bufferType).toBe('audio/mpeg');
+    expect(mediaPage.server.requests).toHaveLength(1);
+  });
+
+  test.each([
+    { told: '32 KiB without a frame', bytes: new Uint8Array(32 * 1024).fill(0x3c) },
+    { told: 'a short body without a frame', bytes: new Uint8Array(900).fill(0x3c), ends: true },
+  ])(
+    'an answer of $told is a failed attempt, and the next answer plays on Media Source',
+    async ({ bytes, ends }) => {
+      const { player, loading, connection, latest } = await answerWith('audio/mpeg', bytes);
+      if (ends) {
+        connection.end();
+        await flushPromises();
+      }
+      expect(await loading).toBe(
+        ends ? loadErrors.endedEarly : 'No MP3 or AAC frame in 32 KiB of the stream',
+      );
+      expect(latest()).toEqual({ playing: false, processingState: ends ? 'completed' : 'idle' });
+      expect(mediaPage.server.openConnections).toEqual([]);
+      expect(audio().dataset.source).toBe('mse');
+
+      const again = load(player);
+      mediaPage.mediaSource.open();
+      await flushPromises();
+      mediaPage.server.latest.send(audioFor(1));
+      await flushPromises();
+      expect(await again).toBe('loaded');
+      expect(audio().dataset.source).toBe('mse');
+      expect(mediaPage.server.requests).toHaveLength(2);
     },
   );
 

@@ -25,9 +25,10 @@ import {
  * 128 KiB before it plays a stream that starts mid-frame (as icecast's burst
  * does), seconds of a radio's bitrate. Here the stream is fetched by the page,
  * cut at the first real frame (MP3, or ADTS AAC where the browser takes it) and
- * fed to a Media Source buffer, which plays after half a second of audio. A
- * stream in any other format goes to the element, which plays what the browser
- * can decode.
+ * fed to a Media Source buffer, which plays after half a second of audio.
+ * Audio in another container (Ogg, FLAC...) goes to the element, which plays
+ * what the browser can decode; an answer with no audio in it is a failed
+ * attempt, and the next one is read on Media Source again.
  */
 
 type TimeRangesLike = { length: number; start(index: number): number; end(index: number): number };
@@ -117,8 +118,9 @@ type Opener = (url: string, element: HTMLAudioElement, events: SourceEvents) => 
 
 /**
  * What one player learns about its stream server and keeps from load to load:
- * whether the page may read it (CORS) and what format it sends. Each is found
- * out once, not on every retry.
+ * whether the page may read it (CORS), found out once, not on every retry. The
+ * format is not kept: each answer shows its own, so one bad answer (a server
+ * sending garbage once) costs one attempt, not the Media Source player.
  */
 type ServerKnowledge = {
   /**
@@ -126,7 +128,6 @@ type ServerKnowledge = {
    * be reached. unreachable: never read, and the last check found no server.
    */
   access: 'unknown' | 'readable' | 'unreachable';
-  format: FrameFormat<FrameTiming> | null;
   /** Hands this load and every later one to the element. */
   toElement: Opener;
 };
@@ -140,7 +141,6 @@ class MseSession implements SourceSession {
   private cutter: FrameCutter | null = null;
   /** Bytes held while the format is being found out, with the answer's type. */
   private sniffed: { contentType: string | null; bytes: Uint8Array } | null = null;
-  private hasFrames = false;
   private sourceBuffer: SourceBufferLike | null = null;
   private queue: Uint8Array[] = [];
   private queuedBytes = 0;
@@ -311,16 +311,15 @@ class MseSession implements SourceSession {
   // Format
 
   private startFormat(contentType: string | null): void {
-    if (this.server.format) {
-      this.useFormat(this.server.format);
-      return;
-    }
     this.sniffed = { contentType, bytes: new Uint8Array(0) };
-    // A type such as audio/ogg says enough before any byte.
-    this.sniff(new Uint8Array(0));
   }
 
-  /** Holds the first bytes until they show what the stream is, then cuts them. */
+  /**
+   * Holds the first bytes until they show what this answer is, then cuts them.
+   * Only audio that Media Source cannot play (another container, or frames the
+   * browser does not buffer) goes to the element; an answer with no audio in it
+   * is a failed attempt, retried on Media Source.
+   */
   private sniff(chunk: Uint8Array): void {
     const sniffed = this.sniffed;
     if (!sniffed) return;
@@ -331,13 +330,21 @@ class MseSession implements SourceSession {
       return;
     }
     this.sniffed = null;
+    if (guess.kind === 'none') {
+      this.failNoFrame();
+      return;
+    }
     if (guess.kind === 'other' || !this.deps.isTypeSupported(guess.format.mimeType)) {
       this.handOver();
       return;
     }
-    this.server.format = guess.format;
     this.useFormat(guess.format);
     if (bytes.length > 0) this.cut(bytes);
+  }
+
+  private failNoFrame(): void {
+    const formats = this.format?.name ?? 'MP3 or AAC';
+    this.fail(new Error(streamFetchErrors.noFrame(formats, formatSearchLimitBytes)), 'idle');
   }
 
   private useFormat(format: FrameFormat<FrameTiming>): void {
@@ -359,17 +366,10 @@ class MseSession implements SourceSession {
       frames = cutter.push(chunk).frames;
     } catch (error) {
       if (!(error instanceof NoFrameError)) throw error;
-      if (this.hasFrames) {
-        const text = streamFetchErrors.noFrame(format.name, formatSearchLimitBytes);
-        this.fail(new Error(text), 'idle');
-      } else {
-        // No frame from the start: the server now sends another format, which the element may play.
-        this.handOver();
-      }
+      this.failNoFrame();
       return;
     }
     if (frames.length === 0) return;
-    this.hasFrames = true;
     this.queue.push(frames);
     this.queuedBytes += frames.length;
     this.pump();
@@ -541,14 +541,14 @@ class MseSession implements SourceSession {
 
 /**
  * Streams through Media Source; where the server does not let the page read the
- * stream (no CORS header), or sends a format that is not cut here, the load in
- * progress and every later one go to `fallback`, for as long as this source lives.
+ * stream (no CORS header), or sends audio that is not cut here (Ogg, FLAC, or
+ * frames this browser does not buffer), the load in progress and every later
+ * one go to `fallback`, for as long as this source lives.
  */
 export function createMseSource(deps: MseDependencies, fallback: StreamSource): StreamSource {
   let isOnElement = false;
   const server: ServerKnowledge = {
     access: 'unknown',
-    format: null,
     toElement: (url, element, events) => {
       isOnElement = true;
       return fallback.open(url, element, events);
