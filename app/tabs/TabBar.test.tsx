@@ -21,6 +21,8 @@ const setWindow = (width: number, fontScale: number) =>
 
 function renderBar() {
   const { state } = createTestState();
+  // Started, as the entry starts it: a tap reloads the tapped page and pauses the one it hides.
+  state.start();
   renderWithState(
     state,
     <PaperProvider>
