@@ -111,7 +111,8 @@ const documentTitle = (page) => page.evaluate(() => document.title);
 const firstLevelHeadings = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
-      .filter((element) => element.getClientRects().length > 0)
+      // What a screen reader reaches: drawn, and not under the inert main screen of an open checkout.
+      .filter((element) => element.getClientRects().length > 0 && !element.closest('[inert]'))
       .map((element) => (element.textContent ?? '').trim()),
   );
 
@@ -302,7 +303,7 @@ export const accessibilityScenarios = [
       expect(await layoutFaults(page), "layout faults at the phone's own size").toEqual([]);
       for (const [name, viewport] of largeTextSizes) {
         await page.setViewportSize(viewport);
-        await expect.poll(() => layoutFaults(page), `layout faults at ${name}`).toBe([]);
+        await expect.poll(() => layoutFaults(page), `layout faults at ${name}`).toEqual([]);
         const sliderWidth = (await volumeSlider(page).boundingBox())?.width ?? 0;
         note(`${name}: the slider is ${Math.round(sliderWidth)} px wide`);
         await screenshot(page, `layout-${name.replace(/\W+/g, '-')}`);

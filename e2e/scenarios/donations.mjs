@@ -234,7 +234,7 @@ export const donationScenarios = [
       await thanksTitles(page).first().waitFor({ state: 'hidden' });
       await expectNoThanks(page);
       await donationPanel(page).waitFor();
-      await expect.poll(() => historyEntries(page), 'history after paying').toBe([page.url()]);
+      await expect.poll(() => historyEntries(page), 'history after paying').toEqual([page.url()]);
     },
   },
   {
@@ -264,7 +264,7 @@ export const donationScenarios = [
       await leaveCheckout(page);
       await expectNoThanks(page);
       // The entry the checkout added goes with it, the declined page's included.
-      await expect.poll(() => historyEntries(page), 'history after the arrow').toBe([page.url()]);
+      await expect.poll(() => historyEntries(page), 'history after the arrow').toEqual([page.url()]);
     },
   },
   {
@@ -312,7 +312,7 @@ export const donationScenarios = [
       await expectBackAtPanel(page, appUrl);
       await expectNoThanks(page);
       // The entry the checkout added was taken back with it.
-      await expect.poll(() => historyEntries(page), 'history after Escape').toBe([appUrl]);
+      await expect.poll(() => historyEntries(page), 'history after Escape').toEqual([appUrl]);
     },
   },
 ];
