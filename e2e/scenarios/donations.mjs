@@ -264,7 +264,9 @@ export const donationScenarios = [
       await leaveCheckout(page);
       await expectNoThanks(page);
       // The entry the checkout added goes with it, the declined page's included.
-      await expect.poll(() => historyEntries(page), 'history after the arrow').toEqual([page.url()]);
+      await expect
+        .poll(() => historyEntries(page), 'history after the arrow')
+        .toEqual([page.url()]);
     },
   },
   {
