@@ -5,7 +5,7 @@ import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-ic
 
 import glyphMap from './materialIconGlyphs.json';
 
-const font = readFileSync(path.join(__dirname, '../assets/fonts/MaterialIcons-app.ttf'));
+const font = readFileSync(path.join(__dirname, '../../assets/fonts/MaterialIcons-app.ttf'));
 
 function table(tag: string): number {
   const count = font.readUInt16BE(4);

@@ -9,7 +9,7 @@ function loadSettingsWith(env: Record<string, string>): typeof settings {
   jest.isolateModules(() => {
     Object.assign(process.env, env);
     try {
-      loaded = require('./settings') as typeof settings;
+      loaded = require('../config/settings') as typeof settings;
     } finally {
       for (const name of Object.keys(env)) delete process.env[name];
     }
