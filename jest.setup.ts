@@ -82,7 +82,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 // unit run stays quiet and a new warning (an update outside act(), a missing
 // label, a failure the app logged) is seen at once. A test that expects a line
 // spies on the console itself and asserts it; the app's own log reaches the
-// console only through `consoleLogger` (app/platform/log.ts).
+// console only through `consoleLogger` (app/log/log.ts).
 const { format } = require('node:util') as typeof import('node:util');
 
 // Warnings from inside a library that the app's code cannot change, each

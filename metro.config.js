@@ -14,7 +14,7 @@ const iconSets = new Set([
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const iconSetStandIn = path.join(__dirname, 'app', 'materialIcons.tsx');
+const iconSetStandIn = path.join(__dirname, 'app', 'icons', 'materialIcons.tsx');
 
 // The slider's prebuilt CommonJS asks for all of 'react-native' at once, which on
 // the web pulls every react-native-web export into the first bundle (lists,

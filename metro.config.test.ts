@@ -20,13 +20,13 @@ describe('module substitutions in the bundles', () => {
       'app/player/PlayerBar.tsx',
       '@expo/vector-icons/MaterialIcons',
       'android',
-      'app/materialIcons.tsx',
+      'app/icons/materialIcons.tsx',
     ],
     [
       'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js',
       '@expo/vector-icons/MaterialCommunityIcons',
       'web',
-      'app/materialIcons.tsx',
+      'app/icons/materialIcons.tsx',
     ],
     [
       'app/player/PlayerBar.tsx',

@@ -7,7 +7,9 @@ import { resolveAppImports } from '../scripts/appModuleHook.mjs';
 resolveAppImports();
 
 try {
-  const { webAddressSettings } = await import(new URL('../app/settings.ts', import.meta.url).href);
+  const { webAddressSettings } = await import(
+    new URL('../app/config/settings.ts', import.meta.url).href
+  );
   const { streamUrl, nowPlayingUrl, pageUrls, checkoutUrl, checkoutReturnUrl } = webAddressSettings;
   const addresses = [streamUrl, nowPlayingUrl, ...pageUrls, checkoutUrl];
   if (checkoutReturnUrl) addresses.push(checkoutReturnUrl);

@@ -99,7 +99,7 @@ async function main() {
   /** @type {any} */
   let settings;
   try {
-    settings = await import(new URL('../app/settings.ts', import.meta.url).href);
+    settings = await import(new URL('../app/config/settings.ts', import.meta.url).href);
   } catch (error) {
     if (!(error instanceof Error) || error.name !== 'SettingsError') throw error;
     console.error(error.message);

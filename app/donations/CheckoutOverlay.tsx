@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { hiddenPageProps } from '../tabs/hiddenPageProps';
+import { hiddenPageProps } from '../pageView/hiddenPageProps';
 import { createCheckoutDismissal } from './checkoutDismissal';
 import type { CheckoutDismissal } from './checkoutDismissalContract';
 import { CheckoutHeader } from './CheckoutHeader';

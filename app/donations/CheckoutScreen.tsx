@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PageView } from '../tabs/PageView';
+import { PageView } from '../pageView/PageView';
 import type { OpenCheckout } from './checkoutOverlay';
 
 /** The hosted checkout's page, below the overlay's title bar; it lives as long as its checkout. */

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { AppFrame } from '../AppFrame';
-import { MessageAreaProvider } from '../platform/messageArea';
-import { PageView } from '../tabs/PageView';
+import { AppFrame } from '../shell/AppFrame';
+import { MessageAreaProvider } from '../overlays/messageArea';
+import { PageView } from '../pageView/PageView';
 import { createTestState, flushPromises } from '../testing/fakeServices';
 import { renderWithState } from '../testing/renderWithState';
-import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
+import type { _TalvenaRadioAppState } from '../state/TalvenaRadioAppState';
 import { fixedAmounts } from './amount';
 import type { DonationContext } from './donationContext';
 import { DonationPanel } from './DonationPanel';

@@ -1,4 +1,4 @@
-import type { Logger } from '../platform/log';
+import type { Logger } from '../log/log';
 import { amountTextFromInput } from './amount';
 import { checkoutAddress } from './checkoutAddress';
 import { isCheckoutNavigationAllowed, isCheckoutSuccess } from './checkoutRules';

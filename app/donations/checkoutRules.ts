@@ -3,7 +3,7 @@
  * payment went through.
  */
 
-import { parseWebAddress, type WebAddress } from '../webAddress';
+import { parseWebAddress, type WebAddress } from '../config/webAddress';
 
 const schemePattern = /^([a-z][a-z0-9+.-]*):/i;
 

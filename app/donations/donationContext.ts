@@ -1,5 +1,5 @@
-import type { DialogHost } from '../platform/dialogHostContract';
-import type { MessageArea } from '../platform/messageAreaContract';
+import type { DialogHost } from '../overlays/dialogHost';
+import type { MessageArea } from '../overlays/messageArea';
 
 /** What the checkout's page view reports to the donation flow. */
 export type CheckoutPageHandlers = {

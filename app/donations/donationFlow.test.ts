@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { checkoutUrl, merchantIdValue } from '../settings';
+import { checkoutUrl, merchantIdValue } from '../config/settings';
 import { createTestState, flushPromises } from '../testing/fakeServices';
 import { fakeDonationContext as fakeContext } from '../testing/fakeDonationContext';
 import { amountTextFromInput } from './amount';
-import type { DialogSpec } from '../platform/dialogHostContract';
+import type { DialogSpec } from '../overlays/dialogHost';
 import { donationTexts } from './texts';
 
 const thanksDialog: DialogSpec = {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createCodeLoad } from '../startup/loadUntilLoaded';
+import { createCodeLoad } from '../codeLoading/loadUntilLoaded';
 import { MemoryLogger, flushPromises } from '../testing/fakeServices';
-import { tabTexts } from '../tabs/texts';
+import { pageViewTexts } from '../pageView/texts';
 import { LoadedScreen } from './lazyScreens';
 
 function Greeting({ name }: { name: string }) {
@@ -31,7 +31,7 @@ test('a screen whose code never came shows the page error panel, and "Reintentar
   expect(screen.getByTestId('greeting-loading')).toBeOnTheScreen();
 
   await act(flushPromises);
-  expect(screen.getByText(tabTexts.pageLoadFailed)).toBeOnTheScreen();
+  expect(screen.getByText(pageViewTexts.pageLoadFailed)).toBeOnTheScreen();
   expect(screen.queryByTestId('greeting-loading')).toBeNull();
   expect(loads).toBe(3);
   expect(logger.lines).toEqual([
@@ -39,11 +39,11 @@ test('a screen whose code never came shows the page error panel, and "Reintentar
   ]);
 
   isOnline = true;
-  fireEvent.press(screen.getByText(tabTexts.retry));
+  fireEvent.press(screen.getByText(pageViewTexts.retry));
   expect(screen.getByTestId('greeting-loading')).toBeOnTheScreen();
   await act(flushPromises);
   expect(screen.getByText('Hola Ana')).toBeOnTheScreen();
-  expect(screen.queryByText(tabTexts.pageLoadFailed)).toBeNull();
+  expect(screen.queryByText(pageViewTexts.pageLoadFailed)).toBeNull();
   expect(loads).toBe(4);
   expect(logger.lines).toHaveLength(1);
 });

@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { firstPaint } from '../startup/afterFirstPaint';
-import { createCodeLoad, waitMs, type CodeLoad } from '../startup/loadUntilLoaded';
-import { consoleLogger } from '../platform/log';
-import { PageErrorPanel } from '../tabs/PageErrorPanel';
+import { firstPaint } from '../codeLoading/afterFirstPaint';
+import { createCodeLoad, waitMs, type CodeLoad } from '../codeLoading/loadUntilLoaded';
+import { consoleLogger } from '../log/log';
+import { PageErrorPanel } from '../pageView/PageErrorPanel';
 import type { OpenCheckout } from './checkoutOverlay';
 import { donationTexts } from './texts';
 

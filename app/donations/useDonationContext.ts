@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { useDialogHost } from '../platform/dialogHost';
-import { useMessageArea } from '../platform/messageArea';
+import { useDialogHost } from '../overlays/dialogHost';
+import { useMessageArea } from '../overlays/messageArea';
 import { useCheckoutOverlay } from './checkoutOverlayContext';
 import type { DonationContext } from './donationContext';
 

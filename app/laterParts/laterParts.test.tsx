@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { DialogHostProvider, useDialogHost } from '../platform/dialogHost';
-import type { DialogHost } from '../platform/dialogHostContract';
-import { MessageAreaProvider, useMessageArea } from '../platform/messageArea';
-import type { MessageArea } from '../platform/messageAreaContract';
+import { DialogHostProvider, useDialogHost } from '../overlays/dialogHost';
+import type { DialogHost } from '../overlays/dialogHost';
+import { MessageAreaProvider, useMessageArea } from '../overlays/messageArea';
+import type { MessageArea } from '../overlays/messageArea';
 import { createTestState, flushPromises } from '../testing/fakeServices';
 import { renderWithState } from '../testing/renderWithState';
 

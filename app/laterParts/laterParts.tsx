@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore, type ComponentProps } from 'react';
 
-import { firstPaint } from '../startup/afterFirstPaint';
-import { createCodeLoad, waitMs } from '../startup/loadUntilLoaded';
-import { consoleLogger } from '../platform/log';
+import { firstPaint } from '../codeLoading/afterFirstPaint';
+import { createCodeLoad, waitMs } from '../codeLoading/loadUntilLoaded';
+import { consoleLogger } from '../log/log';
 import type * as PaperParts from './paperParts';
 import { laterPartsTexts } from './texts';
 

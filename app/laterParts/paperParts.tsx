@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text, useTheme } from 'react-native-paper';
 
-import { focusControlIn } from '../platform/focusReturn';
+import { focusControlIn } from '../focus/focusReturn';
 
 // The Paper parts that the first screen does not draw, in one chunk of their
 // own: the dialogs and the message bar. (Paper's button stays in the first

@@ -303,9 +303,9 @@ describe('status page setting', () => {
     const saved = { ...process.env };
     Object.assign(process.env, env);
     try {
-      let settings: typeof import('../settings') | undefined;
+      let settings: typeof import('../config/settings') | undefined;
       jest.isolateModules(() => {
-        settings = require('../settings');
+        settings = require('../config/settings');
       });
       return settings!;
     } finally {

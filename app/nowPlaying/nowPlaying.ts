@@ -1,4 +1,4 @@
-import type { Logger } from '../platform/log';
+import type { Logger } from '../log/log';
 import type { Timer } from '../platform/timer';
 import { playerTexts } from '../player/texts';
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
-import { AppFrame } from '../AppFrame';
+import { AppFrame } from '../shell/AppFrame';
 import { createTestState, flushPromises } from '../testing/fakeServices';
 import { renderWithState } from '../testing/renderWithState';
-import { sleepTimerTexts, statusTexts } from './texts';
+import { sleepTimerTexts } from '../sleepTimer/texts';
+import { statusTexts } from './texts';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { useAppStateObject } from '../appStateContext';
-import { useAppState } from '../useAppState';
+import { useAppStateObject } from '../stateContext/appStateContext';
+import { useAppState } from '../stateContext/useAppState';
 import { isPlayIntended, isStreamBusy, streamStatusLine } from './core/streamStatus';
 
 // Reads redraw the caller for the one field they pick; the actions redraw nothing.

@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { focusAfterKey } from '../platform/focusKeys';
-import { focusControlIn } from '../platform/focusReturn';
-import { onKeyDownProps, type KeyPress } from '../platform/keyDown';
+import { focusAfterKey } from '../focus/focusKeys';
+import { focusControlIn } from '../focus/focusReturn';
+import { onKeyDownProps, type KeyPress } from '../focus/keyDown';
 import { sleepTimerMinutes } from './sleepTimer';
 import { useIsSleepTimerSet, useSleepTimerActions } from './sleepTimerHooks';
-import { sleepTimerTexts } from '../player/texts';
+import { sleepTimerTexts } from './texts';
 
 type Props = {
   iconSize: number;

@@ -6,7 +6,7 @@ import {
   sleepTimeLeftMs,
   sleepTimerMinutes,
 } from './sleepTimer';
-import { sleepTimeLeftText, sleepTimerTexts } from '../player/texts';
+import { sleepTimeLeftText, sleepTimerTexts } from './texts';
 
 const at = 1_000_000;
 

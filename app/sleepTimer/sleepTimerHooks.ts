@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { useAppStateObject } from '../appStateContext';
-import { useAppState } from '../useAppState';
+import { useAppStateObject } from '../stateContext/appStateContext';
+import { useAppState } from '../stateContext/useAppState';
 import type { SleepTimerMinutes } from './sleepTimer';
 
 /** "Se apaga en …" while a sleep timer is set, else null; redraws as the time left changes. */

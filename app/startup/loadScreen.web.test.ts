@@ -1,4 +1,4 @@
-import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
+import type { _TalvenaRadioAppState } from '../state/TalvenaRadioAppState';
 
 const evaluated: string[] = [];
 const shown: unknown[] = [];

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { TalvenaRadioApp } from '../TalvenaRadioApp';
+import { TalvenaRadioApp } from '../shell/TalvenaRadioApp';
 import type { ShowScreen } from './startRadio';
 
 /** Hands the toolkit the root screen, drawing the state the entry has started. */

@@ -3,10 +3,10 @@ import { format } from 'node:util';
 import { StrictMode } from 'react';
 
 import { playerTexts, statusTexts } from '../player/texts';
-import { streamUrl } from '../settings';
+import { streamUrl } from '../config/settings';
 import { startRadio } from './startRadio';
-import { TalvenaRadioApp } from '../TalvenaRadioApp';
-import type { _TalvenaRadioAppState, AppServices } from '../TalvenaRadioAppState';
+import { TalvenaRadioApp } from '../shell/TalvenaRadioApp';
+import type { _TalvenaRadioAppState, AppServices } from '../state/TalvenaRadioAppState';
 import { FakeClock, flushPromises } from '../testing/fakeClock';
 import { FakeConnectivity } from '../testing/fakeConnectivity';
 import { FakePlayer } from '../testing/fakePlayer';

@@ -1,5 +1,5 @@
-import { appServices } from '../appServices';
-import { _TalvenaRadioAppState, type AppServices } from '../TalvenaRadioAppState';
+import { appServices } from '../state/appServices';
+import { _TalvenaRadioAppState, type AppServices } from '../state/TalvenaRadioAppState';
 
 /** Draws the started state: hands it to the screen once the screen's code is at hand. */
 export type ShowScreen = (state: _TalvenaRadioAppState) => void;

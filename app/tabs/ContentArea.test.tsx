@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppFrame } from '../AppFrame';
+import { AppFrame } from '../shell/AppFrame';
 import { donationTexts } from '../donations/texts';
 import { createTestState, flushPromises } from '../testing/fakeServices';
 import { renderWithState } from '../testing/renderWithState';

@@ -2,8 +2,8 @@ import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LazyDonationPanel } from '../donations/lazyScreens';
-import { hiddenPageProps, keepsHiddenPagesWhileDonating } from './hiddenPageProps';
-import { PageView } from './PageView';
+import { hiddenPageProps, keepsHiddenPagesWhileDonating } from '../pageView/hiddenPageProps';
+import { PageView } from '../pageView/PageView';
 import { everyPageMounted, pagesMountedFor } from './pagesWhileDonating';
 import { useCurrentIndex, useDonationKey, usePageControllers, useTabActions } from './tabHooks';
 import { donationTabIndex, pageTabs } from './tabTable';

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { createTestState } from '../testing/fakeServices';
 import { renderWithState } from '../testing/renderWithState';
 import { TabBar } from './TabBar';
-import { focusAfterKey } from '../platform/focusKeys';
+import { focusAfterKey } from '../focus/focusKeys';
 import { tabColumns } from './tabBarRules';
 
 const labels = ['Home', 'Live', 'Podcast', 'Prédicas', 'Películas', 'Donación'];

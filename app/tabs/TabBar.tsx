@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { focusAfterKey } from '../platform/focusKeys';
-import { onKeyDownProps, type KeyPress } from '../platform/keyDown';
+import { focusAfterKey } from '../focus/focusKeys';
+import { onKeyDownProps, type KeyPress } from '../focus/keyDown';
 import { useCurrentIndex, useTabActions } from './tabHooks';
 import { tabColumns } from './tabBarRules';
 import { donationTab, pageTabs } from './tabTable';

@@ -1,8 +1,8 @@
-import * as settings from '../settings';
+import * as settings from '../config/settings';
 import { createTestState, flushPromises } from '../testing/fakeServices';
-import { PageController } from './pageController';
+import { PageController } from '../pageView/pageController';
 import { donationTab, donationTabIndex, pageTabs } from './tabTable';
-import { tabTexts } from './texts';
+import { pageViewTexts } from '../pageView/texts';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -48,7 +48,7 @@ describe('address settings', () => {
     jest.isolateModules(() => {
       process.env.EXPO_PUBLIC_STREAM_URL = 'http://127.0.0.1:8000/app';
       process.env.EXPO_PUBLIC_PREDICAS_URL = ' http://127.0.0.1:8001/predicas ';
-      const local = require('../settings') as typeof settings;
+      const local = require('../config/settings') as typeof settings;
       expect(local.streamUrl).toBe('http://127.0.0.1:8000/app');
       expect(local.predicasUrl).toBe('http://127.0.0.1:8001/predicas');
       expect(local.homeUrl).toBe(settings.homeUrl);
@@ -159,7 +159,7 @@ describe('tab handler', () => {
     const { state, logger } = await started();
     state.onPageLoadError(3, 'net::ERR_INTERNET_DISCONNECTED');
     expect(logger.lines).toEqual([
-      `${tabTexts.pageErrorPrefix}Prédicas: net::ERR_INTERNET_DISCONNECTED`,
+      `${pageViewTexts.pageErrorPrefix}Prédicas: net::ERR_INTERNET_DISCONNECTED`,
     ]);
     state.onTabTapped(3);
     expect(state.currentIndex).toBe(3);

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import { useAppStateObject } from '../appStateContext';
-import { useAppState } from '../useAppState';
-import type { PageController } from './pageController';
+import { useAppStateObject } from '../stateContext/appStateContext';
+import { useAppState } from '../stateContext/useAppState';
+import type { PageController } from '../pageView/pageController';
 import { pageTabs } from './tabTable';
 
 /** The bar item shown, and the page below it. */
@@ -13,11 +13,6 @@ export function useCurrentIndex(): number {
 /** Changes on every tap on the donation tab, so the panel is drawn afresh. */
 export function useDonationKey(): number {
   return useAppState((state) => state.donationKey);
-}
-
-/** False while the device says it has no network. */
-export function useIsOnline(): boolean {
-  return useAppState((state) => state.isOnline);
 }
 
 /** Each tab page's controller, in the order of the tab table; set up before the screen is drawn. */

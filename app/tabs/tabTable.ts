@@ -1,12 +1,12 @@
-import { pageTabAddresses } from '../settings';
-import { donationTabIndex, donationTabRow, pageTabRows, type TabRow } from './tabRows';
+import { pageTabAddresses } from '../config/settings';
+import { donationTabIndex, donationTabRow, pageTabRows, type TabRow } from '../config/tabRows';
 
-export { donationTabIndex } from './tabRows';
+export { donationTabIndex } from '../config/tabRows';
 
 /**
  * The page tabs of the bottom bar, in bar order, with the addresses this build
  * loads; the donation tab follows them. The index is the value of `currentIndex`.
- * A new tab is a row of `pageTabRows` (tabs/tabRows.ts): the settings, the
+ * A new tab is a row of `pageTabRows` (config/tabRows.ts): the settings, the
  * state's controllers, the bar, the pages and the set-up order follow.
  */
 export const pageTabs = pageTabRows.map((row, index) => ({

@@ -1,4 +1,4 @@
-import type { AppActivity } from '../platform/appActivityContract';
+import type { AppActivity } from '../platform/createAppActivity';
 import { FakeTimer } from './fakeTimer';
 
 /** Lets every settled promise run its continuations. */

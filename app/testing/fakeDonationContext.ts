@@ -1,4 +1,4 @@
-import type { DialogSpec } from '../platform/dialogHostContract';
+import type { DialogSpec } from '../overlays/dialogHost';
 import type { CheckoutPageHandlers, DonationContext } from '../donations/donationContext';
 
 type ShownCheckout = { address: string; handlers: CheckoutPageHandlers; isOpen: boolean };

@@ -6,7 +6,7 @@ import type {
   ProcessingState,
 } from '../player/core/audioPlayerContract';
 import { LoadCancelled, loadErrors } from '../player/core/loadErrors';
-import { PlayerStateStream } from '../player/adapters/playerStateStream';
+import { PlayerStateStream } from '../player/adapterSupport/playerStateStream';
 
 type PendingLoad = { resolve: () => void; reject: (error: Error) => void };
 

@@ -1,6 +1,6 @@
-import type { Logger } from '../platform/log';
+import type { Logger } from '../log/log';
 import { createExpoStreamPlayer } from '../player/android/androidAudioPlayer';
-import { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
+import { _TalvenaRadioAppState } from '../state/TalvenaRadioAppState';
 import { FakeClock } from './fakeClock';
 import { FakeConnectivity } from './fakeConnectivity';
 import { FakeMedia3Player } from './fakeMedia3Player';

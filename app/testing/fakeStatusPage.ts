@@ -1,5 +1,5 @@
 import type { FetchText } from '../nowPlaying/nowPlaying';
-import { streamMount } from '../settings';
+import { streamMount } from '../config/settings';
 
 /**
  * Icecast's status page as the app reads it: the stream's mount with the title

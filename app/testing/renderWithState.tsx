@@ -1,8 +1,8 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppStateProvider } from '../appStateContext';
-import type { _TalvenaRadioAppState } from '../TalvenaRadioAppState';
+import { AppStateProvider } from '../stateContext/appStateContext';
+import type { _TalvenaRadioAppState } from '../state/TalvenaRadioAppState';
 
 /** Renders part of the screen as the app does: below the provider of its one state. */
 export function renderWithState(

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppFrame } from '../AppFrame';
+import { AppFrame } from '../shell/AppFrame';
 import { playerTexts } from '../player/texts';
 import { createTestState, flushPromises } from './fakeServices';
 import { renderWithState } from './renderWithState';

@@ -3,7 +3,7 @@
 // before the page's own scripts: it timestamps the stream element's events, the
 // moment the title banner's text enters the page and its first paint, long
 // tasks, and what the page fetched.
-import { shellTexts } from '../../app/texts.ts';
+import { shellTexts } from '../../app/shell/texts.ts';
 import { phoneViewport } from '../../e2e/lib/browser.mjs';
 
 /** The title banner's text, as the app draws it. */

@@ -3,7 +3,7 @@
 // after the first paint. A chunk that cannot be fetched must not leave an empty
 // tab: after its retries the tab says so, and "Reintentar" fetches it again.
 import { donationTexts } from '../../app/donations/texts.ts';
-import { tabTexts } from '../../app/tabs/texts.ts';
+import { pageViewTexts } from '../../app/pageView/texts.ts';
 import {
   donationPanel,
   donationTabIndex,
@@ -79,7 +79,7 @@ export const lazyScreenScenarios = [
       await openApp(page, servers.appUrl);
       await tab(page, donationTabIndex).click();
       const failed = page
-        .getByText(tabTexts.pageLoadFailed, { exact: true })
+        .getByText(pageViewTexts.pageLoadFailed, { exact: true })
         .filter({ visible: true });
       // Tried again after 1, 2 and 5 s before it gives up.
       await failed.waitFor({ timeout: 30000 });
@@ -88,7 +88,7 @@ export const lazyScreenScenarios = [
       expect(linesStartingWith(log, panelLine).length, `lines "${panelLine}…"`).toEqual(1);
 
       isOffline = false;
-      await page.getByText(tabTexts.retry, { exact: true }).filter({ visible: true }).click();
+      await page.getByText(pageViewTexts.retry, { exact: true }).filter({ visible: true }).click();
       for (const amount of texts.fixedAmounts) {
         await donationPanel(page).getByText(amount, { exact: true }).waitFor({ timeout: 15000 });
       }

@@ -1,8 +1,9 @@
 // @ts-check
 // What the player bar tells the listener: the stream's status line, the title
 // on air from the real icecast2, and the sleep timer.
-import { sleepTimerTexts, statusTexts as appStatusTexts } from '../../app/player/texts.ts';
-import { tabTexts } from '../../app/tabs/texts.ts';
+import { statusTexts as appStatusTexts } from '../../app/player/texts.ts';
+import { sleepTimerTexts } from '../../app/sleepTimer/texts.ts';
+import { pageViewTexts } from '../../app/pageView/texts.ts';
 import {
   audioState,
   openApp as openAppAt,
@@ -17,8 +18,8 @@ import { check } from '../lib/check.mjs';
 export const statusTexts = /** @type {const} */ ({
   ...appStatusTexts,
   sleepMenu: sleepTimerTexts.menuLabel,
-  pageFailed: tabTexts.pageLoadFailed,
-  openInBrowser: tabTexts.openInBrowser,
+  pageFailed: pageViewTexts.pageLoadFailed,
+  openInBrowser: pageViewTexts.openInBrowser,
 });
 
 /** The app reads the status page this often while playing. */

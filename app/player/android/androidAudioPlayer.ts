@@ -6,7 +6,7 @@ import {
   type AudioMode,
 } from 'expo-audio';
 
-import { consoleLogger, type Logger } from '../../platform/log';
+import { consoleLogger, type Logger } from '../../log/log';
 import type {
   AudioPlayer,
   CreateAudioPlayer,
@@ -22,9 +22,9 @@ import {
   type StreamPhase,
   type StreamStep,
 } from './expoStatus';
-import { errorFrom } from '../adapters/caughtErrors';
+import { errorFrom } from '../adapterSupport/caughtErrors';
 import { LoadCancelled, loadErrors } from '../core/loadErrors';
-import { StreamBookkeeping } from '../adapters/streamBookkeeping';
+import { StreamBookkeeping } from '../adapterSupport/streamBookkeeping';
 import { playerTexts } from '../texts';
 
 /** The parts of expo-audio's player that the stream uses. */

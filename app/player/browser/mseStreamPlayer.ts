@@ -8,7 +8,7 @@ import {
   shouldHoldReading,
   type TimeRange,
 } from './bufferTrim';
-import { errorFrom, errorName } from '../adapters/caughtErrors';
+import { errorFrom, errorName } from '../adapterSupport/caughtErrors';
 import { loadErrors, streamFetchErrors } from '../core/loadErrors';
 import { FrameCutter, NoFrameError, type FrameFormat, type FrameTiming } from './audioFrames';
 import { detectStreamFormat, formatSearchLimitBytes } from './streamFormat';

@@ -7,15 +7,15 @@ import type {
   PlayerStateListener,
 } from '../core/audioPlayerContract';
 import { MediaSessionBridge } from './browserMediaSession';
-import { errorFrom, errorName } from '../adapters/caughtErrors';
+import { errorFrom, errorName } from '../adapterSupport/caughtErrors';
 import { LoadCancelled, loadErrors } from '../core/loadErrors';
-import { pendingRequest, type Settler } from '../adapters/pendingRequest';
-import { StreamBookkeeping } from '../adapters/streamBookkeeping';
+import { pendingRequest, type Settler } from '../adapterSupport/pendingRequest';
+import { StreamBookkeeping } from '../adapterSupport/streamBookkeeping';
 import {
   createProgressWatchdog,
   noProgressLimitMs,
   type ProgressWatchdog,
-} from '../adapters/progressWatchdog';
+} from '../adapterSupport/progressWatchdog';
 
 /**
  * The browser build's players share one hidden `<audio>` element and its

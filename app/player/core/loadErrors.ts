@@ -1,4 +1,4 @@
-import { noProgressLimitMs } from '../adapters/progressWatchdog';
+import { noProgressLimitMs } from '../adapterSupport/progressWatchdog';
 
 function stalledFor(limitMs: number): string {
   return `The stream made no progress for ${limitMs / 1000} s`;

@@ -1,6 +1,6 @@
-import type { Logger } from '../../platform/log';
+import type { Logger } from '../../log/log';
 import type { Timer } from '../../platform/timer';
-import type { AppActivity } from '../../platform/appActivityContract';
+import type { AppActivity } from '../../platform/createAppActivity';
 import type { AudioPlayer, MediaCommand, NowPlaying, PlayerState } from './audioPlayerContract';
 import type { Connectivity, NetworkStatus } from '../../platform/connectivityContract';
 import { isLoadCancelled } from './loadErrors';

@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { isWebAddress } from '../config/webAddress';
+import { frameSandbox, isLeaveRequest, reportedReturnAddress } from './frameSandbox';
+import { guardHiddenFrameFocus } from './hiddenFrameFocus';
+import type { PageLoadRequest } from './pageController';
+import { PageErrorPanel } from './PageErrorPanel';
+import type { PageViewProps } from './pageViewContract';
+import { pageViewTexts } from './texts';
+import { useLaterRequests, usePageController } from './pageControllerHooks';
+import { useIsOnline } from '../platform/useIsOnline';
+
+// A frame that is not drawn (its tab page hidden) has its players paused by the
+// browser, as the phone's pages sleep: a video left playing in one tab must not
+// sound on behind another. Chromium 156 honours it; the frame is not reloaded.
+const framePermissions =
+  "fullscreen; encrypted-media; picture-in-picture; media-playback-while-not-visible 'none'";
+
+/** react-native-web renders these as a real anchor; React Native's types do not know them. */
+function webLinkProps(url: string): object {
+  return { href: url, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } };
+}
+
+/** Where the page is now, when the browser lets the app read it (same origin only). */
+function frameAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    return frame.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function PageView({
+  controller,
+  url,
+  testID,
+  onNavigationRequest,
+  onPageFinished,
+  onLeaveRequest,
+}: PageViewProps) {
+  // A view with its own navigation check (the checkout) keeps its pages inside
+  // the app: another tab would never report the payment's end.
+  const hasOpenLink = onNavigationRequest === undefined;
+  const pages = usePageController(controller, url);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [linkUrl, setLinkUrl] = useState(() => pages.currentRequest?.url ?? '');
+  const [initialUrl] = useState(linkUrl);
+  const isOnline = useIsOnline();
+  // An iframe cannot tell a failed load from a page. What loaded while the
+  // browser was offline is its error page, so it is loaded again once online.
+  const isOnlineRef = useRef(isOnline);
+  const hasLoadedOffline = useRef(false);
+
+  const perform = useCallback((request: PageLoadRequest) => {
+    if (!isWebAddress(request.url)) return;
+    // The sandbox applies from the next navigation on, so it is set first.
+    // Assigning src navigates even when it holds the same address: a reload.
+    if (frame.current) {
+      frame.current.sandbox.value = frameSandbox(request.url, window.location.origin);
+      frame.current.src = request.url;
+    }
+    if (!isOnlineRef.current) hasLoadedOffline.current = true;
+    setLinkUrl(request.url);
+  }, []);
+  useLaterRequests(pages, perform);
+
+  const retry = useCallback(() => {
+    const address = pages.currentRequest?.url;
+    if (address) perform({ url: address, serial: 0 });
+  }, [pages, perform]);
+
+  useEffect(() => {
+    isOnlineRef.current = isOnline;
+    if (!isOnline || !hasLoadedOffline.current) return;
+    hasLoadedOffline.current = false;
+    retry();
+  }, [isOnline, retry]);
+
+  // A hidden page that grabs the keyboard is stopped, so it cannot do it again
+  // while the donor types; a tap on its tab loads its page anew, as any tap does.
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return undefined;
+    return guardHiddenFrameFocus(element, () => {
+      element.src = 'about:blank';
+    });
+  }, []);
+
+  // The app's own return page reports where the gateway sent the payer: a page
+  // of another origin cannot be read from here.
+  useEffect(() => {
+    if (!onPageFinished && !onLeaveRequest) return;
+    const onMessage = (event: MessageEvent) => {
+      const frameWindow = frame.current?.contentWindow;
+      if (onLeaveRequest && isLeaveRequest(event, frameWindow, window.location.origin)) {
+        onLeaveRequest();
+        return;
+      }
+      const address = reportedReturnAddress(event, frameWindow, window.location.origin);
+      if (address !== null) onPageFinished?.(address);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [onPageFinished, onLeaveRequest]);
+
+  const onLoad = useCallback(() => {
+    if (!isOnlineRef.current) hasLoadedOffline.current = true;
+    if (!frame.current || !onPageFinished) return;
+    const address = frameAddress(frame.current);
+    if (address) onPageFinished(address);
+  }, [onPageFinished]);
+
+  return (
+    <View style={styles.page}>
+      {linkUrl && hasOpenLink ? (
+        <Text style={styles.link} accessibilityRole="link" {...webLinkProps(linkUrl)}>
+          {pageViewTexts.openInBrowser}
+        </Text>
+      ) : null}
+      <View style={styles.page}>
+        <iframe
+          ref={frame}
+          src={initialUrl || undefined}
+          title={pageViewTexts.pageFrameTitle}
+          data-testid={testID}
+          sandbox={frameSandbox(initialUrl, window.location.origin)}
+          allow={framePermissions}
+          referrerPolicy="strict-origin-when-cross-origin"
+          onLoad={onLoad}
+          style={frameStyle}
+        />
+        {isOnline ? null : <PageErrorPanel onRetry={retry} />}
+      </View>
+    </View>
+  );
+}
+
+const frameStyle = { flex: 1, border: 0, width: '100%', backgroundColor: 'white' } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  link: {
+    alignSelf: 'flex-end',
+    color: '#ffffff',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    fontSize: 12,
+    textDecorationLine: 'underline',
+  },
+});

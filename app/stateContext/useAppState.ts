@@ -1,0 +1,37 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+
+import { useAppStateObject } from './appStateContext';
+import type { _TalvenaRadioAppState } from '../state/TalvenaRadioAppState';
+
+/**
+ * Equal when both are the same value, or arrays or plain objects whose members
+ * are each the same value: a selector may return a fresh tuple every time.
+ */
+export function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aEntries = Object.entries(a);
+  const bRecord = b as Record<string, unknown>;
+  if (aEntries.length !== Object.keys(b).length) return false;
+  return aEntries.every(([key, value]) => key in bRecord && Object.is(value, bRecord[key]));
+}
+
+/**
+ * Redraws the calling component only when what `select` picks from the app's
+ * screen state changes (compared member by member), so a part of the screen
+ * ignores changes of fields it does not draw.
+ */
+export function useAppState<T>(select: (state: _TalvenaRadioAppState) => T): T {
+  const state = useAppStateObject();
+  const chosen = useRef<{ value: T } | null>(null);
+  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
+  const snapshot = (): T => {
+    const next = select(state);
+    // Handing React the same object again is what lets it skip the redraw.
+    if (chosen.current && shallowEqual(chosen.current.value, next)) return chosen.current.value;
+    chosen.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, snapshot);
+}
