@@ -4,6 +4,7 @@ import type { Logger } from '../log/log';
 import type { AppActivity } from '../platform/createAppActivity';
 import type { CreateAudioPlayer } from '../player/core/audioPlayerContract';
 import type { Connectivity } from '../platform/connectivityContract';
+import { NetworkStatusWatch } from '../platform/networkStatus';
 import { NowPlayingReader, type FetchText } from '../nowPlaying/nowPlaying';
 import { OnAir } from '../nowPlaying/onAir';
 import { PlaybackSupervisor, type PlaybackStatus } from '../player/core/playbackSupervisor';
@@ -60,6 +61,8 @@ export class _TalvenaRadioAppState {
   donationKey = 0;
   readonly montoController = new TextController();
   readonly playback: PlaybackSupervisor;
+  /** The device's network, heard once for the player and the pages alike. */
+  readonly network: NetworkStatusWatch;
   readonly onAir: OnAir;
   readonly sleepTimer: SleepTimerControl;
   /** "Se apaga en …" while a sleep timer is set. */
@@ -79,13 +82,14 @@ export class _TalvenaRadioAppState {
       isMounted: () => this.isMounted,
       settings: checkoutSettings,
     });
+    this.network = new NetworkStatusWatch(services.connectivity);
     this.playback = new PlaybackSupervisor({
       createPlayer: services.createPlayer,
       streamUrl,
       timer: services.timer,
       logger: services.logger,
       appActivity: services.appActivity,
-      connectivity: services.connectivity,
+      connectivity: this.network,
       update: (change) => this.setState(change),
       ...(services.random ? { random: services.random } : {}),
     });
@@ -134,7 +138,7 @@ export class _TalvenaRadioAppState {
 
   /** False while the device says it has no network: the pages show their panel. */
   get isOnline(): boolean {
-    return this.playback.isOnline;
+    return this.network.current.isOnline;
   }
 
   // Lifecycle
@@ -187,6 +191,7 @@ export class _TalvenaRadioAppState {
     this.onAir.dispose();
     this.sleepTimer.dispose();
     this.playback.dispose();
+    this.network.dispose();
   }
 
   subscribe(listener: () => void): () => void {

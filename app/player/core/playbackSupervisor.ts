@@ -258,11 +258,6 @@ export class PlaybackSupervisor {
     return next;
   }
 
-  /** False only while the device says it has no network. */
-  get isOnline(): boolean {
-    return this.network.isOnline;
-  }
-
   /**
    * Sets the player's volume for a while (the sleep timer's fade) and leaves
    * the listener's setting as it is; the setting comes back on the next call
