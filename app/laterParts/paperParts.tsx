@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { focusControlIn } from '../focus/focusReturn';
+import { ModalLayer } from '../modalLayer/ModalLayer';
 
 // The Paper parts that the first screen does not draw, in one chunk of their
 // own: the dialogs and the message bar. (Paper's button stays in the first
@@ -33,30 +34,13 @@ export function HostDialogView({ title, text, closeLabel, onClose }: HostDialogP
     focusControlIn(closeRef.current);
   }, []);
   return (
-    // The browser build's modal layer is a dialog element that keeps the focus
-    // inside and closes on Escape; on the phone a window of its own.
-    <Modal
-      transparent
-      visible
-      // Without an animation the layer is active at once: Escape works from the first moment.
-      animationType="none"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      navigationBarTranslucent
-      aria-label={title}
+    <ModalLayer
+      label={title}
+      onClose={onClose}
+      backdropColor={theme.colors.backdrop}
       testID="host-dialog"
+      backdropTestID="host-dialog-backdrop"
     >
-      <Pressable
-        testID="host-dialog-backdrop"
-        style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
-        onPress={onClose}
-        // The button, Escape and the back key close it too; a second way in for
-        // TalkBack or the Tab key would only be noise.
-        accessible={false}
-        focusable={false}
-        importantForAccessibility="no"
-        aria-hidden
-      />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={[styles.card, { backgroundColor: theme.colors.elevation.level3 }]}>
           {/* The screen's one h1 is the banner; a dialog's title is a level below. */}
@@ -78,7 +62,7 @@ export function HostDialogView({ title, text, closeLabel, onClose }: HostDialogP
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

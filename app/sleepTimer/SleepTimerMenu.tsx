@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import { IconButton, useTheme } from 'react-native-paper';
 import { focusAfterKey } from '../focus/focusKeys';
 import { focusControlIn } from '../focus/focusReturn';
 import { onKeyDownProps, type KeyPress } from '../focus/keyDown';
+import { ModalLayer } from '../modalLayer/ModalLayer';
 import { sleepTimerMinutes } from './sleepTimer';
 import { useIsSleepTimerSet, useSleepTimerActions } from './sleepTimerHooks';
 import { sleepTimerTexts } from './texts';
@@ -145,28 +145,8 @@ function SleepMenu({ anchor, choices, onChoose, onClose }: SleepMenuProps) {
     setFocused({ index: next });
   };
   return (
-    // The browser build's modal layer is a dialog that keeps the focus inside,
-    // closes on Escape and gives the focus back to the clock when it goes.
-    <Modal
-      transparent
-      visible
-      // Without an animation the layer is active at once: Escape works from the first moment.
-      animationType="none"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      navigationBarTranslucent
-      aria-label={sleepTimerTexts.menuLabel}
-    >
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        // The back key, Escape and the items close it too; a second way in for
-        // TalkBack or the Tab key would only be noise.
-        accessible={false}
-        focusable={false}
-        importantForAccessibility="no"
-        aria-hidden
-      />
+    // The layer gives the focus back to the clock when it goes.
+    <ModalLayer label={sleepTimerTexts.menuLabel} onClose={onClose}>
       <View
         role="menu"
         aria-label={sleepTimerTexts.menuLabel}
@@ -187,7 +167,7 @@ function SleepMenu({ anchor, choices, onChoose, onClose }: SleepMenuProps) {
           />
         ))}
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

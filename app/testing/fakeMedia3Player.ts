@@ -2,6 +2,7 @@ import type { ExpoPlayer } from '../player/android/androidAudioPlayer';
 import type { StatusReading } from '../player/android/expoStatus';
 import { retryGapMs, retrySchedule } from '../player/core/retrySchedule';
 import type { FakeClock } from './fakeClock';
+import { seededRandom } from './seededRandom';
 
 /**
  * What the station's server does with a request for the stream: plays it,
@@ -54,18 +55,6 @@ const preparedRetries = 6;
 /** Media3's DefaultLoadErrorHandlingPolicy: the wait before the retry after error n. */
 function defaultRetryDelayMs(errorCount: number): number {
   return Math.min((errorCount - 1) * 1000, 5000);
-}
-
-/** A small seeded generator, so a case is the same on every run. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 type PlaybackState = 'idle' | 'buffering' | 'ready' | 'ended';

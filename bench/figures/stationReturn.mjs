@@ -6,6 +6,7 @@
 // Media3's own delays (0, 1, 2, 3, 4, 5, 5… s) with no spread. No target: the
 // figure shows what the spread and the longer gaps do.
 import { retryGapMs } from '../../app/player/core/retrySchedule.ts';
+import { seededRandom } from '../../app/testing/seededRandom.ts';
 import { table } from '../lib/report.mjs';
 
 const listeners = 10_000;
@@ -16,18 +17,6 @@ const refusedMostMs = 300;
 /** From the request to sound once the server answers (ms). */
 const connectMs = 300;
 const windowMs = 100;
-
-/** A small seeded generator, so the figure is the same on every run. */
-function seededRandom(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const schedules = {
   app: (failures, outageMs, random) => retryGapMs(failures, outageMs, random()),
