@@ -15,7 +15,7 @@ import type {
   StreamFetch,
   StreamReader,
   StreamResponse,
-} from '../player/browser/mseStreamPlayer';
+} from '../player/browser/mediaSourceSession';
 
 type Listener = () => void;
 

@@ -5,8 +5,9 @@ import {
   MediaSessionBridge,
   type BrowserMediaSession,
 } from './browserMediaSession';
-import { browserMseDependencies, createMseSource, isMseSupported } from './mseStreamPlayer';
-import { elementSource, StreamElementPlayer } from './streamElementPlayer';
+import { browserMseDependencies, createMseSource, isMseSupported } from './mediaSourceSession';
+import { StreamElementPlayer } from './streamElementPlayer';
+import { elementSource } from './streamSource';
 
 export type WebAudioPlayerOptions = {
   timer?: Timer;

@@ -7,6 +7,7 @@ import type {
   PlayerStateListener,
 } from '../core/audioPlayerContract';
 import { MediaSessionBridge } from './browserMediaSession';
+import type { SourceSession, StreamSource } from './streamSource';
 import { errorFrom, errorName } from '../adapterSupport/caughtErrors';
 import { LoadCancelled, loadErrors } from '../core/loadErrors';
 import { pendingRequest, type Settler } from '../adapterSupport/pendingRequest';
@@ -16,28 +17,6 @@ import {
   noProgressLimitMs,
   type ProgressWatchdog,
 } from '../adapterSupport/progressWatchdog';
-
-/**
- * The browser build's players share one hidden `<audio>` element and its
- * events; they differ in how the stream reaches it. A source either hands the
- * element the address (the element fetches it) or feeds it through Media Source.
- */
-export type StreamSource = {
-  /** Starts bringing `url` to the element; the session ends with close() or a fault. */
-  open(url: string, element: HTMLAudioElement, events: SourceEvents): SourceSession;
-};
-
-export type SourceSession = {
-  /** Lets go of the stream: no more bytes are fetched and no more events come. */
-  close(): void;
-};
-
-export type SourceEvents = {
-  /** Enough audio to start playing. */
-  ready(): void;
-  /** The stream is gone; the session has closed itself. */
-  fail(error: Error, processingState: 'idle' | 'completed'): void;
-};
 
 const unknownMediaError = 'The stream failed to load';
 
@@ -62,24 +41,6 @@ function clampVolume(volume: number, fallback: number): number {
   if (Number.isNaN(volume)) return fallback;
   return Math.min(1, Math.max(0, volume));
 }
-
-/** The plain source: the element fetches the address itself and says when it can play. */
-export const elementSource: StreamSource = {
-  open(url, element, events) {
-    element.dataset.source = 'element';
-    const onReady = () => events.ready();
-    element.addEventListener('loadeddata', onReady);
-    element.addEventListener('canplay', onReady);
-    element.src = url;
-    element.load();
-    return {
-      close() {
-        element.removeEventListener('loadeddata', onReady);
-        element.removeEventListener('canplay', onReady);
-      },
-    };
-  },
-};
 
 /** none: nothing loaded; gone: the loaded stream ended or failed and waits for a new load. */
 type Phase = 'none' | 'loading' | 'loaded' | 'gone';

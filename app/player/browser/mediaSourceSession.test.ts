@@ -13,7 +13,7 @@ import { installMediaStandIn, type MediaStandIn } from '../../testing/mediaEleme
 import { createStreamElementPage, recordPlayerStates } from '../../testing/streamElementPage';
 import type { AudioPlayer } from '../core/audioPlayerContract';
 import { loadErrors, streamFetchErrors } from '../core/loadErrors';
-import { createMseStreamPlayer, isMseSupported } from './mseStreamPlayer';
+import { createMseStreamPlayer, isMseSupported } from './mediaSourceSession';
 
 const streamUrl = 'http://127.0.0.1:8000/app';
 const noProgressLimitMs = 8_000;

@@ -12,13 +12,13 @@ import { errorFrom, errorName } from '../adapterSupport/caughtErrors';
 import { loadErrors, streamFetchErrors } from '../core/loadErrors';
 import { FrameCutter, NoFrameError, type FrameFormat, type FrameTiming } from './audioFrames';
 import { detectStreamFormat, formatSearchLimitBytes } from './streamFormat';
+import { StreamElementPlayer } from './streamElementPlayer';
 import {
   elementSource,
-  StreamElementPlayer,
   type SourceEvents,
   type SourceSession,
   type StreamSource,
-} from './streamElementPlayer';
+} from './streamSource';
 
 /**
  * The browser build's fast player. An `<audio src>` element waits for about
