@@ -1,3 +1,4 @@
+import './app/startup/startFeedEarly';
 import { loadScreen } from './app/startup/loadScreen';
 import { startRadio } from './app/startup/startRadio';
 import { isTopWindow } from './app/platform/topWindow';

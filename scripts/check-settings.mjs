@@ -39,10 +39,13 @@ export function contentSecurityPolicy(settings) {
   return [
     "default-src 'self'",
     "script-src 'self'",
+    // The Media Source feed's worker is a script of the app's own origin, never blob:.
+    "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    // blob: is the Media Source player's own object URL, made by the app's script.
+    // blob: is the Media Source player's own object URL, made by the app's script
+    // where its feed runs on the page (in a worker the element takes a handle).
     `media-src ${webSchemes([settings.streamUrl])} blob:`,
     `frame-src ${webSchemes(framed)}`,
     // The connectivity check fetches the app's own origin, the now-playing

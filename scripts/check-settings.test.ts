@@ -24,7 +24,7 @@ describe('the settings check before a build', () => {
     expect(run([...check, '--csp'], {})).toMatchObject({
       code: 0,
       out:
-        "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+        "default-src 'self'; script-src 'self'; worker-src 'self'; style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' data: blob:; font-src 'self' data:; media-src https: blob:; frame-src https:; " +
         "connect-src 'self' https://radio.talvena.org; object-src 'none'; base-uri 'none'; " +
         "form-action 'none'",

@@ -36,9 +36,16 @@ export async function mainBundle(dir, extension) {
 }
 
 /**
- * A web export's JavaScript in two parts: the scripts index.html names, which
- * the page runs before it can draw anything, and the chunks that the app's
- * dynamic imports fetch afterwards.
+ * Chunks that the page fetches by a dynamic import before its first paint: the
+ * screen's code, which the entry asks for once it has started the stream.
+ */
+const firstPaintChunks = /^showScreen-[0-9a-f]+\.js$/;
+
+/**
+ * A web export's JavaScript in two parts: what the page runs before it can draw
+ * anything (the scripts index.html names, and the screen's chunk, which the
+ * entry fetches at once), and the chunks that the app's dynamic imports fetch
+ * afterwards.
  */
 export async function webScripts(dir) {
   const html = await readFile(path.join(dir, 'index.html'), 'utf8');
@@ -51,6 +58,7 @@ export async function webScripts(dir) {
     ),
   );
   const all = (await filesUnder(dir)).filter((file) => isBundle(file, '.js'));
+  named.push(...all.filter((file) => firstPaintChunks.test(path.basename(file))));
   const entry = all.filter((file) => named.includes(file));
   if (!entry.length) throw new Error(`index.html in ${dir} names no bundle`);
   const later = all.filter((file) => !named.includes(file));
@@ -115,7 +123,7 @@ export async function webBundles(appDir, blankDir) {
   const entryRaw = app.entry.raw;
   const text = [
     table(
-      'Figure 3. Browser build: bytes against the blank fixture (gzip level 6; source maps not counted). "Before the first paint" is what index.html loads; "later" is what dynamic imports fetch once the app runs',
+      'Figure 3. Browser build: bytes against the blank fixture (gzip level 6; source maps not counted). "Before the first paint" is what index.html loads and the chunk of the screen, which the entry fetches at once; "later" is what dynamic imports fetch once the app runs',
       ['what', 'app', 'blank fixture', 'app/blank', 'target'],
       [
         sizeRow('main JavaScript before the first paint, raw', summary.mainJs),

@@ -8,7 +8,7 @@ import { bigBurstSize } from '../lib/session.mjs';
 import { burstSeconds, streamKbps } from '../lib/streamServer.mjs';
 
 /** The app on its Media Source player against the bare element started by play(). */
-const mostRatioToPlay = 2.0;
+const mostRatioToPlay = 1.5;
 
 /** @type {import('../lib/session.mjs').Figure} */
 export const figure = {

@@ -226,24 +226,15 @@ export const playbackScenarios = [
         await icecast.up();
         expect(await icecast.mountContentType(), 'the type icecast serves').toEqual('audio/ogg');
         const { page, log } = await openBlank();
-        // The page's own fetches of the stream: the Media Source player's, not the element's.
-        await page.addInitScript((streamUrl) => {
-          const store = /** @type {{ streamFetches?: number }} */ (/** @type {unknown} */ (window));
-          store.streamFetches = 0;
-          const original = window.fetch.bind(window);
-          window.fetch = (input, init) => {
-            if (String(input instanceof Request ? input.url : input) === streamUrl) {
-              store.streamFetches = (store.streamFetches ?? 0) + 1;
-            }
-            return original(input, init);
-          };
-        }, servers.streamUrl);
-        const streamFetches = () =>
-          page.evaluate(
-            () =>
-              /** @type {{ streamFetches?: number }} */ (/** @type {unknown} */ (window))
-                .streamFetches,
-          );
+        // The page's own fetches of the stream (the Media Source feed's, from the
+        // page or its worker), not the element's media requests.
+        let fetchesSeen = 0;
+        page.on('request', (request) => {
+          if (request.url() === servers.streamUrl && request.resourceType() === 'fetch') {
+            fetchesSeen += 1;
+          }
+        });
+        const streamFetches = async () => fetchesSeen;
         await loadApp(page, servers.appUrl);
         await waitUntilHeard(page, { seconds: 2, timeoutMs: 20000 });
         await expectPlayPauseLabel(page, texts.pause);

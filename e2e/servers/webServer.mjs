@@ -412,27 +412,40 @@ export async function closeServers(servers) {
 }
 
 /**
- * Files of an export; any other address gets the app's page, as a host of a
- * single-page app does.
+ * The file of an export that an address names; any other address without an
+ * extension gets the app's page, as a host of a single-page app does. Null
+ * for a missing file.
+ * @param {URL} url
+ * @param {string} exportDir
+ */
+export async function exportFileAt(url, exportDir) {
+  const relative = path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+  let file = path.join(exportDir, relative);
+  if (!file.startsWith(exportDir)) file = path.join(exportDir, 'index.html');
+  const info = await stat(file).catch(() => null);
+  if (info?.isFile()) return file;
+  return path.extname(relative) ? null : path.join(exportDir, 'index.html');
+}
+
+/** @param {string} file */
+export function contentTypeOf(file) {
+  const extension = /** @type {keyof typeof contentTypes} */ (path.extname(file));
+  return contentTypes[extension] ?? 'application/octet-stream';
+}
+
+/**
+ * Files of an export (see exportFileAt).
  * @param {URL} url
  * @param {http.ServerResponse} response
  * @param {string} exportDir
  */
 export async function serveExport(url, response, exportDir) {
-  const relative = path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
-  let file = path.join(exportDir, relative);
-  if (!file.startsWith(exportDir)) file = path.join(exportDir, 'index.html');
-  const info = await stat(file).catch(() => null);
-  if (!info?.isFile()) {
-    if (path.extname(relative)) {
-      send(response, 404, 'text/plain', 'not found');
-      return;
-    }
-    file = path.join(exportDir, 'index.html');
+  const file = await exportFileAt(url, exportDir);
+  if (file === null) {
+    send(response, 404, 'text/plain', 'not found');
+    return;
   }
-  const extension = /** @type {keyof typeof contentTypes} */ (path.extname(file));
-  const type = contentTypes[extension] ?? 'application/octet-stream';
-  send(response, 200, type, await readFile(file));
+  send(response, 200, contentTypeOf(file), await readFile(file));
 }
 
 /**

@@ -6,8 +6,10 @@ import {
   type BrowserMediaSession,
 } from './browserMediaSession';
 import { browserMseDependencies, createMseSource, isMseSupported } from './mediaSourceSession';
+import { startFeedWorker } from './startFeedWorker';
 import { StreamElementPlayer } from './streamElementPlayer';
-import { elementSource } from './streamSource';
+import { elementSource, type StreamSource } from './streamSource';
+import { createWorkerMseSource, type FeedPort } from './workerMseSource';
 
 export type WebAudioPlayerOptions = {
   timer?: Timer;
@@ -17,19 +19,28 @@ export type WebAudioPlayerOptions = {
   useMediaSource?: boolean;
   /** The browser's media session (media keys, its media controls); the window's own by default. */
   mediaSession?: BrowserMediaSession | null;
+  /** The Media Source feed's worker; started where the browser can (null: the feed runs on the page). */
+  feedWorker?: FeedPort | null;
 };
+
+function mediaSourceFeed(feedWorker: FeedPort | null | undefined): StreamSource {
+  const worker = feedWorker === undefined ? startFeedWorker() : feedWorker;
+  return worker
+    ? createWorkerMseSource(worker, elementSource)
+    : createMseSource(browserMseDependencies(), elementSource);
+}
 
 /**
  * The browser build's player: a hidden `<audio>` element of our own, fed through
  * Media Source where the browser plays MP3 that way (it starts within a second;
  * an AAC stream goes the same way where the browser buffers AAC), else given the
- * stream's address (Safari and iOS, and streams in other formats).
+ * stream's address (Safari and iOS, and streams in other formats). Where the
+ * browser runs Media Source in a worker, the feed runs there, so it does not
+ * wait while the page builds the screen.
  */
 export const createAudioPlayer = ((options: WebAudioPlayerOptions = {}): AudioPlayer => {
   const useMediaSource = options.useMediaSource ?? isMseSupported();
-  const source = useMediaSource
-    ? createMseSource(browserMseDependencies(), elementSource)
-    : elementSource;
+  const source = useMediaSource ? mediaSourceFeed(options.feedWorker) : elementSource;
   const media = options.mediaSession === undefined ? browserMediaSession() : options.mediaSession;
   return new StreamElementPlayer(
     options.timer ?? realTimer,

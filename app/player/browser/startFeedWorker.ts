@@ -1,0 +1,30 @@
+// The bundle's import.meta (the worker chunk's address below is resolved against
+// it), which the 'expo' package installs when it is imported: that import is the
+// screen's, in a chunk that arrives after the player has started.
+import 'expo/src/winter/index';
+
+/**
+ * Starts the Media Source feed's worker where the browser can run Media Source
+ * in a dedicated worker (Chromium, Safari 18), or gives null. The worker's
+ * script is a chunk of the app's own bundle, served from its own origin, so the
+ * export's content policy (scripts of the app's origin only) lets it run.
+ */
+let started: Worker | null | undefined;
+
+/** The one feed worker of the page, started on the first call. */
+export function startFeedWorker(): Worker | null {
+  started ??= newFeedWorker();
+  return started;
+}
+
+function newFeedWorker(): Worker | null {
+  const mediaSource = globalThis.MediaSource as
+    (typeof MediaSource & { canConstructInDedicatedWorker?: boolean }) | undefined;
+  if (!mediaSource?.canConstructInDedicatedWorker || typeof Worker === 'undefined') return null;
+  try {
+    return new Worker(new URL('./feedWorkerEntry', import.meta.url));
+  } catch {
+    // Refused (a policy, an old engine): the feed runs on the page.
+    return null;
+  }
+}
