@@ -47,8 +47,10 @@ export const firstLoadScenarios = [
         `${texts.playError}The stream made no progress for 20 s`,
         `${texts.playError}The stream made no progress for 8 s`,
       ]);
+      // The limit runs from the load's start on the page; the feed's worker
+      // sends the first request a few hundred ms later, once its script is in.
       check(
-        firstWait >= 19.8 && firstWait < 22.5,
+        firstWait >= 19.5 && firstWait < 22.5,
         `the first attempt waited ${firstWait} s, not 20`,
       );
       check(

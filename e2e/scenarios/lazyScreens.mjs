@@ -64,16 +64,16 @@ export const lazyScreenScenarios = [
     name: 'lazy screens: a donation panel whose code cannot be fetched shows "No se pudo cargar la página" and one log line; "Reintentar" brings it',
     stream: 'any',
     async run({ openBlank, servers, screenshot }) {
-      const html = await (await fetch(servers.appUrl)).text();
-      const entryScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map(
-        (match) => new URL(match[1] ?? '', servers.appUrl).pathname,
-      );
       const { page, log } = await openBlank();
       let isOffline = true;
-      // Every script but the first bundle fails, as a dropped connection would.
+      // Every script that arrives after the first paint fails, as a dropped
+      // connection would: the donation panel's, the checkout's and Paper's later
+      // parts (the screen's own chunks come before the first paint).
       await page.route(
         (url) =>
-          url.pathname.startsWith('/_expo/static/js/') && !entryScripts.includes(url.pathname),
+          /^\/_expo\/static\/js\/web\/(DonationPanel|CheckoutScreen|paperParts)-/.test(
+            url.pathname,
+          ),
         (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()),
       );
       await openApp(page, servers.appUrl);
