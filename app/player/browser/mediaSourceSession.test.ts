@@ -69,6 +69,18 @@ function load(player: AudioPlayer) {
   return outcome;
 }
 
+/** After a failed load, the next one is answered with audio: it plays on Media Source, from its own request. */
+async function expectSecondLoadOnMediaSource(player: AudioPlayer) {
+  const again = load(player);
+  mediaPage.mediaSource.open();
+  await flushPromises();
+  mediaPage.server.latest.send(audioFor(1));
+  await flushPromises();
+  expect(await again).toBe('loaded');
+  expect(audio().dataset.source).toBe('mse');
+  expect(mediaPage.server.requests).toHaveLength(2);
+}
+
 async function playingStream() {
   const subject = newPlayer();
   const loading = load(subject.player);
@@ -252,14 +264,7 @@ describe('a stream that is not MP3', () => {
       expect(mediaPage.server.openConnections).toEqual([]);
       expect(audio().dataset.source).toBe('mse');
 
-      const again = load(player);
-      mediaPage.mediaSource.open();
-      await flushPromises();
-      mediaPage.server.latest.send(audioFor(1));
-      await flushPromises();
-      expect(await again).toBe('loaded');
-      expect(audio().dataset.source).toBe('mse');
-      expect(mediaPage.server.requests).toHaveLength(2);
+      await expectSecondLoadOnMediaSource(player);
     },
   );
 
@@ -273,14 +278,7 @@ describe('a stream that is not MP3', () => {
     expect(mediaPage.server.openConnections).toEqual([]);
 
     // The stream had played as MP3: a fault of that stream, not another format.
-    const again = load(player);
-    mediaPage.mediaSource.open();
-    await flushPromises();
-    mediaPage.server.latest.send(audioFor(1));
-    await flushPromises();
-    expect(await again).toBe('loaded');
-    expect(audio().dataset.source).toBe('mse');
-    expect(mediaPage.server.requests).toHaveLength(2);
+    await expectSecondLoadOnMediaSource(player);
   });
 });
 
