@@ -12,10 +12,12 @@ import type {
   MediaSourceLike,
   MseDependencies,
   SourceBufferLike,
+} from '../player/browser/mediaSourceSession';
+import type {
   StreamFetch,
   StreamReader,
   StreamResponse,
-} from '../player/browser/mediaSourceSession';
+} from '../player/browser/streamServerProbe';
 
 type Listener = () => void;
 

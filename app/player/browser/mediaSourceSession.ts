@@ -13,6 +13,7 @@ import { loadErrors, streamFetchErrors } from '../core/loadErrors';
 import { FrameCutter, NoFrameError, type FrameFormat, type FrameTiming } from './audioFrames';
 import { detectStreamFormat, formatSearchLimitBytes } from './streamFormat';
 import { StreamElementPlayer } from './streamElementPlayer';
+import { StreamServerProbe, type ServerAccess, type StreamFetch } from './streamServerProbe';
 import {
   elementSource,
   type SourceEvents,
@@ -51,24 +52,6 @@ export type MediaSourceLike = {
   removeEventListener(type: 'sourceopen', listener: () => void): void;
 };
 
-export type StreamReader = {
-  read(): Promise<{ done: boolean; value?: Uint8Array }>;
-  cancel(): Promise<void>;
-};
-
-export type StreamResponse = {
-  ok: boolean;
-  status: number;
-  statusText: string;
-  headers: { get(name: string): string | null };
-  body: { getReader(): StreamReader } | null;
-};
-
-export type StreamFetch = (
-  url: string,
-  init: { signal: AbortSignal; cache?: 'no-store'; mode?: 'cors' | 'no-cors' },
-) => Promise<StreamResponse>;
-
 /** What the player needs from the page; tests bring small fakes. */
 export type MseDependencies = {
   fetch: StreamFetch;
@@ -98,11 +81,6 @@ export function isMseSupported(mediaSource: TypeCheck = globalThis.MediaSource):
   return isTypeSupported(mediaSource, mp3Type);
 }
 
-function isAudioType(contentType: string | null): boolean {
-  if (contentType === null || contentType.trim() === '') return true;
-  return /^\s*(audio\/|application\/(octet-stream|ogg))/i.test(contentType);
-}
-
 function joinChunks(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
   const total = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
   const out = new Uint8Array(total);
@@ -116,25 +94,8 @@ function joinChunks(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
 
 type Opener = (url: string, element: HTMLAudioElement, events: SourceEvents) => SourceSession;
 
-/**
- * What one player learns about its stream server and keeps from load to load:
- * whether the page may read it (CORS), found out once, not on every retry. The
- * format is not kept: each answer shows its own, so one bad answer (a server
- * sending garbage once) costs one attempt, not the Media Source player.
- */
-type ServerKnowledge = {
-  /**
-   * readable: a fetch was let through, so a failed fetch means the server cannot
-   * be reached. unreachable: never read, and the last check found no server.
-   */
-  access: 'unknown' | 'readable' | 'unreachable';
-  /** Hands this load and every later one to the element. */
-  toElement: Opener;
-};
-
 class MseSession implements SourceSession {
-  private readonly controller = new AbortController();
-  private readonly probeController = new AbortController();
+  private readonly probe: StreamServerProbe;
   private readonly mediaSource: MediaSourceLike;
   private readonly objectUrl: string;
   private format: FrameFormat<FrameTiming> | null = null;
@@ -156,9 +117,12 @@ class MseSession implements SourceSession {
     private readonly url: string,
     private readonly element: HTMLAudioElement,
     private readonly events: SourceEvents,
-    private readonly server: ServerKnowledge,
+    server: ServerAccess,
+    /** Hands this load and every later one to the element. */
+    private readonly toElement: Opener,
   ) {
     element.dataset.source = 'mse';
+    this.probe = new StreamServerProbe(deps, url, server);
     this.mediaSource = deps.createMediaSource();
     this.mediaSource.addEventListener('sourceopen', this.onSourceOpen);
     this.objectUrl = deps.createObjectURL(this.mediaSource);
@@ -171,8 +135,7 @@ class MseSession implements SourceSession {
   close(): void {
     if (this.isClosed) return;
     this.isClosed = true;
-    this.controller.abort();
-    this.probeController.abort();
+    this.probe.stop();
     this.release();
     this.delegate?.close();
   }
@@ -185,19 +148,18 @@ class MseSession implements SourceSession {
   // Network
 
   private async read(): Promise<void> {
-    const response = await this.connect();
-    if (!response || this.isOff) return;
-    const refusal = this.refusalOf(response);
-    const reader = refusal ? null : response.body?.getReader();
-    if (!reader) {
-      void response.body
-        ?.getReader()
-        .cancel()
-        .catch(() => {});
-      this.fail(new Error(refusal ?? streamFetchErrors.noBody), 'idle');
+    const connection = await this.probe.connect();
+    if (connection.kind === 'failed') {
+      this.fail(connection.error, 'idle');
       return;
     }
-    this.startFormat(response.headers.get('content-type'));
+    if (connection.kind === 'unreadable') {
+      this.handOver();
+      return;
+    }
+    if (connection.kind === 'stopped') return;
+    const { reader } = connection;
+    this.startFormat(connection.contentType);
     try {
       for (;;) {
         if (this.isOff) break;
@@ -221,91 +183,12 @@ class MseSession implements SourceSession {
     }
   }
 
-  /**
-   * The stream's response, or null when this load has ended (failed, closed or
-   * handed to the element). One connection per attempt while the server is
-   * down: the no-cors check runs on its own only until the server answers.
-   */
-  private async connect(): Promise<StreamResponse | null> {
-    if (this.server.access === 'unreachable') {
-      if (!(await this.isServerReachable())) {
-        if (!this.isOff) this.fail(new Error(streamFetchErrors.unreachable), 'idle');
-        return null;
-      }
-      if (this.isOff) return null;
-    }
-    const accessBefore = this.server.access;
-    try {
-      const response = await this.deps.fetch(this.url, {
-        signal: this.controller.signal,
-        cache: 'no-store',
-      });
-      this.server.access = 'readable';
-      return response;
-    } catch (error) {
-      if (!this.isOff) await this.onFetchRefused(error, accessBefore);
-      return null;
-    }
-  }
-
-  private refusalOf(response: StreamResponse): string | null {
-    if (!response.ok) return streamFetchErrors.httpStatus(response.status, response.statusText);
-    const contentType = response.headers.get('content-type');
-    if (!isAudioType(contentType)) return streamFetchErrors.notAudio(contentType ?? '');
-    return null;
-  }
-
-  /**
-   * fetch() rejects with the same TypeError for a refused connection and for a
-   * server that does not allow this page to read it (no CORS header). A no-cors
-   * request tells them apart: it succeeds, unreadable, wherever the server answers.
-   * It is needed only while the page has not read the server yet: once a fetch
-   * went through, the permission is known and a TypeError means no server.
-   */
-  private async onFetchRefused(error: unknown, access: ServerKnowledge['access']): Promise<void> {
-    if (errorName(error) !== 'TypeError') {
-      this.fail(errorFrom(error), 'idle');
-      return;
-    }
-    if (access === 'readable') {
-      this.fail(new Error(streamFetchErrors.unreachable), 'idle');
-      return;
-    }
-    // Right after a no-cors check the server answered, a refused fetch means no
-    // permission; otherwise this is the session's one check before the page has read it.
-    const isReachable = access === 'unreachable' || (await this.isServerReachable());
-    if (this.isOff) return;
-    if (!isReachable) {
-      this.server.access = 'unreachable';
-      this.fail(new Error(streamFetchErrors.unreachable), 'idle');
-      return;
-    }
-    this.handOver();
-  }
-
-  /** The no-cors check: whether anything answers at the stream's address. */
-  private async isServerReachable(): Promise<boolean> {
-    try {
-      await this.deps.fetch(this.url, {
-        signal: this.probeController.signal,
-        cache: 'no-store',
-        mode: 'no-cors',
-      });
-      return true;
-    } catch {
-      return false;
-    } finally {
-      // Only the answer mattered: the live body must not download in the background.
-      this.probeController.abort();
-    }
-  }
-
   /** This load and every later one go to the element. */
   private handOver(): void {
-    this.controller.abort();
-    this.probeController.abort();
+    if (this.isOff) return;
+    this.probe.stop();
     this.release();
-    this.delegate = this.server.toElement(this.url, this.element, this.events);
+    this.delegate = this.toElement(this.url, this.element, this.events);
   }
 
   // Format
@@ -547,17 +430,15 @@ class MseSession implements SourceSession {
  */
 export function createMseSource(deps: MseDependencies, fallback: StreamSource): StreamSource {
   let isOnElement = false;
-  const server: ServerKnowledge = {
-    access: 'unknown',
-    toElement: (url, element, events) => {
-      isOnElement = true;
-      return fallback.open(url, element, events);
-    },
+  const server: ServerAccess = { access: 'unknown' };
+  const toElement: Opener = (url, element, events) => {
+    isOnElement = true;
+    return fallback.open(url, element, events);
   };
   return {
     open(url, element, events) {
       if (isOnElement) return fallback.open(url, element, events);
-      return new MseSession(deps, url, element, events, server);
+      return new MseSession(deps, url, element, events, server, toElement);
     },
   };
 }
