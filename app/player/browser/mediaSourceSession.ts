@@ -11,7 +11,9 @@ import {
 import { errorFrom, errorName } from '../adapterSupport/caughtErrors';
 import { loadErrors, streamFetchErrors } from '../core/loadErrors';
 import { FrameCutter, NoFrameError, type FrameFormat, type FrameTiming } from './audioFrames';
-import { detectStreamFormat, formatSearchLimitBytes } from './streamFormat';
+import { sniff, startSniffing, type Sniffing } from './formatSniffer';
+import { joinChunks } from './joinChunks';
+import { formatSearchLimitBytes } from './streamFormat';
 import { StreamElementPlayer } from './streamElementPlayer';
 import { StreamServerProbe, type ServerAccess, type StreamFetch } from './streamServerProbe';
 import {
@@ -81,17 +83,6 @@ export function isMseSupported(mediaSource: TypeCheck = globalThis.MediaSource):
   return isTypeSupported(mediaSource, mp3Type);
 }
 
-function joinChunks(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
-  const total = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
-  const out = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return out;
-}
-
 type Opener = (url: string, element: HTMLAudioElement, events: SourceEvents) => SourceSession;
 
 class MseSession implements SourceSession {
@@ -100,8 +91,8 @@ class MseSession implements SourceSession {
   private readonly objectUrl: string;
   private format: FrameFormat<FrameTiming> | null = null;
   private cutter: FrameCutter | null = null;
-  /** Bytes held while the format is being found out, with the answer's type. */
-  private sniffed: { contentType: string | null; bytes: Uint8Array } | null = null;
+  /** While the answer's format is being found out. */
+  private sniffing: Sniffing | null = null;
   private sourceBuffer: SourceBufferLike | null = null;
   private queue: Uint8Array[] = [];
   private queuedBytes = 0;
@@ -159,7 +150,7 @@ class MseSession implements SourceSession {
     }
     if (connection.kind === 'stopped') return;
     const { reader } = connection;
-    this.startFormat(connection.contentType);
+    this.sniffing = startSniffing(connection.contentType);
     try {
       for (;;) {
         if (this.isOff) break;
@@ -193,52 +184,36 @@ class MseSession implements SourceSession {
 
   // Format
 
-  private startFormat(contentType: string | null): void {
-    this.sniffed = { contentType, bytes: new Uint8Array(0) };
-  }
-
-  /**
-   * Holds the first bytes until they show what this answer is, then cuts them.
-   * Only audio that Media Source cannot play (another container, or frames the
-   * browser does not buffer) goes to the element; an answer with no audio in it
-   * is a failed attempt, retried on Media Source.
-   */
-  private sniff(chunk: Uint8Array): void {
-    const sniffed = this.sniffed;
-    if (!sniffed) return;
-    const bytes = joinChunks([sniffed.bytes, chunk]);
-    const guess = detectStreamFormat(sniffed.contentType, bytes);
-    if (guess.kind === 'undecided') {
-      sniffed.bytes = bytes;
+  private take(chunk: Uint8Array): void {
+    if (this.cutter) {
+      this.cut(chunk);
       return;
     }
-    this.sniffed = null;
-    if (guess.kind === 'none') {
+    const sniffing = this.sniffing;
+    if (!sniffing) return;
+    const decision = sniff(sniffing, chunk, (type) => this.deps.isTypeSupported(type));
+    if (decision.kind === 'needMore') {
+      this.sniffing = decision.sniffing;
+      return;
+    }
+    this.sniffing = null;
+    if (decision.kind === 'noFrame') {
       this.failNoFrame();
       return;
     }
-    if (guess.kind === 'other' || !this.deps.isTypeSupported(guess.format.mimeType)) {
+    if (decision.kind === 'toElement') {
       this.handOver();
       return;
     }
-    this.useFormat(guess.format);
-    if (bytes.length > 0) this.cut(bytes);
+    this.format = decision.format;
+    this.cutter = new FrameCutter(decision.format, formatSearchLimitBytes);
+    this.addSourceBuffer();
+    if (decision.bytes.length > 0) this.cut(decision.bytes);
   }
 
   private failNoFrame(): void {
     const formats = this.format?.name ?? 'MP3 or AAC';
     this.fail(new Error(streamFetchErrors.noFrame(formats, formatSearchLimitBytes)), 'idle');
-  }
-
-  private useFormat(format: FrameFormat<FrameTiming>): void {
-    this.format = format;
-    this.cutter = new FrameCutter(format, formatSearchLimitBytes);
-    this.addSourceBuffer();
-  }
-
-  private take(chunk: Uint8Array): void {
-    if (this.cutter) this.cut(chunk);
-    else this.sniff(chunk);
   }
 
   private cut(chunk: Uint8Array): void {
