@@ -8,11 +8,8 @@
 import { adtsFormat } from '../player/browser/adtsFrames';
 import { walkFrames, type FrameFormat, type FrameTiming } from '../player/browser/audioFrames';
 import { mp3Format } from '../player/browser/mp3Frames';
-import type {
-  MediaSourceLike,
-  MseDependencies,
-  SourceBufferLike,
-} from '../player/browser/mediaSourceSession';
+import type { MseDependencies } from '../player/browser/mediaSourceSession';
+import type { MediaSourceLike, SourceBufferLike } from '../player/browser/sourceBufferFeed';
 import type {
   StreamFetch,
   StreamReader,
