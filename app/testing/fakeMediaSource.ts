@@ -8,14 +8,13 @@
 import { adtsFormat } from '../player/browser/adtsFrames';
 import { walkFrames, type FrameFormat, type FrameTiming } from '../player/browser/audioFrames';
 import { mp3Format } from '../player/browser/mp3Frames';
+import type { MseDependencies } from '../player/browser/mediaSourceSession';
+import type { MediaSourceLike, SourceBufferLike } from '../player/browser/sourceBufferFeed';
 import type {
-  MediaSourceLike,
-  MseDependencies,
-  SourceBufferLike,
   StreamFetch,
   StreamReader,
   StreamResponse,
-} from '../player/browser/mediaSourceSession';
+} from '../player/browser/streamServerProbe';
 
 type Listener = () => void;
 

@@ -1,5 +1,5 @@
 // The dedicated worker's script: the Media Source feed, started by startFeedWorker.
-import type { MediaSourceLike } from './mediaSourceSession';
+import type { MediaSourceLike } from './sourceBufferFeed';
 import { runFeedWorker } from './mseFeedWorker';
 
 runFeedWorker(self as unknown as Parameters<typeof runFeedWorker>[0], {

@@ -1,18 +1,13 @@
 import { realTimer, type Timer } from '../../platform/timer';
 import type { AudioPlayer } from '../core/audioPlayerContract';
-import {
-  bufferLimits,
-  rangesOf,
-  rangeToRemove,
-  secondsAhead,
-  shouldHoldReading,
-  type TimeRange,
-} from './bufferTrim';
-import { errorFrom, errorName } from '../adapterSupport/caughtErrors';
-import { loadErrors, streamFetchErrors } from '../core/loadErrors';
+import { errorFrom } from '../adapterSupport/caughtErrors';
+import { streamFetchErrors } from '../core/loadErrors';
 import { FrameCutter, NoFrameError, type FrameFormat, type FrameTiming } from './audioFrames';
-import { detectStreamFormat, formatSearchLimitBytes } from './streamFormat';
+import { sniff, startSniffing, type Sniffing } from './formatSniffer';
+import { SourceBufferFeed, type MediaSourceHost, type MediaSourceLike } from './sourceBufferFeed';
+import { formatSearchLimitBytes } from './streamFormat';
 import { StreamElementPlayer } from './streamElementPlayer';
+import { StreamServerProbe, type ServerAccess, type StreamFetch } from './streamServerProbe';
 import {
   elementSource,
   type SourceEvents,
@@ -31,57 +26,14 @@ import {
  * attempt, and the next one is read on Media Source again.
  */
 
-type TimeRangesLike = { length: number; start(index: number): number; end(index: number): number };
-
-export type SourceBufferLike = {
-  mode: 'segments' | 'sequence';
-  readonly updating: boolean;
-  readonly buffered: TimeRangesLike;
-  appendBuffer(data: Uint8Array<ArrayBuffer>): void;
-  remove(start: number, end: number): void;
-  addEventListener(type: 'updateend', listener: () => void): void;
-  removeEventListener(type: 'updateend', listener: () => void): void;
-};
-
-export type MediaSourceLike = {
-  readonly readyState: 'closed' | 'open' | 'ended';
-  addSourceBuffer(type: string): SourceBufferLike;
-  endOfStream(): void;
-  addEventListener(type: 'sourceopen', listener: () => void): void;
-  removeEventListener(type: 'sourceopen', listener: () => void): void;
-};
-
-export type StreamReader = {
-  read(): Promise<{ done: boolean; value?: Uint8Array }>;
-  cancel(): Promise<void>;
-};
-
-export type StreamResponse = {
-  ok: boolean;
-  status: number;
-  statusText: string;
-  headers: { get(name: string): string | null };
-  body: { getReader(): StreamReader } | null;
-};
-
-export type StreamFetch = (
-  url: string,
-  init: { signal: AbortSignal; cache?: 'no-store'; mode?: 'cors' | 'no-cors' },
-) => Promise<StreamResponse>;
-
 /** What the player needs from the page; tests bring small fakes. */
-export type MseDependencies = {
+export type MseDependencies = MediaSourceHost & {
   fetch: StreamFetch;
-  createMediaSource(): MediaSourceLike;
-  createObjectURL(source: MediaSourceLike): string;
-  revokeObjectURL(url: string): void;
   /** Whether a SourceBuffer of this type can be made (`MediaSource.isTypeSupported`). */
   isTypeSupported(type: string): boolean;
 };
 
 const mp3Type = 'audio/mpeg';
-/** Bytes fetched but not yet in the buffer, beyond which reading waits (a full buffer). */
-const maxQueuedBytes = 1024 * 1024;
 
 type TypeCheck = { isTypeSupported?(type: string): boolean } | undefined;
 
@@ -98,57 +50,22 @@ export function isMseSupported(mediaSource: TypeCheck = globalThis.MediaSource):
   return isTypeSupported(mediaSource, mp3Type);
 }
 
-function isAudioType(contentType: string | null): boolean {
-  if (contentType === null || contentType.trim() === '') return true;
-  return /^\s*(audio\/|application\/(octet-stream|ogg))/i.test(contentType);
-}
-
-function joinChunks(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
-  const total = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
-  const out = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return out;
-}
-
 type Opener = (url: string, element: HTMLAudioElement, events: SourceEvents) => SourceSession;
 
 /**
- * What one player learns about its stream server and keeps from load to load:
- * whether the page may read it (CORS), found out once, not on every retry. The
- * format is not kept: each answer shows its own, so one bad answer (a server
- * sending garbage once) costs one attempt, not the Media Source player.
+ * One load on Media Source: the server's answer (streamServerProbe.ts), its
+ * format found out from the first bytes (formatSniffer.ts), then cut at frames
+ * and fed to the buffer (sourceBufferFeed.ts). Where the answer is for the
+ * element, this load and every later one are handed to it.
  */
-type ServerKnowledge = {
-  /**
-   * readable: a fetch was let through, so a failed fetch means the server cannot
-   * be reached. unreachable: never read, and the last check found no server.
-   */
-  access: 'unknown' | 'readable' | 'unreachable';
-  /** Hands this load and every later one to the element. */
-  toElement: Opener;
-};
-
 class MseSession implements SourceSession {
-  private readonly controller = new AbortController();
-  private readonly probeController = new AbortController();
-  private readonly mediaSource: MediaSourceLike;
-  private readonly objectUrl: string;
+  private readonly probe: StreamServerProbe;
+  private readonly feed: SourceBufferFeed;
+  /** While the answer's format is being found out. */
+  private sniffing: Sniffing | null = null;
   private format: FrameFormat<FrameTiming> | null = null;
   private cutter: FrameCutter | null = null;
-  /** Bytes held while the format is being found out, with the answer's type. */
-  private sniffed: { contentType: string | null; bytes: Uint8Array } | null = null;
-  private sourceBuffer: SourceBufferLike | null = null;
-  private queue: Uint8Array[] = [];
-  private queuedBytes = 0;
   private isClosed = false;
-  private isReady = false;
-  private isBodyDone = false;
-  private isQuotaFull = false;
-  private wakeReader: (() => void) | null = null;
   private delegate: SourceSession | null = null;
 
   constructor(
@@ -156,14 +73,16 @@ class MseSession implements SourceSession {
     private readonly url: string,
     private readonly element: HTMLAudioElement,
     private readonly events: SourceEvents,
-    private readonly server: ServerKnowledge,
+    server: ServerAccess,
+    /** Hands this load and every later one to the element. */
+    private readonly toElement: Opener,
   ) {
     element.dataset.source = 'mse';
-    this.mediaSource = deps.createMediaSource();
-    this.mediaSource.addEventListener('sourceopen', this.onSourceOpen);
-    this.objectUrl = deps.createObjectURL(this.mediaSource);
-    element.addEventListener('timeupdate', this.onTimeUpdate);
-    element.src = this.objectUrl;
+    this.probe = new StreamServerProbe(deps, url, server);
+    this.feed = new SourceBufferFeed(deps, element, {
+      ready: () => this.events.ready(),
+      fail: (error, processingState) => this.fail(error, processingState),
+    });
     // The request goes out now, not after the media source has opened.
     void this.read();
   }
@@ -171,9 +90,8 @@ class MseSession implements SourceSession {
   close(): void {
     if (this.isClosed) return;
     this.isClosed = true;
-    this.controller.abort();
-    this.probeController.abort();
-    this.release();
+    this.probe.stop();
+    this.feed.release();
     this.delegate?.close();
   }
 
@@ -182,31 +100,28 @@ class MseSession implements SourceSession {
     return this.isClosed || this.delegate !== null;
   }
 
-  // Network
-
   private async read(): Promise<void> {
-    const response = await this.connect();
-    if (!response || this.isOff) return;
-    const refusal = this.refusalOf(response);
-    const reader = refusal ? null : response.body?.getReader();
-    if (!reader) {
-      void response.body
-        ?.getReader()
-        .cancel()
-        .catch(() => {});
-      this.fail(new Error(refusal ?? streamFetchErrors.noBody), 'idle');
+    const connection = await this.probe.connect();
+    if (connection.kind === 'failed') {
+      this.fail(connection.error, 'idle');
       return;
     }
-    this.startFormat(response.headers.get('content-type'));
+    if (connection.kind === 'unreadable') {
+      this.handOver();
+      return;
+    }
+    if (connection.kind === 'stopped') return;
+    const { reader } = connection;
+    this.sniffing = startSniffing(connection.contentType);
     try {
       for (;;) {
         if (this.isOff) break;
-        await this.roomToRead();
+        await this.feed.roomToRead();
         if (this.isOff) break;
         const { done, value } = await reader.read();
         if (this.isOff) break;
         if (done) {
-          this.onBodyDone();
+          this.feed.endOfBody();
           return;
         }
         if (value) this.take(value);
@@ -221,146 +136,36 @@ class MseSession implements SourceSession {
     }
   }
 
-  /**
-   * The stream's response, or null when this load has ended (failed, closed or
-   * handed to the element). One connection per attempt while the server is
-   * down: the no-cors check runs on its own only until the server answers.
-   */
-  private async connect(): Promise<StreamResponse | null> {
-    if (this.server.access === 'unreachable') {
-      if (!(await this.isServerReachable())) {
-        if (!this.isOff) this.fail(new Error(streamFetchErrors.unreachable), 'idle');
-        return null;
-      }
-      if (this.isOff) return null;
-    }
-    const accessBefore = this.server.access;
-    try {
-      const response = await this.deps.fetch(this.url, {
-        signal: this.controller.signal,
-        cache: 'no-store',
-      });
-      this.server.access = 'readable';
-      return response;
-    } catch (error) {
-      if (!this.isOff) await this.onFetchRefused(error, accessBefore);
-      return null;
-    }
-  }
-
-  private refusalOf(response: StreamResponse): string | null {
-    if (!response.ok) return streamFetchErrors.httpStatus(response.status, response.statusText);
-    const contentType = response.headers.get('content-type');
-    if (!isAudioType(contentType)) return streamFetchErrors.notAudio(contentType ?? '');
-    return null;
-  }
-
-  /**
-   * fetch() rejects with the same TypeError for a refused connection and for a
-   * server that does not allow this page to read it (no CORS header). A no-cors
-   * request tells them apart: it succeeds, unreadable, wherever the server answers.
-   * It is needed only while the page has not read the server yet: once a fetch
-   * went through, the permission is known and a TypeError means no server.
-   */
-  private async onFetchRefused(error: unknown, access: ServerKnowledge['access']): Promise<void> {
-    if (errorName(error) !== 'TypeError') {
-      this.fail(errorFrom(error), 'idle');
+  private take(chunk: Uint8Array): void {
+    if (this.cutter) {
+      this.cut(chunk);
       return;
     }
-    if (access === 'readable') {
-      this.fail(new Error(streamFetchErrors.unreachable), 'idle');
+    const sniffing = this.sniffing;
+    if (!sniffing) return;
+    const decision = sniff(sniffing, chunk, (type) => this.deps.isTypeSupported(type));
+    if (decision.kind === 'needMore') {
+      this.sniffing = decision.sniffing;
       return;
     }
-    // Right after a no-cors check the server answered, a refused fetch means no
-    // permission; otherwise this is the session's one check before the page has read it.
-    const isReachable = access === 'unreachable' || (await this.isServerReachable());
-    if (this.isOff) return;
-    if (!isReachable) {
-      this.server.access = 'unreachable';
-      this.fail(new Error(streamFetchErrors.unreachable), 'idle');
-      return;
-    }
-    this.handOver();
-  }
-
-  /** The no-cors check: whether anything answers at the stream's address. */
-  private async isServerReachable(): Promise<boolean> {
-    try {
-      await this.deps.fetch(this.url, {
-        signal: this.probeController.signal,
-        cache: 'no-store',
-        mode: 'no-cors',
-      });
-      return true;
-    } catch {
-      return false;
-    } finally {
-      // Only the answer mattered: the live body must not download in the background.
-      this.probeController.abort();
-    }
-  }
-
-  /** This load and every later one go to the element. */
-  private handOver(): void {
-    this.controller.abort();
-    this.probeController.abort();
-    this.release();
-    this.delegate = this.server.toElement(this.url, this.element, this.events);
-  }
-
-  // Format
-
-  private startFormat(contentType: string | null): void {
-    this.sniffed = { contentType, bytes: new Uint8Array(0) };
-  }
-
-  /**
-   * Holds the first bytes until they show what this answer is, then cuts them.
-   * Only audio that Media Source cannot play (another container, or frames the
-   * browser does not buffer) goes to the element; an answer with no audio in it
-   * is a failed attempt, retried on Media Source.
-   */
-  private sniff(chunk: Uint8Array): void {
-    const sniffed = this.sniffed;
-    if (!sniffed) return;
-    const bytes = joinChunks([sniffed.bytes, chunk]);
-    const guess = detectStreamFormat(sniffed.contentType, bytes);
-    if (guess.kind === 'undecided') {
-      sniffed.bytes = bytes;
-      return;
-    }
-    this.sniffed = null;
-    if (guess.kind === 'none') {
+    this.sniffing = null;
+    if (decision.kind === 'noFrame') {
       this.failNoFrame();
       return;
     }
-    if (guess.kind === 'other' || !this.deps.isTypeSupported(guess.format.mimeType)) {
+    if (decision.kind === 'toElement') {
       this.handOver();
       return;
     }
-    this.useFormat(guess.format);
-    if (bytes.length > 0) this.cut(bytes);
-  }
-
-  private failNoFrame(): void {
-    const formats = this.format?.name ?? 'MP3 or AAC';
-    this.fail(new Error(streamFetchErrors.noFrame(formats, formatSearchLimitBytes)), 'idle');
-  }
-
-  private useFormat(format: FrameFormat<FrameTiming>): void {
-    this.format = format;
-    this.cutter = new FrameCutter(format, formatSearchLimitBytes);
-    this.addSourceBuffer();
-  }
-
-  private take(chunk: Uint8Array): void {
-    if (this.cutter) this.cut(chunk);
-    else this.sniff(chunk);
+    this.format = decision.format;
+    this.cutter = new FrameCutter(decision.format, formatSearchLimitBytes);
+    this.feed.start(decision.format.mimeType);
+    if (decision.bytes.length > 0) this.cut(decision.bytes);
   }
 
   private cut(chunk: Uint8Array): void {
-    const { cutter, format } = this;
-    if (!cutter || !format) return;
+    const { cutter } = this;
+    if (!cutter) return;
     let frames: Uint8Array;
     try {
       frames = cutter.push(chunk).frames;
@@ -370,172 +175,26 @@ class MseSession implements SourceSession {
       return;
     }
     if (frames.length === 0) return;
-    this.queue.push(frames);
-    this.queuedBytes += frames.length;
-    this.pump();
+    this.feed.append(frames);
   }
 
-  private onBodyDone(): void {
-    this.isBodyDone = true;
-    if (!this.isReady && this.queuedBytes === 0) {
-      this.fail(new Error(loadErrors.endedEarly), 'completed');
-      return;
-    }
-    // What is buffered still plays; the element's `ended` then reports the end.
-    this.pump();
+  private failNoFrame(): void {
+    const formats = this.format?.name ?? 'MP3 or AAC';
+    this.fail(new Error(streamFetchErrors.noFrame(formats, formatSearchLimitBytes)), 'idle');
   }
 
-  /** Holds the reading while much is buffered ahead (a paused stream keeps its connection). */
-  private roomToRead(): Promise<void> {
-    if (this.hasRoom()) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.wakeReader = resolve;
-    });
-  }
-
-  private hasRoom(): boolean {
-    if (this.queuedBytes > maxQueuedBytes) return false;
-    return !shouldHoldReading(this.buffered(), this.element.currentTime);
-  }
-
-  private wakeIfRoom(): void {
-    const wake = this.wakeReader;
-    if (!wake || (!this.isOff && !this.hasRoom())) return;
-    this.wakeReader = null;
-    wake();
-  }
-
-  // Media Source
-
-  private readonly onSourceOpen = (): void => {
-    this.addSourceBuffer();
-  };
-
-  /** Once the media source is open and the format known. */
-  private addSourceBuffer(): void {
-    const format = this.format;
-    if (this.isOff || this.sourceBuffer || !format) return;
-    if (this.mediaSource.readyState !== 'open') return;
-    try {
-      const sourceBuffer = this.mediaSource.addSourceBuffer(format.mimeType);
-      // MP3 and ADTS carry no timestamps: each append follows the one before.
-      sourceBuffer.mode = 'sequence';
-      sourceBuffer.addEventListener('updateend', this.onUpdateEnd);
-      this.sourceBuffer = sourceBuffer;
-    } catch (error) {
-      this.fail(new Error(streamFetchErrors.sourceRefused(errorFrom(error).message)), 'idle');
-      return;
-    }
-    this.pump();
-  }
-
-  private readonly onUpdateEnd = (): void => {
+  /** This load and every later one go to the element. */
+  private handOver(): void {
     if (this.isOff) return;
-    if (!this.isReady && this.hasStartAhead()) {
-      this.isReady = true;
-      this.events.ready();
-      if (this.isOff) return;
-    }
-    this.pump();
-    this.wakeIfRoom();
-  };
-
-  private readonly onTimeUpdate = (): void => {
-    if (this.isOff) return;
-    this.pump();
-    this.wakeIfRoom();
-  };
-
-  private hasStartAhead(): boolean {
-    const ahead = secondsAhead(this.buffered(), this.element.currentTime);
-    // A stream that ended with less than the start amount plays what it has.
-    return ahead >= bufferLimits.startAheadSeconds || (this.isBodyDone && ahead > 0);
+    this.probe.stop();
+    this.feed.release();
+    this.delegate = this.toElement(this.url, this.element, this.events);
   }
-
-  private buffered(): TimeRange[] {
-    return this.sourceBuffer ? rangesOf(this.sourceBuffer.buffered) : [];
-  }
-
-  /** One buffer operation at a time: first trim what was heard, then append what came. */
-  private pump(): void {
-    const sourceBuffer = this.sourceBuffer;
-    if (this.isOff || !sourceBuffer || sourceBuffer.updating) return;
-    if (this.mediaSource.readyState !== 'open') return;
-    const ranges = this.buffered();
-    const currentTime = this.element.currentTime;
-    const removal = this.isQuotaFull
-      ? rangeToRemove(ranges, currentTime, {
-          keepBehindSeconds: bufferLimits.quotaKeepBehindSeconds,
-          minRemoveSeconds: 0,
-        })
-      : rangeToRemove(ranges, currentTime);
-    if (removal) {
-      sourceBuffer.remove(removal.start, removal.end);
-      return;
-    }
-    if (this.queue.length === 0) {
-      if (this.isBodyDone) this.endStream();
-      return;
-    }
-    const bytes = joinChunks(this.queue);
-    try {
-      sourceBuffer.appendBuffer(bytes);
-    } catch (error) {
-      // A full buffer is not a fault: the bytes wait until played audio is removed.
-      if (errorName(error) === 'QuotaExceededError') {
-        this.queue = [bytes];
-        this.isQuotaFull = true;
-        const urgent = rangeToRemove(ranges, currentTime, {
-          keepBehindSeconds: bufferLimits.quotaKeepBehindSeconds,
-          minRemoveSeconds: 0,
-        });
-        if (urgent) sourceBuffer.remove(urgent.start, urgent.end);
-        return;
-      }
-      this.fail(new Error(streamFetchErrors.sourceRefused(errorFrom(error).message)), 'idle');
-      return;
-    }
-    this.queue = [];
-    this.queuedBytes = 0;
-    this.isQuotaFull = false;
-  }
-
-  private endStream(): void {
-    if (!this.isReady && !this.hasStartAhead()) {
-      this.fail(new Error(loadErrors.endedEarly), 'completed');
-      return;
-    }
-    if (!this.isReady) {
-      this.isReady = true;
-      this.events.ready();
-      if (this.isOff) return;
-    }
-    try {
-      this.mediaSource.endOfStream();
-    } catch {
-      // Already ended or closed: the element reports what follows.
-    }
-  }
-
-  // Ending
 
   private fail(error: Error, processingState: 'idle' | 'completed'): void {
     if (this.isOff) return;
     this.close();
     this.events.fail(error, processingState);
-  }
-
-  /** Drops the media source side; the element's source is the player's to reset. */
-  private release(): void {
-    this.wakeReader?.();
-    this.wakeReader = null;
-    this.element.removeEventListener('timeupdate', this.onTimeUpdate);
-    this.mediaSource.removeEventListener('sourceopen', this.onSourceOpen);
-    this.sourceBuffer?.removeEventListener('updateend', this.onUpdateEnd);
-    this.sourceBuffer = null;
-    this.queue = [];
-    this.queuedBytes = 0;
-    this.deps.revokeObjectURL(this.objectUrl);
   }
 }
 
@@ -547,17 +206,15 @@ class MseSession implements SourceSession {
  */
 export function createMseSource(deps: MseDependencies, fallback: StreamSource): StreamSource {
   let isOnElement = false;
-  const server: ServerKnowledge = {
-    access: 'unknown',
-    toElement: (url, element, events) => {
-      isOnElement = true;
-      return fallback.open(url, element, events);
-    },
+  const server: ServerAccess = { access: 'unknown' };
+  const toElement: Opener = (url, element, events) => {
+    isOnElement = true;
+    return fallback.open(url, element, events);
   };
   return {
     open(url, element, events) {
       if (isOnElement) return fallback.open(url, element, events);
-      return new MseSession(deps, url, element, events, server);
+      return new MseSession(deps, url, element, events, server, toElement);
     },
   };
 }

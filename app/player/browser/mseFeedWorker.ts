@@ -8,7 +8,8 @@
  * Ogg...) is handed back to the page, which gives the element the address.
  */
 import type { FeedToPage, PageToFeed } from './feedMessages';
-import { createMseSource, type MediaSourceLike, type MseDependencies } from './mediaSourceSession';
+import { createMseSource, type MseDependencies } from './mediaSourceSession';
+import type { MediaSourceLike } from './sourceBufferFeed';
 import type { SourceSession, StreamSource } from './streamSource';
 
 type WorkerScope = {
