@@ -13,8 +13,14 @@ let started: Worker | null | undefined;
 
 /** The one feed worker of the page, started on the first call. */
 export function startFeedWorker(): Worker | null {
-  started ??= newFeedWorker();
+  started ??= earlyFeedWorker() ?? newFeedWorker();
   return started;
+}
+
+/** The worker that the export's first script started (public/feed-start.js), if it did. */
+function earlyFeedWorker(): Worker | null {
+  const early = (globalThis as { talvenaFeedWorker?: unknown }).talvenaFeedWorker;
+  return typeof Worker !== 'undefined' && early instanceof Worker ? early : null;
 }
 
 function newFeedWorker(): Worker | null {
