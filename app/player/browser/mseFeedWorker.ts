@@ -55,8 +55,9 @@ class ElementStandIn {
  */
 export type EarlyLoad = { url: string; keepMs: number; timer: Timer };
 
-/** What the feed tells the page of one load, once the load has the page's id. */
-type Report = (id: number) => FeedToPage;
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+/** What the feed tells the page of one load (but its handle), addressed once the load has the page's id. */
+type Report = WithoutId<Exclude<FeedToPage, { type: 'handle' }>>;
 
 /** One load of the feed; the early one has no id until the page takes it, and holds its reports. */
 class FeedLoad {
@@ -78,9 +79,9 @@ class FeedLoad {
   }
 
   report(report: Report): void {
-    if (report(0).type === 'fail') this.hasFailed = true;
+    if (report.type === 'fail') this.hasFailed = true;
     if (this.id === null) this.held.push(report);
-    else this.post(report(this.id), []);
+    else this.post({ ...report, id: this.id } as FeedToPage, []);
   }
 
   /** The page's load takes this early one: its handle and what it reported go to the page now. */
@@ -88,7 +89,7 @@ class FeedLoad {
     this.id = id;
     this.giveHandle(this.handle);
     this.handle = undefined;
-    for (const report of this.held.splice(0)) this.post(report(id), []);
+    for (const report of this.held.splice(0)) this.post({ ...report, id } as FeedToPage, []);
   }
 }
 
@@ -112,7 +113,7 @@ export function runFeedWorker(
   };
   const toElement: StreamSource = {
     open(_url, element) {
-      loadOf.get(element as unknown as ElementStandIn)?.report((id) => ({ type: 'toElement', id }));
+      loadOf.get(element as unknown as ElementStandIn)?.report({ type: 'toElement' });
       return { close() {} };
     },
   };
@@ -124,15 +125,10 @@ export function runFeedWorker(
     loadOf.set(load.element, load);
     opening = load;
     load.session = source.open(url, load.element as unknown as HTMLAudioElement, {
-      ready: () => load.report((loadId) => ({ type: 'ready', id: loadId })),
+      ready: () => load.report({ type: 'ready' }),
       fail: (error, processingState) => {
         if (load.id !== null) loads.delete(load.id);
-        load.report((loadId) => ({
-          type: 'fail',
-          id: loadId,
-          message: error.message,
-          processingState,
-        }));
+        load.report({ type: 'fail', message: error.message, processingState });
       },
     });
     opening = null;
