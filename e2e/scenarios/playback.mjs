@@ -93,6 +93,27 @@ export const playbackScenarios = [
     },
   },
   {
+    name: "playback: when the export's early script arrives after the app's own, it starts no second stream",
+    stream: 'own',
+    async run({ openBlank, servers }) {
+      const { page } = await openBlank();
+      const openedAt = Date.now();
+      /** @type {(() => void)[]} */
+      const held = [];
+      await page.route(
+        (url) => url.pathname === '/feed-start.js',
+        (route) => void held.push(() => void route.continue().catch(() => {})),
+      );
+      // The page's load event waits for the held script; the app's entry does not.
+      await page.goto(servers.appUrl, { waitUntil: 'domcontentloaded' });
+      await waitUntilHeard(page, { seconds: 1, timeoutMs: 15000 });
+      check(held.length > 0, 'the early script was asked for');
+      for (const letGo of held.splice(0)) letGo();
+      await page.waitForTimeout(2000);
+      expect(servers.own.requestsSince(openedAt).length, 'stream requests').toEqual(1);
+    },
+  },
+  {
     name: 'playback: pause silences the stream and keeps it paused; play resumes it',
     stream: 'own',
     async run({ openApp, servers }) {
