@@ -13,6 +13,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import {
+  cacheControlOf,
   closeServers,
   contentTypeOf,
   contentTypes,
@@ -73,19 +74,20 @@ function encodingFor(accepted) {
 }
 
 /**
- * Answers with a compressed body, never cached.
+ * Answers with a compressed body, kept as the uncompressed one would be.
  * @param {import('node:http').ServerResponse} response
  * @param {string} type
  * @param {'br' | 'gzip'} encoding
  * @param {Buffer} body
+ * @param {string} [cacheControl]
  */
-function sendEncoded(response, type, encoding, body) {
+function sendEncoded(response, type, encoding, body, cacheControl = 'no-store') {
   response.writeHead(200, {
     'Content-Type': type,
     'Content-Encoding': encoding,
     'Content-Length': body.length,
     Vary: 'Accept-Encoding',
-    'Cache-Control': 'no-store',
+    'Cache-Control': cacheControl,
   });
   response.end(body);
 }
@@ -144,7 +146,13 @@ export async function startPageServers({ appPort, blankPort, contentPort, stream
       const packed = file ? compressed?.get(file) : undefined;
       if (encoding && file && packed) {
         encodedCounts[encoding] += 1;
-        sendEncoded(response, contentTypeOf(file), encoding, packed[encoding]);
+        sendEncoded(
+          response,
+          contentTypeOf(file),
+          encoding,
+          packed[encoding],
+          cacheControlOf(file),
+        );
         return;
       }
       if (compressed) encodedCounts.none += 1;

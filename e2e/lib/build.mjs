@@ -6,6 +6,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeContentSecurityPolicy } from '../../scripts/check-settings.mjs';
+import { addEarlyFeed } from '../../scripts/add-early-feed.mjs';
 import { runToEnd } from './processes.mjs';
 
 // The checkout's own Expo CLI, also for a project that has no install of its own.
@@ -77,6 +78,7 @@ export async function expoExport({
       // The app's page gets the policy of its settings, as `npm run export:web` writes it.
       if (path.resolve(projectDir) === path.resolve(appDir)) {
         await writeContentSecurityPolicy(path.join(outputDir, 'index.html'), env);
+        await addEarlyFeed(path.join(outputDir, 'index.html'));
       }
       return { ms: Date.now() - begun };
     }

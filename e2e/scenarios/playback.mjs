@@ -61,6 +61,59 @@ export const playbackScenarios = [
     },
   },
   {
+    name: "playback: the export asks for the stream before the app's own script has arrived, and that one request plays",
+    stream: 'own',
+    async run({ openBlank, servers }) {
+      const { page, log } = await openBlank();
+      const openedAt = Date.now();
+      /** @type {(() => void)[]} */
+      const held = [];
+      // The entry is held back, as on a slow link, until the stream has been asked for (or 10 s).
+      await page.route(
+        (url) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(url.pathname),
+        (route) => void held.push(() => void route.continue().catch(() => {})),
+      );
+      const loading = loadApp(page, servers.appUrl);
+      await expect
+        .poll(() => held.length, { message: "the app's entry script was asked for" })
+        .toBeGreaterThan(0);
+      await expect
+        .poll(() => servers.own.requestsSince(openedAt).length, {
+          message: 'stream requests while the entry script is held',
+          timeout: 10000,
+        })
+        .toEqual(1);
+      for (const letGo of held.splice(0)) letGo();
+      await loading;
+      await waitUntilHeard(page, { seconds: 2, timeoutMs: 15000 });
+      await expectPlayPauseLabel(page, texts.pause);
+      expect((await audioState(page)).source, 'how the stream reaches the element').toEqual('mse');
+      expect(servers.own.requestsSince(openedAt).length, 'stream requests until heard').toEqual(1);
+      expect(linesStartingWith(log, texts.playError), 'playback errors logged').toEqual([]);
+    },
+  },
+  {
+    name: "playback: when the export's early script arrives after the app's own, it starts no second stream",
+    stream: 'own',
+    async run({ openBlank, servers }) {
+      const { page } = await openBlank();
+      const openedAt = Date.now();
+      /** @type {(() => void)[]} */
+      const held = [];
+      await page.route(
+        (url) => url.pathname === '/feed-start.js',
+        (route) => void held.push(() => void route.continue().catch(() => {})),
+      );
+      // The page's load event waits for the held script; the app's entry does not.
+      await page.goto(servers.appUrl, { waitUntil: 'domcontentloaded' });
+      await waitUntilHeard(page, { seconds: 1, timeoutMs: 15000 });
+      check(held.length > 0, 'the early script was asked for');
+      for (const letGo of held.splice(0)) letGo();
+      await page.waitForTimeout(2000);
+      expect(servers.own.requestsSince(openedAt).length, 'stream requests').toEqual(1);
+    },
+  },
+  {
     name: 'playback: pause silences the stream and keeps it paused; play resumes it',
     stream: 'own',
     async run({ openApp, servers }) {

@@ -445,21 +445,34 @@ export async function serveExport(url, response, exportDir) {
     send(response, 404, 'text/plain', 'not found');
     return;
   }
-  send(response, 200, contentTypeOf(file), await readFile(file));
+  send(response, 200, contentTypeOf(file), await readFile(file), cacheControlOf(file));
 }
 
 /**
- * Answers in full, never cached.
+ * What a static host tells the browser about a file of the export: the bundle's
+ * files are named by their content's hash and never change, so they are kept (the
+ * feed worker's prefetch relies on it); everything else is asked for again.
+ * @param {string} file
+ */
+export function cacheControlOf(file) {
+  return /[\\/]_expo[\\/]static[\\/].*-[0-9a-f]{8,}\.js$/.test(file)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-store';
+}
+
+/**
+ * Answers in full, never cached unless told otherwise.
  * @param {http.ServerResponse} response
  * @param {number} status
  * @param {string} type
  * @param {string | Buffer} body
+ * @param {string} [cacheControl]
  */
-export function send(response, status, type, body) {
+export function send(response, status, type, body, cacheControl = 'no-store') {
   response.writeHead(status, {
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
+    'Cache-Control': cacheControl,
   });
   response.end(body);
 }

@@ -11,6 +11,7 @@ import type { FeedToPage, PageToFeed } from './feedMessages';
 import { createMseSource, type MseDependencies } from './mediaSourceSession';
 import type { MediaSourceLike } from './sourceBufferFeed';
 import type { SourceSession, StreamSource } from './streamSource';
+import type { Timer } from '../../platform/timer';
 
 type WorkerScope = {
   postMessage(message: FeedToPage, transfer?: Transferable[]): void;
@@ -45,42 +46,127 @@ class ElementStandIn {
   }
 }
 
-export function runFeedWorker(scope: WorkerScope, platform: FeedPlatform): void {
-  /** The load whose media source is being made, to address its handle. */
-  let opening = 0;
+/**
+ * The stream the worker asks for as soon as it runs, before the page has asked:
+ * on a slow link the page's script that opens the load arrives seconds later,
+ * and that wait would be most of the first sound's delay. The page's first load
+ * of the same address takes this one over; another address, or no load within
+ * `keepMs`, closes it.
+ */
+export type EarlyLoad = { url: string; keepMs: number; timer: Timer };
+
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+/** What the feed tells the page of one load (but its handle), addressed once the load has the page's id. */
+type Report = WithoutId<Exclude<FeedToPage, { type: 'handle' }>>;
+
+/** One load of the feed; the early one has no id until the page takes it, and holds its reports. */
+class FeedLoad {
+  session: SourceSession = { close() {} };
+  readonly element = new ElementStandIn();
+  private handle: Transferable | undefined;
+  private held: Report[] = [];
+  /** Failed before the page took it: the page's load starts afresh. */
+  hasFailed = false;
+
+  constructor(
+    private readonly post: (message: FeedToPage, transfer: Transferable[]) => void,
+    public id: number | null,
+  ) {}
+
+  giveHandle(handle: Transferable | undefined): void {
+    if (this.id === null) this.handle = handle;
+    else this.post({ type: 'handle', id: this.id, handle }, handle ? [handle] : []);
+  }
+
+  report(report: Report): void {
+    if (report.type === 'fail') this.hasFailed = true;
+    if (this.id === null) this.held.push(report);
+    else this.post({ ...report, id: this.id } as FeedToPage, []);
+  }
+
+  /** The page's load takes this early one: its handle and what it reported go to the page now. */
+  takenAs(id: number): void {
+    this.id = id;
+    this.giveHandle(this.handle);
+    this.handle = undefined;
+    for (const report of this.held.splice(0)) this.post({ ...report, id } as FeedToPage, []);
+  }
+}
+
+export function runFeedWorker(
+  scope: WorkerScope,
+  platform: FeedPlatform,
+  early: EarlyLoad | null = null,
+): void {
+  const post = (message: FeedToPage, transfer: Transferable[]) =>
+    scope.postMessage(message, transfer);
+  /** The load whose media source is being made, which its handle goes to. */
+  let opening: FeedLoad | null = null;
+  const loadOf = new Map<ElementStandIn, FeedLoad>();
   const deps: MseDependencies = {
     ...platform,
     createObjectURL: (source) => {
-      const { handle } = source as WorkerMediaSource;
-      scope.postMessage({ type: 'handle', id: opening, handle }, handle ? [handle] : []);
+      opening?.giveHandle((source as WorkerMediaSource).handle);
       return '';
     },
     revokeObjectURL: () => {},
   };
   const toElement: StreamSource = {
     open(_url, element) {
-      const id = Number((element as unknown as ElementStandIn).dataset.loadId);
-      scope.postMessage({ type: 'toElement', id });
+      loadOf.get(element as unknown as ElementStandIn)?.report({ type: 'toElement' });
       return { close() {} };
     },
   };
   const source = createMseSource(deps, toElement);
-  const loads = new Map<number, { session: SourceSession; element: ElementStandIn }>();
+  const loads = new Map<number, FeedLoad>();
+
+  const open = (url: string, id: number | null): FeedLoad => {
+    const load = new FeedLoad(post, id);
+    loadOf.set(load.element, load);
+    opening = load;
+    load.session = source.open(url, load.element as unknown as HTMLAudioElement, {
+      ready: () => load.report({ type: 'ready' }),
+      fail: (error, processingState) => {
+        if (load.id !== null) loads.delete(load.id);
+        load.report({ type: 'fail', message: error.message, processingState });
+      },
+    });
+    opening = null;
+    return load;
+  };
+  const close = (load: FeedLoad) => {
+    loadOf.delete(load.element);
+    load.session.close();
+  };
+
+  /** The early load until the page's first load takes it or it is dropped. */
+  let waiting: { load: FeedLoad; url: string; expiry: unknown } | null = null;
+  if (early) {
+    const load = open(early.url, null);
+    const expiry = early.timer.setTimeout(() => {
+      waiting = null;
+      close(load);
+    }, early.keepMs);
+    waiting = { load, url: early.url, expiry };
+  }
+  /** Only the page's first load may take the early one. */
+  const takeWaiting = (id: number, url: string): FeedLoad | null => {
+    const taken = waiting;
+    if (!taken) return null;
+    waiting = null;
+    early?.timer.clearTimeout(taken.expiry);
+    if (taken.load.hasFailed || taken.url !== url) {
+      close(taken.load);
+      return null;
+    }
+    taken.load.takenAs(id);
+    return taken.load;
+  };
 
   scope.addEventListener('message', ({ data }) => {
     if (data.type === 'open') {
-      const element = new ElementStandIn();
-      element.dataset.loadId = String(data.id);
-      opening = data.id;
-      const id = data.id;
-      const session = source.open(data.url, element as unknown as HTMLAudioElement, {
-        ready: () => scope.postMessage({ type: 'ready', id }),
-        fail: (error, processingState) => {
-          loads.delete(id);
-          scope.postMessage({ type: 'fail', id, message: error.message, processingState });
-        },
-      });
-      loads.set(id, { session, element });
+      const load = takeWaiting(data.id, data.url) ?? open(data.url, data.id);
+      if (!load.hasFailed) loads.set(data.id, load);
       return;
     }
     const load = loads.get(data.id);
@@ -88,7 +174,7 @@ export function runFeedWorker(scope: WorkerScope, platform: FeedPlatform): void 
     if (data.type === 'time') load.element.timeUpdate(data.currentTime);
     else {
       loads.delete(data.id);
-      load.session.close();
+      close(load);
     }
   });
 }

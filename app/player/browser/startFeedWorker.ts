@@ -13,8 +13,21 @@ let started: Worker | null | undefined;
 
 /** The one feed worker of the page, started on the first call. */
 export function startFeedWorker(): Worker | null {
-  started ??= newFeedWorker();
+  if (started === undefined) {
+    started = earlyFeedWorker() ?? newFeedWorker();
+    // The export's early script may still run after this entry (it is async): it
+    // finds the page's worker here and starts none of its own.
+    if (started) (globalThis as EarlySlot).talvenaFeedWorker = started;
+  }
   return started;
+}
+
+type EarlySlot = { talvenaFeedWorker?: unknown };
+
+/** The worker that the export's first script started (public/feed-start.js), if it did. */
+function earlyFeedWorker(): Worker | null {
+  const early = (globalThis as EarlySlot).talvenaFeedWorker;
+  return typeof Worker !== 'undefined' && early instanceof Worker ? early : null;
 }
 
 function newFeedWorker(): Worker | null {

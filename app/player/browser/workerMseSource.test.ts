@@ -7,7 +7,7 @@ import { mp3FrameSeconds, mp3Frames } from '../../testing/streamBytes';
 import type { AudioPlayer } from '../core/audioPlayerContract';
 import { createAudioPlayer } from './browserAudioPlayer';
 import type { FeedToPage, PageToFeed } from './feedMessages';
-import { runFeedWorker } from './mseFeedWorker';
+import { runFeedWorker, type EarlyLoad } from './mseFeedWorker';
 import type { FeedPort } from './workerMseSource';
 
 const streamUrl = 'http://127.0.0.1:8000/app';
@@ -18,7 +18,7 @@ const audioFor = (seconds: number) => mp3Frames(Math.ceil(seconds / mp3FrameSeco
  * The page and the worker joined as postMessage joins them: each message
  * arrives later, in a task of its own side. The feed runs on the page's fakes.
  */
-function workerOn(mediaPage: FakeMediaPage) {
+function workerOn(mediaPage: FakeMediaPage, early: EarlyLoad | null = null) {
   const toWorker = new Set<(event: { data: PageToFeed }) => void>();
   const toPage = new Set<(event: { data: FeedToPage }) => void>();
   const sent: PageToFeed[] = [];
@@ -45,6 +45,7 @@ function workerOn(mediaPage: FakeMediaPage) {
       createMediaSource: () =>
         Object.assign(mediaPage.dependencies.createMediaSource(), { handle: { of: 'source' } }),
     },
+    early,
   );
   return { page, sent };
 }
@@ -68,8 +69,7 @@ async function settle() {
   }
 }
 
-function newPlayer() {
-  const worker = workerOn(mediaPage);
+function newPlayer(worker = workerOn(mediaPage)) {
   const player = createAudioPlayer({
     timer: new FakeTimer(),
     document,
@@ -155,4 +155,81 @@ test('a server without the CORS header: the page gives the element the address, 
   expect(element.getAttribute('src')).toBe(streamUrl);
   fire('canplay');
   expect(await again).toBe('loaded');
+});
+
+describe('the request the worker makes as it starts, before the page asks', () => {
+  const earlyTimer = new FakeTimer();
+  const early = (url = streamUrl): EarlyLoad => ({ url, keepMs: 15000, timer: earlyTimer });
+
+  test("is the page's first load: the stream is asked for once, and plays on the element", async () => {
+    const worker = workerOn(mediaPage, early());
+    await settle();
+    expect(mediaPage.server.requests).toHaveLength(1);
+    mediaPage.server.latest.send(audioFor(2));
+    await settle();
+
+    const { player, latest, sent } = newPlayer(worker);
+    const loading = outcome(player);
+    await settle();
+    expect(mediaPage.server.requests).toHaveLength(1);
+    expect((audio() as HTMLAudioElement & { srcObject: unknown }).srcObject).toEqual({
+      of: 'source',
+    });
+    mediaPage.mediaSource.open();
+    await settle();
+    expect(await loading).toBe('loaded');
+    expect(latest()).toEqual({ playing: false, processingState: 'ready' });
+
+    // Later loads are the page's own: a new request each.
+    const again = outcome(player);
+    await settle();
+    expect(sent.slice(-2)).toEqual([
+      { type: 'close', id: 1 },
+      { type: 'open', id: 2, url: streamUrl },
+    ]);
+    expect(mediaPage.server.requests).toHaveLength(2);
+    expect(mediaPage.server.openConnections).toHaveLength(1);
+    mediaPage.mediaSource.open();
+    mediaPage.server.latest.send(audioFor(2));
+    await settle();
+    expect(await again).toBe('loaded');
+  });
+
+  test("that failed before the page asked is not its load: the page's own request plays", async () => {
+    mediaPage.server.answer = { kind: 'stream', status: 503, statusText: 'Service Unavailable' };
+    const worker = workerOn(mediaPage, early());
+    await settle();
+    mediaPage.server.answer = { kind: 'stream' };
+    const { player } = newPlayer(worker);
+    const loading = outcome(player);
+    await settle();
+    expect(mediaPage.server.requests).toHaveLength(2);
+    mediaPage.mediaSource.open();
+    mediaPage.server.latest.send(audioFor(2));
+    await settle();
+    expect(await loading).toBe('loaded');
+  });
+
+  test('for another address is closed when the page asks for its own', async () => {
+    const worker = workerOn(mediaPage, early('http://127.0.0.1:8000/old'));
+    await settle();
+    const { player } = newPlayer(worker);
+    void outcome(player);
+    await settle();
+    expect(mediaPage.server.requests.map((request) => request.url)).toEqual([
+      'http://127.0.0.1:8000/old',
+      streamUrl,
+    ]);
+    expect(mediaPage.server.openConnections).toHaveLength(1);
+  });
+
+  test('that the page never takes is closed after 15 s', async () => {
+    workerOn(mediaPage, early());
+    await settle();
+    earlyTimer.advance(14999);
+    expect(mediaPage.server.openConnections).toHaveLength(1);
+    earlyTimer.advance(1);
+    await settle();
+    expect(mediaPage.server.openConnections).toEqual([]);
+  });
 });

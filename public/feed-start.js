@@ -1,0 +1,17 @@
+// Runs before the app's own scripts (the web export adds it to index.html with
+// the feed worker's address): it starts the stream feed's worker at once, which
+// asks for the stream while the app's scripts are still on their way. The app
+// takes this worker over (startFeedWorker); when the entry happens to run first,
+// its worker is there and this starts none. A framed copy of the app starts
+// nothing, and a browser without Media Source in workers is left to the app.
+(() => {
+  const address = document.currentScript?.getAttribute('data-worker');
+  // Already started: the app's entry ran first and started its own.
+  if (!address || window.top !== window.self || window.talvenaFeedWorker) return;
+  if (!window.MediaSource?.canConstructInDedicatedWorker) return;
+  try {
+    window.talvenaFeedWorker = new Worker(address);
+  } catch {
+    // Refused (a policy, an old engine): the app starts its own or feeds from the page.
+  }
+})();
