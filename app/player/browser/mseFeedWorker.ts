@@ -65,7 +65,7 @@ class FeedLoad {
   readonly element = new ElementStandIn();
   private handle: Transferable | undefined;
   private held: Report[] = [];
-  /** Failed before the page took it: the page's load starts afresh. */
+  /** Failed: over, and kept by no one once the page has heard it. */
   hasFailed = false;
 
   constructor(
@@ -87,7 +87,8 @@ class FeedLoad {
   /** The page's load takes this early one: its handle and what it reported go to the page now. */
   takenAs(id: number): void {
     this.id = id;
-    this.giveHandle(this.handle);
+    // A failed load's media source is gone: nothing for the element to take.
+    if (!this.hasFailed) this.giveHandle(this.handle);
     this.handle = undefined;
     for (const report of this.held.splice(0)) this.post({ ...report, id } as FeedToPage, []);
   }
@@ -155,10 +156,12 @@ export function runFeedWorker(
     if (!taken) return null;
     waiting = null;
     early?.timer.clearTimeout(taken.expiry);
-    if (taken.load.hasFailed || taken.url !== url) {
+    if (taken.url !== url) {
       close(taken.load);
       return null;
     }
+    // A failure is the first attempt's, told to the page now: its retries then
+    // follow their schedule, as if the page had made that request itself.
     taken.load.takenAs(id);
     return taken.load;
   };

@@ -195,19 +195,22 @@ describe('the request the worker makes as it starts, before the page asks', () =
     expect(await again).toBe('loaded');
   });
 
-  test("that failed before the page asked is not its load: the page's own request plays", async () => {
+  test("that failed before the page asked is the page's first attempt: it fails with its text, and the next attempt asks again", async () => {
     mediaPage.server.answer = { kind: 'stream', status: 503, statusText: 'Service Unavailable' };
     const worker = workerOn(mediaPage, early());
     await settle();
     mediaPage.server.answer = { kind: 'stream' };
     const { player } = newPlayer(worker);
-    const loading = outcome(player);
+    expect(await outcome(player)).toBe('The stream server answered HTTP 503 Service Unavailable');
+    expect(mediaPage.server.requests).toHaveLength(1);
+
+    const again = outcome(player);
     await settle();
     expect(mediaPage.server.requests).toHaveLength(2);
     mediaPage.mediaSource.open();
     mediaPage.server.latest.send(audioFor(2));
     await settle();
-    expect(await loading).toBe('loaded');
+    expect(await again).toBe('loaded');
   });
 
   test('for another address is closed when the page asks for its own', async () => {
