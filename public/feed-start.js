@@ -10,7 +10,16 @@
   if (!address || window.top !== window.self || window.talvenaFeedWorker) return;
   if (!window.MediaSource?.canConstructInDedicatedWorker) return;
   try {
-    window.talvenaFeedWorker = new Worker(address);
+    const worker = new Worker(address);
+    window.talvenaFeedWorker = worker;
+    // The worker sends its early load's handle (id 0) as soon as it has asked for
+    // the stream, likely before the app listens: kept here for the app's first load.
+    const keepHandle = (event) => {
+      if (event.data?.type !== 'handle' || event.data.id !== 0) return;
+      window.talvenaEarlyHandle = event.data.handle;
+      worker.removeEventListener('message', keepHandle);
+    };
+    worker.addEventListener('message', keepHandle);
   } catch {
     // Refused (a policy, an old engine): the app starts its own or feeds from the page.
   }

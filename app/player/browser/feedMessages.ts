@@ -1,3 +1,9 @@
+/**
+ * The id under which the worker sends the handle of the load it makes before the
+ * page asks (its early load): the page's first load takes it.
+ */
+export const earlyLoadId = 0;
+
 /** What the page and the Media Source feed's worker tell each other, per load. */
 export type PageToFeed =
   | { type: 'open'; id: number; url: string }

@@ -7,7 +7,7 @@
  * handle instead of an object URL. A load that goes to the element (no CORS,
  * Ogg...) is handed back to the page, which gives the element the address.
  */
-import type { FeedToPage, PageToFeed } from './feedMessages';
+import { earlyLoadId, type FeedToPage, type PageToFeed } from './feedMessages';
 import { createMseSource, type MseDependencies } from './mediaSourceSession';
 import type { MediaSourceLike } from './sourceBufferFeed';
 import type { SourceSession, StreamSource } from './streamSource';
@@ -63,7 +63,6 @@ type Report = WithoutId<Exclude<FeedToPage, { type: 'handle' }>>;
 class FeedLoad {
   session: SourceSession = { close() {} };
   readonly element = new ElementStandIn();
-  private handle: Transferable | undefined;
   private held: Report[] = [];
   /** Failed: over, and kept by no one once the page has heard it. */
   hasFailed = false;
@@ -74,8 +73,9 @@ class FeedLoad {
   ) {}
 
   giveHandle(handle: Transferable | undefined): void {
-    if (this.id === null) this.handle = handle;
-    else this.post({ type: 'handle', id: this.id, handle }, handle ? [handle] : []);
+    // The early load's handle goes to the page at once, under earlyLoadId, so the
+    // element can take it as the page opens its first load, without a round trip.
+    this.post({ type: 'handle', id: this.id ?? earlyLoadId, handle }, handle ? [handle] : []);
   }
 
   report(report: Report): void {
@@ -84,12 +84,9 @@ class FeedLoad {
     else this.post({ ...report, id: this.id } as FeedToPage, []);
   }
 
-  /** The page's load takes this early one: its handle and what it reported go to the page now. */
+  /** The page's load takes this early one, whose handle it has: what it reported goes to the page now. */
   takenAs(id: number): void {
     this.id = id;
-    // A failed load's media source is gone: nothing for the element to take.
-    if (!this.hasFailed) this.giveHandle(this.handle);
-    this.handle = undefined;
     for (const report of this.held.splice(0)) this.post({ ...report, id } as FeedToPage, []);
   }
 }

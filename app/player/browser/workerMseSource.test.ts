@@ -22,18 +22,33 @@ function workerOn(mediaPage: FakeMediaPage, early: EarlyLoad | null = null) {
   const toWorker = new Set<(event: { data: PageToFeed }) => void>();
   const toPage = new Set<(event: { data: FeedToPage }) => void>();
   const sent: PageToFeed[] = [];
+  // As on the page, a listener from the worker's start keeps the early load's
+  // handle; any other message no listener hears is lost.
+  let earlyHandle: unknown = null;
+  let isEarlyHandleKept = false;
   const page: FeedPort = {
     postMessage: (data) => {
       sent.push(data);
       setTimeout(() => toWorker.forEach((listener) => listener({ data })), 0);
     },
     addEventListener: (_type, listener) => toPage.add(listener),
+    takeEarlyHandle: () => {
+      const handle = earlyHandle;
+      earlyHandle = null;
+      return handle;
+    },
   };
   const { fetch, isTypeSupported } = mediaPage.dependencies;
   runFeedWorker(
     {
       postMessage: (data) => {
-        setTimeout(() => toPage.forEach((listener) => listener({ data })), 0);
+        setTimeout(() => {
+          if (data.type === 'handle' && data.id === 0 && !isEarlyHandleKept) {
+            earlyHandle = data.handle;
+            isEarlyHandleKept = true;
+          }
+          toPage.forEach((listener) => listener({ data }));
+        }, 0);
       },
       addEventListener: (_type, listener) =>
         toWorker.add(listener as (event: { data: PageToFeed }) => void),
@@ -170,11 +185,15 @@ describe('the request the worker makes as it starts, before the page asks', () =
 
     const { player, latest, sent } = newPlayer(worker);
     const loading = outcome(player);
-    await settle();
-    expect(mediaPage.server.requests).toHaveLength(1);
+    // The element has the early load's media source as the page opens, before any
+    // message of the worker's could arrive.
+    await flushPromises();
+    expect(sent).toEqual([{ type: 'open', id: 1, url: streamUrl }]);
     expect((audio() as HTMLAudioElement & { srcObject: unknown }).srcObject).toEqual({
       of: 'source',
     });
+    await settle();
+    expect(mediaPage.server.requests).toHaveLength(1);
     mediaPage.mediaSource.open();
     await settle();
     expect(await loading).toBe('loaded');

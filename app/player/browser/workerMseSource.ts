@@ -1,10 +1,15 @@
-import type { FeedToPage, PageToFeed } from './feedMessages';
+import { earlyLoadId, type FeedToPage, type PageToFeed } from './feedMessages';
 import type { SourceEvents, SourceSession, StreamSource } from './streamSource';
 
 /** The worker as the page sees it; tests bring a fake that runs the feed in-process. */
 export type FeedPort = {
   postMessage(message: PageToFeed): void;
   addEventListener(type: 'message', listener: (event: { data: FeedToPage }) => void): void;
+  /**
+   * The early load's handle if it came before this page's listener did (kept by
+   * a listener of the worker's own from its start), once; else null.
+   */
+  takeEarlyHandle(): unknown;
 };
 
 type Load = {
@@ -32,12 +37,27 @@ export function createWorkerMseSource(port: FeedPort, fallback: StreamSource): S
     if (load.handle !== null && element.srcObject === load.handle) element.srcObject = null;
     load.handle = null;
   };
+  const attach = (load: Load, handle: unknown) => {
+    load.handle = handle;
+    (load.element as unknown as ElementWithHandle).srcObject = handle;
+  };
+  /** The first load, while it has not yet got the early load's handle. */
+  let waitingForEarly: Load | null = null;
   port.addEventListener('message', ({ data }) => {
+    if (data.type === 'handle' && data.id === earlyLoadId) {
+      // Before the first load, the worker's own listener keeps it for that load's open.
+      if (waitingForEarly && !waitingForEarly.delegate) {
+        port.takeEarlyHandle();
+        attach(waitingForEarly, data.handle);
+      }
+      waitingForEarly = null;
+      return;
+    }
     const load = loads.get(data.id);
     if (!load || load.delegate) return;
     if (data.type === 'handle') {
-      load.handle = data.handle;
-      (load.element as unknown as ElementWithHandle).srcObject = data.handle;
+      waitingForEarly = null;
+      attach(load, data.handle);
     } else if (data.type === 'ready') {
       load.events.ready();
     } else if (data.type === 'fail') {
@@ -56,6 +76,13 @@ export function createWorkerMseSource(port: FeedPort, fallback: StreamSource): S
       element.dataset.source = 'mse';
       const load: Load = { url, element, events, handle: null, delegate: null };
       loads.set(id, load);
+      if (id === 1) {
+        // The worker's early load is this one if it asked for the same address; if
+        // not, the worker sends a handle of this load's own, which replaces it.
+        const early = port.takeEarlyHandle();
+        if (early !== null) attach(load, early);
+        else waitingForEarly = load;
+      }
       const onTimeUpdate = () => {
         if (!load.delegate)
           port.postMessage({ type: 'time', id, currentTime: element.currentTime });
