@@ -91,6 +91,7 @@ export function createWorkerMseSource(port: FeedPort, fallback: StreamSource): S
       port.postMessage({ type: 'open', id, url });
       return {
         close() {
+          if (waitingForEarly === load) waitingForEarly = null;
           element.removeEventListener('timeupdate', onTimeUpdate);
           if (loads.delete(id)) port.postMessage({ type: 'close', id });
           detach(load);
