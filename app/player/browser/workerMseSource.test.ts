@@ -96,6 +96,14 @@ function newPlayer(worker = workerOn(mediaPage)) {
   return { ...recordPlayerStates(player), sent: worker.sent };
 }
 
+/** The element takes the media source, two seconds of audio arrive: the load is done. */
+async function expectLoadedOnAudio(loading: Promise<string>) {
+  mediaPage.mediaSource.open();
+  mediaPage.server.latest.send(audioFor(2));
+  await settle();
+  expect(await loading).toBe('loaded');
+}
+
 const outcome = (player: AudioPlayer) =>
   player.setUrl(streamUrl).then(
     () => 'loaded',
@@ -114,10 +122,7 @@ test('the feed in the worker fetches and appends; the element plays its handle a
   expect(element.getAttribute('src')).toBeNull();
   expect(element.dataset.source).toBe('mse');
 
-  mediaPage.mediaSource.open();
-  mediaPage.server.latest.send(audioFor(2));
-  await settle();
-  expect(await loading).toBe('loaded');
+  await expectLoadedOnAudio(loading);
   expect(latest()).toEqual({ playing: false, processingState: 'ready' });
   expect(mediaPage.sourceBuffer.appends.length).toBeGreaterThan(0);
 
@@ -133,10 +138,7 @@ test('the feed in the worker fetches and appends; the element plays its handle a
   ]);
   await settle();
   expect(mediaPage.server.openConnections).toHaveLength(1);
-  mediaPage.mediaSource.open();
-  mediaPage.server.latest.send(audioFor(2));
-  await settle();
-  expect(await again).toBe('loaded');
+  await expectLoadedOnAudio(again);
 });
 
 test('a 503 in the worker fails the load with its text and leaves the element without the handle', async () => {
@@ -208,10 +210,7 @@ describe('the request the worker makes as it starts, before the page asks', () =
     ]);
     expect(mediaPage.server.requests).toHaveLength(2);
     expect(mediaPage.server.openConnections).toHaveLength(1);
-    mediaPage.mediaSource.open();
-    mediaPage.server.latest.send(audioFor(2));
-    await settle();
-    expect(await again).toBe('loaded');
+    await expectLoadedOnAudio(again);
   });
 
   test("that failed before the page asked is the page's first attempt: it fails with its text, and the next attempt asks again", async () => {
@@ -226,10 +225,7 @@ describe('the request the worker makes as it starts, before the page asks', () =
     const again = outcome(player);
     await settle();
     expect(mediaPage.server.requests).toHaveLength(2);
-    mediaPage.mediaSource.open();
-    mediaPage.server.latest.send(audioFor(2));
-    await settle();
-    expect(await again).toBe('loaded');
+    await expectLoadedOnAudio(again);
   });
 
   test('for another address is closed when the page asks for its own', async () => {
