@@ -30,7 +30,7 @@ const sliderSource = path.join(sliderSources, 'Slider.tsx');
 const sliderWebComponent = path.join(sliderSources, 'RNCSliderNativeComponent.web.tsx');
 
 // react-native-web's Animated imports its list components eagerly; the browser
-// build gets stand-ins that fetch them on first use (app/webLists/).
+// build gets stand-ins that fetch them on first use (app/buildStandIns/).
 const animatedSources = path.join(
   path.dirname(require.resolve('react-native-web/package.json')),
   'dist',
@@ -40,11 +40,16 @@ const animatedSources = path.join(
   'Animated.js',
 );
 const animatedListStandIns = {
-  './components/AnimatedFlatList': path.join(__dirname, 'app', 'webLists', 'AnimatedFlatList.js'),
+  './components/AnimatedFlatList': path.join(
+    __dirname,
+    'app',
+    'buildStandIns',
+    'AnimatedFlatList.js',
+  ),
   './components/AnimatedSectionList': path.join(
     __dirname,
     'app',
-    'webLists',
+    'buildStandIns',
     'AnimatedSectionList.js',
   ),
 };
@@ -52,13 +57,13 @@ const animatedListStandIns = {
 // react-native-web warns on every load that the native animation driver is
 // missing, which a browser never has; its animations ask for it through one
 // helper, which the browser build gets in a form that answers "no" quietly
-// (app/webAnimated/).
+// (app/buildStandIns/).
 const animatedFolder = path.dirname(animatedSources) + path.sep;
-const nativeDriverStandIn = path.join(__dirname, 'app', 'webAnimated', 'NativeAnimatedHelper.js');
+const nativeDriverStandIn = path.join(__dirname, 'app', 'buildStandIns', 'NativeAnimatedHelper.js');
 const nativeDriverRequests = new Set(['./NativeAnimatedHelper', '../NativeAnimatedHelper']);
 
 // Paper's Material Design 2 palette, of which its components use nine colours:
-// both bundles get those nine (app/paperColors/).
+// both bundles get those nine (app/buildStandIns/).
 const paperMd2Colors = path.join(
   path.dirname(require.resolve('react-native-paper/package.json')),
   'lib',
@@ -68,7 +73,7 @@ const paperMd2Colors = path.join(
   'v2',
   'colors.js',
 );
-const md2ColorsStandIn = path.join(__dirname, 'app', 'paperColors', 'md2Colors.js');
+const md2ColorsStandIn = path.join(__dirname, 'app', 'buildStandIns', 'md2Colors.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

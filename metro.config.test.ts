@@ -17,7 +17,7 @@ const resolve = (file, moduleName, platform) =>
 describe('module substitutions in the bundles', () => {
   test.each([
     [
-      'app/player/PlayerBar.tsx',
+      'app/shell/PlayerBar.tsx',
       '@expo/vector-icons/MaterialIcons',
       'android',
       'app/icons/materialIcons.tsx',
@@ -29,7 +29,7 @@ describe('module substitutions in the bundles', () => {
       'app/icons/materialIcons.tsx',
     ],
     [
-      'app/player/PlayerBar.tsx',
+      'app/shell/PlayerBar.tsx',
       '@react-native-community/slider',
       'web',
       'node_modules/@react-native-community/slider/src/Slider.tsx',
@@ -44,39 +44,39 @@ describe('module substitutions in the bundles', () => {
       'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
       './components/AnimatedFlatList',
       'web',
-      'app/webLists/AnimatedFlatList.js',
+      'app/buildStandIns/AnimatedFlatList.js',
     ],
     [
       'node_modules/react-native-web/dist/vendor/react-native/Animated/animations/TimingAnimation.js',
       '../NativeAnimatedHelper',
       'web',
-      'app/webAnimated/NativeAnimatedHelper.js',
+      'app/buildStandIns/NativeAnimatedHelper.js',
     ],
     [
       'node_modules/react-native-web/dist/vendor/react-native/Animated/AnimatedEvent.js',
       './NativeAnimatedHelper',
       'web',
-      'app/webAnimated/NativeAnimatedHelper.js',
+      'app/buildStandIns/NativeAnimatedHelper.js',
     ],
   ])('%s asks for %s on %s: gets %s', (file, moduleName, platform, expected) => {
     expect(resolve(file, moduleName, platform)).toBe(path.join(root, expected));
   });
 
   test.each([
-    ['app/player/PlayerBar.tsx', '@react-native-community/slider', 'android'],
+    ['app/shell/PlayerBar.tsx', '@react-native-community/slider', 'android'],
     [
       'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
       './components/AnimatedFlatList',
       'android',
     ],
     [
-      'app/webLists/lists.js',
+      'app/buildStandIns/animatedLists.js',
       'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList',
       'web',
     ],
     // The stand-in itself reaches the real helper.
     [
-      'app/webAnimated/NativeAnimatedHelper.js',
+      'app/buildStandIns/NativeAnimatedHelper.js',
       'react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper',
       'web',
     ],
@@ -94,7 +94,7 @@ describe('module substitutions in the bundles', () => {
         resolveRequest: () => ({ type: 'sourceFile', filePath: paperPalette }),
       };
       expect(config.resolver.resolveRequest(context, './themes/v2/colors', platform).filePath).toBe(
-        path.join(root, 'app/paperColors/md2Colors.js'),
+        path.join(root, 'app/buildStandIns/md2Colors.js'),
       );
     }
   });
@@ -115,7 +115,7 @@ describe('module substitutions in the bundles', () => {
     }
     // Paper's own index hands the whole palette out as MD2Colors; the app never imports it.
     expect(taken.size).toBeGreaterThan(5);
-    const cut = require('./app/paperColors/md2Colors');
+    const cut = require('./app/buildStandIns/md2Colors');
     const palette = jest.requireActual(paperPalette);
     for (const name of taken) expect([name, cut[name]]).toEqual([name, palette[name]]);
   });

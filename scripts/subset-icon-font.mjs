@@ -12,7 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 
-import { barTabs } from '../app/config/tabRows.ts';
+import { barTabs } from '../app/config/tabAddresses.ts';
 
 const iconNames = [
   // bottom bar: each tab row's icon

@@ -13,7 +13,7 @@ import {
   tabSettings,
   type TabRow,
   type TabSetting,
-} from './tabRows';
+} from './tabAddresses';
 import { parseWebAddress } from './webAddress';
 
 // The tabs' pages and identifiers are read in their rows (config/tabRows.ts).

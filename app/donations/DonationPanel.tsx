@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useSyncExternalStore, type ComponentRef
 import { Text as RNText, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
-import type { TextController } from '../state/textController';
+import type { TextController } from './textController';
 import { fixedAmounts } from './amount';
 import { useDonationActions, useMontoController } from './donationHooks';
 import { useKeyboardOverlap } from './keyboardOverlap';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useAppStateObject } from '../stateContext/appStateContext';
-import type { TextController } from '../state/textController';
+import type { TextController } from './textController';
 import type { DonationContext } from './donationContext';
 
 /** The free amount's text; it belongs to the state, so a tab tap can clear it. */

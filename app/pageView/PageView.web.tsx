@@ -9,7 +9,7 @@ import { PageErrorPanel } from './PageErrorPanel';
 import type { PageViewProps } from './pageViewContract';
 import { pageViewTexts } from './texts';
 import { useLaterRequests, usePageController } from './pageControllerHooks';
-import { useIsOnline } from '../platform/useIsOnline';
+import { useIsOnline } from '../stateContext/useIsOnline';
 
 // A frame that is not drawn (its tab page hidden) has its players paused by the
 // browser, as the phone's pages sleep: a video left playing in one tab must not

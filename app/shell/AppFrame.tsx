@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CheckoutOverlayView, CoveredByCheckout } from '../donations/CheckoutOverlay';
+import { CheckoutOverlayView, CoveredByCheckout } from '../donations/CheckoutOverlayView';
 import { CheckoutOverlay } from '../donations/checkoutOverlay';
 import { CheckoutOverlayProvider } from '../donations/checkoutOverlayContext';
 import { DialogHostProvider } from '../overlays/dialogHost';

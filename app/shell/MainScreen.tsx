@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MessageAreaProvider } from '../overlays/messageArea';
-import { PlayerBar } from '../player/PlayerBar';
+import { PlayerBar } from './PlayerBar';
 import { ContentArea } from '../tabs/ContentArea';
 import { TabBar } from '../tabs/TabBar';
 import { shellTexts } from './texts';

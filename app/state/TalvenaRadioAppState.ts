@@ -22,7 +22,7 @@ import {
   type TabIndex,
 } from '../tabs/tabTable';
 import { pageViewTexts } from '../pageView/texts';
-import { TextController } from './textController';
+import { TextController } from '../donations/textController';
 import type { Timer } from '../platform/timer';
 
 export type AppServices = {

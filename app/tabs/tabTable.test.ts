@@ -1,5 +1,5 @@
 import * as settings from '../config/settings';
-import { pageTabRows, productionAddress, tabSettings, type TabRow } from '../config/tabRows';
+import { pageTabRows, productionAddress, tabSettings, type TabRow } from '../config/tabAddresses';
 import { pageSetupOrder, pageTabs } from './tabTable';
 
 const rows: readonly TabRow[] = pageTabRows;

@@ -1,7 +1,7 @@
 import { pageTabAddresses } from '../config/settings';
-import { donationTabIndex, donationTabRow, pageTabRows, type TabRow } from '../config/tabRows';
+import { donationTabIndex, donationTabRow, pageTabRows, type TabRow } from '../config/tabAddresses';
 
-export { donationTabIndex } from '../config/tabRows';
+export { donationTabIndex } from '../config/tabAddresses';
 
 /**
  * The page tabs of the bottom bar, in bar order, with the addresses this build

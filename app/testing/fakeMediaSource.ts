@@ -5,16 +5,23 @@
 // aborted fetch rejects its pending read with AbortError, a SourceBuffer is
 // `updating` from an append or a removal until its `updateend`, and a full one
 // throws QuotaExceededError, and a type it cannot play is NotSupportedError.
-import { adtsFormat } from '../player/browser/adtsFrames';
-import { walkFrames, type FrameFormat, type FrameTiming } from '../player/browser/audioFrames';
-import { mp3Format } from '../player/browser/mp3Frames';
-import type { MseDependencies } from '../player/browser/mediaSourceSession';
-import type { MediaSourceLike, SourceBufferLike } from '../player/browser/sourceBufferFeed';
+import { adtsFormat } from '../player/browser/frames/adtsFrames';
+import {
+  walkFrames,
+  type FrameFormat,
+  type FrameTiming,
+} from '../player/browser/frames/audioFrames';
+import { mp3Format } from '../player/browser/frames/mp3Frames';
+import type { MseDependencies } from '../player/browser/mediaSource/mediaSourceSession';
+import type {
+  MediaSourceLike,
+  SourceBufferLike,
+} from '../player/browser/mediaSource/sourceBufferFeed';
 import type {
   StreamFetch,
   StreamReader,
   StreamResponse,
-} from '../player/browser/streamServerProbe';
+} from '../player/browser/mediaSource/streamServerProbe';
 
 type Listener = () => void;
 

@@ -3,7 +3,7 @@
 // each tab row, at the path and query of the row's real address (built from a
 // test identifier where the row has one), so the stand-ins keep the real shapes
 // and a new row brings its own page.
-import { pageTabRows, productionAddress } from '../../app/config/tabRows.ts';
+import { pageTabRows, productionAddress } from '../../app/config/tabAddresses.ts';
 
 /**
  * @typedef {object} TabPage
@@ -13,8 +13,8 @@ import { pageTabRows, productionAddress } from '../../app/config/tabRows.ts';
  */
 
 /**
- * @param {import('../../app/config/tabRows.ts').TabRow} row
- * @param {import('../../app/config/tabRows.ts').TabAddress} address
+ * @param {import('../../app/config/tabAddresses.ts').TabRow} row
+ * @param {import('../../app/config/tabAddresses.ts').TabAddress} address
  * @param {string} title
  * @returns {TabPage}
  */
@@ -30,7 +30,7 @@ function standIn(row, address, title) {
  * @type {readonly { start: TabPage, tap: TabPage }[]}
  */
 export const tabPages = pageTabRows.map(
-  (/** @type {import('../../app/config/tabRows.ts').TabRow} */ row) => {
+  (/** @type {import('../../app/config/tabAddresses.ts').TabRow} */ row) => {
     const tap = standIn(row, row.address, `Página ${row.label}`);
     const start = row.startAddress
       ? standIn(row, row.startAddress, `Página ${row.label} (inicio)`)

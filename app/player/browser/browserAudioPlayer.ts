@@ -5,11 +5,15 @@ import {
   MediaSessionBridge,
   type BrowserMediaSession,
 } from './browserMediaSession';
-import { browserMseDependencies, createMseSource, isMseSupported } from './mediaSourceSession';
-import { startFeedWorker } from './startFeedWorker';
+import {
+  browserMseDependencies,
+  createMseSource,
+  isMseSupported,
+} from './mediaSource/mediaSourceSession';
+import { startFeedWorker } from './feedWorker/startFeedWorker';
 import { StreamElementPlayer } from './streamElementPlayer';
 import { elementSource, type StreamSource } from './streamSource';
-import { createWorkerMseSource, type FeedPort } from './workerMseSource';
+import { createWorkerMseSource, type FeedPort } from './feedWorker/workerMseSource';
 
 export type WebAudioPlayerOptions = {
   timer?: Timer;

@@ -1,4 +1,4 @@
-import { adtsFrames, adtsHeader, concatBytes } from '../../testing/streamBytes';
+import { adtsFrames, adtsHeader, concatBytes } from '../../../testing/streamBytes';
 import { FrameCutter, findFrame } from './audioFrames';
 import { adtsFormat, readAdtsHeader } from './adtsFrames';
 import { readFrameHeader } from './mp3Frames';

@@ -1,10 +1,10 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
-import { AppFrame } from '../shell/AppFrame';
+import { AppFrame } from './AppFrame';
 import { createTestState, flushPromises } from '../testing/fakeServices';
 import { renderWithState } from '../testing/renderWithState';
 import { sleepTimerTexts } from '../sleepTimer/texts';
-import { statusTexts } from './texts';
+import { statusTexts } from '../player/texts';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,4 @@
-import { adtsFrames, concatBytes, mp3Frames } from '../../testing/streamBytes';
+import { adtsFrames, concatBytes, mp3Frames } from '../../../testing/streamBytes';
 import { detectStreamFormat } from './streamFormat';
 
 const junk = (length: number, fill = 0x3c) => new Uint8Array(length).fill(fill);

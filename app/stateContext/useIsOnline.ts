@@ -1,4 +1,4 @@
-import { useAppState } from '../stateContext/useAppState';
+import { useAppState } from './useAppState';
 
 /** False while the device says it has no network; the pages and the player read the same status. */
 export function useIsOnline(): boolean {

@@ -1,5 +1,5 @@
 import { earlyLoadId, type FeedToPage, type PageToFeed } from './feedMessages';
-import type { SourceEvents, SourceSession, StreamSource } from './streamSource';
+import type { SourceEvents, SourceSession, StreamSource } from '../streamSource';
 
 /** The worker as the page sees it; tests bring a fake that runs the feed in-process. */
 export type FeedPort = {

@@ -5,7 +5,9 @@
 // is fetched when one is first drawn.
 import { lazy, Suspense } from 'react';
 
-const List = lazy(() => import('./lists').then((lists) => ({ default: lists.AnimatedFlatList })));
+const List = lazy(() =>
+  import('./animatedLists').then((lists) => ({ default: lists.AnimatedFlatList })),
+);
 
 export default function AnimatedFlatList(props) {
   return (

@@ -6,8 +6,8 @@
  * answer is kept from load to load so that a server that is down costs one
  * request an attempt.
  */
-import { errorFrom, errorName } from '../adapterSupport/caughtErrors';
-import { streamFetchErrors } from '../core/loadErrors';
+import { errorFrom, errorName } from '../../adapterSupport/caughtErrors';
+import { streamFetchErrors } from '../../core/loadErrors';
 
 export type StreamReader = {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;

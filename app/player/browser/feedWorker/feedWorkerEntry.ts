@@ -2,9 +2,9 @@
 // before its own scripts have run (public/feed-start.js in the export) or by
 // startFeedWorker. It asks for the station's stream at once, for the page's
 // first load to take over.
-import { realTimer } from '../../platform/timer';
-import { streamUrl } from '../../config/settings';
-import type { MediaSourceLike } from './sourceBufferFeed';
+import { realTimer } from '../../../platform/timer';
+import { streamUrl } from '../../../config/settings';
+import type { MediaSourceLike } from '../mediaSource/sourceBufferFeed';
 import { runFeedWorker } from './mseFeedWorker';
 
 /** Long enough for the page's entry to arrive on a slow link; after that the request is dropped. */

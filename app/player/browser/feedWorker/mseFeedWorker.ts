@@ -8,10 +8,10 @@
  * Ogg...) is handed back to the page, which gives the element the address.
  */
 import { earlyLoadId, type FeedToPage, type PageToFeed } from './feedMessages';
-import { createMseSource, type MseDependencies } from './mediaSourceSession';
-import type { MediaSourceLike } from './sourceBufferFeed';
-import type { SourceSession, StreamSource } from './streamSource';
-import type { Timer } from '../../platform/timer';
+import { createMseSource, type MseDependencies } from '../mediaSource/mediaSourceSession';
+import type { MediaSourceLike } from '../mediaSource/sourceBufferFeed';
+import type { SourceSession, StreamSource } from '../streamSource';
+import type { Timer } from '../../../platform/timer';
 
 type WorkerScope = {
   postMessage(message: FeedToPage, transfer?: Transferable[]): void;

@@ -5,9 +5,9 @@
  * browser does not buffer) goes to the element; an answer with no audio in it
  * is a failed attempt, retried on Media Source.
  */
-import type { FrameFormat, FrameTiming } from './audioFrames';
-import { joinChunks } from './joinChunks';
-import { detectStreamFormat } from './streamFormat';
+import type { FrameFormat, FrameTiming } from '../frames/audioFrames';
+import { joinChunks } from '../frames/joinChunks';
+import { detectStreamFormat } from '../frames/streamFormat';
 
 /** The bytes held while the answer's format is being found out, with the answer's type. */
 export type Sniffing = { readonly contentType: string | null; readonly held: Uint8Array };

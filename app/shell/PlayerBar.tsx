@@ -9,12 +9,12 @@ import {
   usePlayerActions,
   useStreamStatusLine,
   useVolume,
-} from './playerHooks';
+} from '../player/playerHooks';
 import { useSleepTimeLeft } from '../sleepTimer/sleepTimerHooks';
 import { SleepTimerMenu } from '../sleepTimer/SleepTimerMenu';
-import { playerTexts } from './texts';
-import { volumeSliderAccessibility } from './volumeSliderAccessibility';
-import { volumeStep } from './volumeKeys';
+import { playerTexts } from '../player/texts';
+import { volumeSliderAccessibility } from '../player/volumeSliderAccessibility';
+import { volumeStep } from '../player/volumeKeys';
 
 const iconSize = 40;
 const iconColor = '#1b1b2f';

@@ -6,7 +6,7 @@
 import { lazy, Suspense } from 'react';
 
 const List = lazy(() =>
-  import('./lists').then((lists) => ({ default: lists.AnimatedSectionList })),
+  import('./animatedLists').then((lists) => ({ default: lists.AnimatedSectionList })),
 );
 
 export default function AnimatedSectionList(props) {

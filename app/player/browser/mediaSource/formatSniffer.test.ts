@@ -1,4 +1,4 @@
-import { adtsFrames, concatBytes, mp3Frames } from '../../testing/streamBytes';
+import { adtsFrames, concatBytes, mp3Frames } from '../../../testing/streamBytes';
 import { sniff, startSniffing, type Sniffing } from './formatSniffer';
 
 const junk = (length: number) => new Uint8Array(length).fill(0x3c);

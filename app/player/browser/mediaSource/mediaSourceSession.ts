@@ -1,19 +1,24 @@
-import { realTimer, type Timer } from '../../platform/timer';
-import type { AudioPlayer } from '../core/audioPlayerContract';
-import { errorFrom } from '../adapterSupport/caughtErrors';
-import { streamFetchErrors } from '../core/loadErrors';
-import { FrameCutter, NoFrameError, type FrameFormat, type FrameTiming } from './audioFrames';
+import { realTimer, type Timer } from '../../../platform/timer';
+import type { AudioPlayer } from '../../core/audioPlayerContract';
+import { errorFrom } from '../../adapterSupport/caughtErrors';
+import { streamFetchErrors } from '../../core/loadErrors';
+import {
+  FrameCutter,
+  NoFrameError,
+  type FrameFormat,
+  type FrameTiming,
+} from '../frames/audioFrames';
 import { sniff, startSniffing, type Sniffing } from './formatSniffer';
 import { SourceBufferFeed, type MediaSourceHost, type MediaSourceLike } from './sourceBufferFeed';
-import { formatSearchLimitBytes } from './streamFormat';
-import { StreamElementPlayer } from './streamElementPlayer';
+import { formatSearchLimitBytes } from '../frames/streamFormat';
+import { StreamElementPlayer } from '../streamElementPlayer';
 import { StreamServerProbe, type ServerAccess, type StreamFetch } from './streamServerProbe';
 import {
   elementSource,
   type SourceEvents,
   type SourceSession,
   type StreamSource,
-} from './streamSource';
+} from '../streamSource';
 
 /**
  * The browser build's fast player. An `<audio src>` element waits for about

@@ -1,7 +1,7 @@
 import * as settings from '../config/settings';
 import { createTestState, flushPromises } from '../testing/fakeServices';
 import { PageController } from '../pageView/pageController';
-import { donationTab, donationTabIndex, pageTabs } from './tabTable';
+import { donationTab, donationTabIndex, pageTabs } from '../tabs/tabTable';
 import { pageViewTexts } from '../pageView/texts';
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { flushPromises } from '../../testing/fakeServices';
+import { flushPromises } from '../../../testing/fakeServices';
 import {
   adtsFrames,
   adtsFrameSeconds,
@@ -6,13 +6,13 @@ import {
   mp3FrameSeconds,
   mp3Frames,
   mp3Header,
-} from '../../testing/streamBytes';
-import { FakeMediaPage } from '../../testing/fakeMediaSource';
-import { FakeTimer } from '../../testing/fakeTimer';
-import { installMediaStandIn, type MediaStandIn } from '../../testing/mediaElementStandIn';
-import { createStreamElementPage, recordPlayerStates } from '../../testing/streamElementPage';
-import type { AudioPlayer } from '../core/audioPlayerContract';
-import { loadErrors, streamFetchErrors } from '../core/loadErrors';
+} from '../../../testing/streamBytes';
+import { FakeMediaPage } from '../../../testing/fakeMediaSource';
+import { FakeTimer } from '../../../testing/fakeTimer';
+import { installMediaStandIn, type MediaStandIn } from '../../../testing/mediaElementStandIn';
+import { createStreamElementPage, recordPlayerStates } from '../../../testing/streamElementPage';
+import type { AudioPlayer } from '../../core/audioPlayerContract';
+import { loadErrors, streamFetchErrors } from '../../core/loadErrors';
 import { createMseStreamPlayer, isMseSupported } from './mediaSourceSession';
 
 const streamUrl = 'http://127.0.0.1:8000/app';

@@ -4,8 +4,8 @@
  * plays (bufferTrim.ts), and reading waits while much is held ahead, so a
  * paused stream keeps its connection without its memory growing.
  */
-import { errorFrom, errorName } from '../adapterSupport/caughtErrors';
-import { loadErrors, streamFetchErrors } from '../core/loadErrors';
+import { errorFrom, errorName } from '../../adapterSupport/caughtErrors';
+import { loadErrors, streamFetchErrors } from '../../core/loadErrors';
 import {
   bufferLimits,
   rangesOf,
@@ -14,7 +14,7 @@ import {
   shouldHoldReading,
   type TimeRange,
 } from './bufferTrim';
-import { joinChunks } from './joinChunks';
+import { joinChunks } from '../frames/joinChunks';
 
 type TimeRangesLike = { length: number; start(index: number): number; end(index: number): number };
 

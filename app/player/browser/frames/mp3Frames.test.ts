@@ -5,7 +5,7 @@ import {
   readFrameHeader,
   wholeFrames,
 } from './mp3Frames';
-import { concatBytes } from '../../testing/streamBytes';
+import { concatBytes } from '../../../testing/streamBytes';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
