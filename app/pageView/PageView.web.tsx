@@ -9,7 +9,7 @@ import { PageErrorPanel } from './PageErrorPanel';
 import type { PageViewProps } from './pageViewContract';
 import { pageViewTexts } from './texts';
 import { useLaterRequests, usePageController } from './pageControllerHooks';
-import { useIsOnline } from '../stateContext/useIsOnline';
+import { usePagesOnline } from './pagesOnline';
 
 // A frame that is not drawn (its tab page hidden) has its players paused by the
 // browser, as the phone's pages sleep: a video left playing in one tab must not
@@ -46,7 +46,7 @@ export function PageView({
   const frame = useRef<HTMLIFrameElement>(null);
   const [linkUrl, setLinkUrl] = useState(() => pages.currentRequest?.url ?? '');
   const [initialUrl] = useState(linkUrl);
-  const isOnline = useIsOnline();
+  const isOnline = usePagesOnline();
   // An iframe cannot tell a failed load from a page. What loaded while the
   // browser was offline is its error page, so it is loaded again once online.
   const isOnlineRef = useRef(isOnline);

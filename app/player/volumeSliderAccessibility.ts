@@ -1,10 +1,4 @@
-import type { ViewProps } from 'react-native';
-
-/** What the volume slider adds for screen readers and keyboards on this platform. */
-export type VolumeSliderAccessibility = Pick<
-  ViewProps,
-  'aria-valuemin' | 'aria-valuemax' | 'aria-valuenow' | 'aria-valuetext' | 'focusable'
->;
+import type { VolumeSliderAccessibility } from './volumeSliderAccessibilityContract';
 
 /**
  * Nothing on the phone: the slider is Android's own seek bar, which tells

@@ -1,4 +1,4 @@
-import type { VolumeSliderAccessibility } from './volumeSliderAccessibility';
+import type { VolumeSliderAccessibility } from './volumeSliderAccessibilityContract';
 import { volumeAfterKey, volumeText } from './volumeKeys';
 
 /**

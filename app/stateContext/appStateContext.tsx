@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { PagesOnlineProvider } from '../pageView/pagesOnline';
 
 import type { _TalvenaRadioAppState } from '../state/TalvenaRadioAppState';
 
@@ -17,7 +26,14 @@ type Props = {
 export function AppStateProvider({ state, children }: Props) {
   // While this is mounted a screen draws the state: a thanks has a place to open.
   useEffect(() => state.attachScreen(), [state]);
-  return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
+  // Only the page views redraw when it changes: `children` is the same element.
+  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
+  const isOnline = useSyncExternalStore(subscribe, () => state.isOnline);
+  return (
+    <AppStateContext.Provider value={state}>
+      <PagesOnlineProvider value={isOnline}>{children}</PagesOnlineProvider>
+    </AppStateContext.Provider>
+  );
 }
 
 /** The screen state itself, for the feature hooks; a component reads through those. */

@@ -1,4 +1,4 @@
-import type { PlaybackStatus } from './playbackSupervisor';
+import type { PlaybackStatus } from './playbackRules';
 import { statusTexts } from '../texts';
 
 /**
