@@ -5,7 +5,7 @@ import type { Logger } from '../log/log';
  * (offline, a dropped connection); after the last one the screen gives up and
  * says so. These are the browser build's code fetches, not the stream's restarts.
  */
-export const codeChunkRetryDelaysMs: readonly number[] = [1000, 2000, 5000];
+const codeChunkRetryDelaysMs: readonly number[] = [1000, 2000, 5000];
 
 /**
  * A module that arrives after start-up: in the browser build it is a script
@@ -32,7 +32,7 @@ export const waitMs = (delayMs: number) =>
     setTimeout(resolve, delayMs);
   });
 
-export type CodeLoadState<T> =
+type CodeLoadState<T> =
   | { status: 'idle' }
   | { status: 'loading' }
   | { status: 'loaded'; value: T }

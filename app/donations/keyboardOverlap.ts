@@ -8,7 +8,7 @@ import { Keyboard, type View } from 'react-native';
  * covered; on a window that the system already shrank above the keyboard the
  * view ends above it, so nothing is added twice.
  */
-export function keyboardOverlap(viewBottom: number, keyboardTop: number | null): number {
+function keyboardOverlap(viewBottom: number, keyboardTop: number | null): number {
   if (keyboardTop === null || viewBottom <= 0) return 0;
   return Math.max(0, viewBottom - keyboardTop);
 }

@@ -4,7 +4,7 @@
  * The width one item needs for its label in one line, at the normal text size:
  * "Películas" at 12 px and a little air on each side.
  */
-export const tabItemMinWidth = 60;
+const tabItemMinWidth = 60;
 
 /**
  * How many items stand side by side. All of them in one row while each label

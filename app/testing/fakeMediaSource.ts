@@ -32,7 +32,7 @@ function domError(name: string, message: string): Error {
 }
 
 /** A live stream's connection as the test drives it. */
-export class FakeConnection {
+class FakeConnection {
   private readonly held: Uint8Array[] = [];
   private waiting: {
     resolve: (result: { done: boolean; value?: Uint8Array }) => void;
@@ -109,7 +109,7 @@ export class FakeConnection {
   }
 }
 
-export type ServerAnswer =
+type ServerAnswer =
   | { kind: 'stream'; status?: number; statusText?: string; contentType?: string | null }
   | { kind: 'refused' }
   /**
@@ -120,10 +120,10 @@ export type ServerAnswer =
   /** Takes the request and never answers. */
   | { kind: 'hang' };
 
-export type FetchRecord = { url: string; mode: string; signal: AbortSignal };
+type FetchRecord = { url: string; mode: string; signal: AbortSignal };
 
 /** The stream server behind fetch(): answers each request as `answer` says at that moment. */
-export class FakeStreamServer {
+class FakeStreamServer {
   answer: ServerAnswer = { kind: 'stream' };
   readonly requests: FetchRecord[] = [];
   readonly connections: FakeConnection[] = [];

@@ -5,6 +5,7 @@
  */
 const counts = new Map<string, number>();
 
+/** @public Called by jest.setup.ts's web view mock, through a require in the mock's factory. */
 export function countWebViewRender(testID: string): void {
   counts.set(testID, (counts.get(testID) ?? 0) + 1);
 }

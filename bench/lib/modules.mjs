@@ -6,7 +6,7 @@ import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 
 /** The package a source path belongs to, or "(app)" for the project's own files. */
-export function packageOf(source) {
+function packageOf(source) {
   const marker = 'node_modules/';
   const at = source.lastIndexOf(marker);
   if (at < 0)
@@ -16,7 +16,7 @@ export function packageOf(source) {
 }
 
 /** A source path without the climb out of the fixture's folder or a leading slash. */
-export function tidySource(source) {
+function tidySource(source) {
   return source
     .replace(/^\0/, '')
     .replace(/^(\.\.\/)+/, '')

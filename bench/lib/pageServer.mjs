@@ -95,12 +95,12 @@ function sendEncoded(response, type, encoding, body, cacheControl = 'no-store') 
 const html = contentTypes['.html'];
 
 /** The reference: nothing but an autoplaying audio element on the stream. */
-export function bareHtml(streamUrl) {
+function bareHtml(streamUrl) {
   return `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><audio autoplay src="${streamUrl}"></audio></body></html>`;
 }
 
 /** A second reference: the same element started by play(), as a player script does. */
-export function barePlayHtml(streamUrl) {
+function barePlayHtml(streamUrl) {
   return `<!doctype html><html><head><meta charset="utf-8"><title>bare play()</title></head><body><audio src="${streamUrl}"></audio><script>document.querySelector('audio').play();</script></body></html>`;
 }
 

@@ -1,7 +1,7 @@
 import type { MediaCommand, NowPlaying } from '../core/audioPlayerContract';
 
 /** The part of the Media Session API the player uses. */
-export type MediaSessionLike = {
+type MediaSessionLike = {
   metadata: unknown;
   setActionHandler(action: 'play' | 'pause', handler: (() => void) | null): void;
 };

@@ -10,7 +10,7 @@ import { hasPlayedSteadily, isStaleResume, remainingWaitMs, restartGapMs } from 
  */
 
 /** What the stream is doing, as the player bar tells the listener. */
-export type StreamActivity =
+type StreamActivity =
   /** The first load since the app started. */
   | 'connecting'
   /** Audio is playing. */
@@ -114,7 +114,7 @@ export function isStreamGone(state: PlayerState): boolean {
   return state.processingState === 'idle' || state.processingState === 'completed';
 }
 
-export function isLive(state: PlayerState): boolean {
+function isLive(state: PlayerState): boolean {
   return state.playing && state.processingState === 'ready';
 }
 

@@ -24,7 +24,7 @@ import {
 import { isPlayIntended } from './streamStatus';
 import { playerTexts } from '../texts';
 
-export type { PlaybackStatus, StreamActivity } from './playbackRules';
+export type { PlaybackStatus } from './playbackRules';
 
 export type PlaybackSupervisorServices = {
   createPlayer: () => AudioPlayer;
