@@ -1,7 +1,7 @@
 // Cuts the MaterialIcons font and its glyph map down to the icons the app
 // draws. The full font is 348 KiB and its map 44 KiB of the first bundle; the
 // app uses a dozen glyphs. Run after adding an icon name below or a tab row
-// with a new icon (the bar's icons are read from app/config/tabRows.ts):
+// with a new icon (the bar's icons are read from app/tabs/tabRows.ts):
 //   scripts/app.sh exec node scripts/subset-icon-font.mjs          write both files
 //   scripts/app.sh exec node scripts/subset-icon-font.mjs --check  fail if they are stale
 // The type of the icon component's `name` comes from the written map, so an
@@ -12,7 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 
-import { barTabs } from '../app/config/tabAddresses.ts';
+import { barTabs } from '../app/tabs/tabRows.ts';
 
 const iconNames = [
   // bottom bar: each tab row's icon

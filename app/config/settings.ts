@@ -9,14 +9,15 @@
 // the app cannot load.
 import {
   productionAddress,
-  pageTabRows,
+  tabPageSettings,
   tabSettings,
-  type TabRow,
+  type TabPage,
+  type TabPageSettings,
   type TabSetting,
 } from './tabAddresses';
 import { parseWebAddress } from './webAddress';
 
-// The tabs' pages and identifiers are read in their rows (config/tabRows.ts).
+// The tabs' pages and identifiers are read where each page's settings are (config/tabAddresses.ts).
 const tabOverrides = Object.fromEntries(
   tabSettings.map((setting) => [setting.name, setting.override]),
 ) as Record<(typeof tabSettings)[number]['name'], string | undefined>;
@@ -150,41 +151,39 @@ export const nowPlayingUrl = pick(
 /** The stream's mount, by which the status page names it. */
 export const streamMount = new URL(streamUrl).pathname;
 
-/** A tab's pages, with the build's overrides applied; `identifier` is '' when the row has none. */
+/** A tab's pages, with the build's overrides applied; `identifier` is '' when the page has none. */
 export type TabAddresses = { identifier: string; startUrl: string; tapUrl: string };
 
-function tabAddresses(row: TabRow): TabAddresses {
-  // Every name a row reads is in `overrides`, which spreads them all.
+function tabAddresses(page: TabPageSettings): TabAddresses {
+  // Every name a page reads is in `overrides`, which spreads them all.
   const name = (setting: TabSetting) => setting.name as SettingName;
-  const identifier = row.identifier ? pick(name(row.identifier), row.identifier.production) : '';
-  const address = (setting: TabRow['address']) =>
-    pick(name(setting), productionAddress(row, setting, identifier));
-  const tapUrl = address(row.address);
+  const identifier = page.identifier ? pick(name(page.identifier), page.identifier.production) : '';
+  const address = (setting: TabPageSettings['address']) =>
+    pick(name(setting), productionAddress(page, setting, identifier));
+  const tapUrl = address(page.address);
   return {
     identifier,
-    startUrl: row.startAddress ? address(row.startAddress) : tapUrl,
+    startUrl: page.startAddress ? address(page.startAddress) : tapUrl,
     tapUrl,
   };
 }
 
-/** Each page tab's addresses, in bar order (the rows of `pageTabRows`). */
-export const pageTabAddresses: readonly TabAddresses[] = pageTabRows.map(tabAddresses);
-
-function addressesOf(controller: (typeof pageTabRows)[number]['controller']): TabAddresses {
-  return pageTabAddresses[pageTabRows.findIndex((row) => row.controller === controller)]!;
-}
+/** Each page tab's addresses, by its page (the `page` of its row in tabs/tabRows.ts). */
+export const tabPageAddresses = Object.fromEntries(
+  Object.entries(tabPageSettings).map(([page, settings]) => [page, tabAddresses(settings)]),
+) as Record<TabPage, TabAddresses>;
 
 // The station's names for its pages and the identifiers they are built from.
-export const homeUrl = addressesOf('homeController').tapUrl;
-export const liveVideoId = addressesOf('liveController').identifier;
-export const liveStartUrl = addressesOf('liveController').startUrl;
-export const liveTabUrl = addressesOf('liveController').tapUrl;
-export const podcastPlaylistId = addressesOf('podcastController').identifier;
-export const podcastUrl = addressesOf('podcastController').tapUrl;
-export const predicasPlaylistId = addressesOf('predicasController').identifier;
-export const predicasUrl = addressesOf('predicasController').tapUrl;
-export const peliculasPlaylistId = addressesOf('peliculasController').identifier;
-export const peliculasUrl = addressesOf('peliculasController').tapUrl;
+export const homeUrl = tabPageAddresses.home.tapUrl;
+export const liveVideoId = tabPageAddresses.live.identifier;
+export const liveStartUrl = tabPageAddresses.live.startUrl;
+export const liveTabUrl = tabPageAddresses.live.tapUrl;
+export const podcastPlaylistId = tabPageAddresses.podcast.identifier;
+export const podcastUrl = tabPageAddresses.podcast.tapUrl;
+export const predicasPlaylistId = tabPageAddresses.predicas.identifier;
+export const predicasUrl = tabPageAddresses.predicas.tapUrl;
+export const peliculasPlaylistId = tabPageAddresses.peliculas.identifier;
+export const peliculasUrl = tabPageAddresses.peliculas.tapUrl;
 
 /** Kushki's hosted checkout page; the query carries the merchant and the amount. */
 export const checkoutUrl = pick('EXPO_PUBLIC_CHECKOUT_URL', 'https://checkout.kushkipagos.com/');
@@ -210,7 +209,7 @@ export const webAddressSettings = {
   streamUrl,
   nowPlayingUrl,
   pageUrls: [
-    ...new Set(pageTabAddresses.flatMap((tab) => [tab.startUrl, tab.tapUrl])),
+    ...new Set(Object.values(tabPageAddresses).flatMap((tab) => [tab.startUrl, tab.tapUrl])),
   ] as readonly string[],
   checkoutUrl,
   checkoutReturnUrl,

@@ -1,6 +1,6 @@
-// The bottom bar's tabs, one row each: everything a tab is, in one place. The
-// settings, the bar, the page set-up, the browser suite's stand-in pages and the
-// icon font are all read from these rows.
+// The addresses each page tab loads and the identifiers they are built from, one
+// entry a page: the settings read their EXPO_PUBLIC_* variables from here. What
+// the bar shows of each tab is in tabs/tabRows.ts, whose rows name these pages.
 //
 // This module imports nothing, so the browser suite and the scripts (plain Node,
 // which strips the types) read it as it is.
@@ -23,15 +23,8 @@ export type TabAddress = TabSetting & {
   readonly production: string | ((identifier: string) => string);
 };
 
-export type TabRow = {
-  /** The bar's text under the icon, also the screen reader's name of the item. */
-  readonly label: string;
-  /** A MaterialIcons name; the app's cut of the font is built from the rows. */
-  readonly icon: string;
-  /** The state field that holds the tab's page view. */
-  readonly controller: `${string}Controller`;
-  /** Whether the start sequence creates this page before the rows that do not. */
-  readonly loadsFirst: boolean;
+/** A page tab's settings: its identifier (if any), start address (if any) and address. */
+export type TabPageSettings = {
   /** The identifier that the addresses' production values are built from, if any. */
   readonly identifier?: TabIdentifier;
   /** The page loaded at start, when it is not the one a tap loads. */
@@ -50,31 +43,16 @@ function youtubeUrl(path: string, query: Record<string, string>): string {
 
 const playlistUrl = (list: string) => youtubeUrl('/playlist', { list });
 
-/**
- * The page tabs, in bar order (the index is the value of `currentIndex`); the
- * donation tab follows them. Prédicas and Películas load first because the
- * station asked for that start-up order, and it has been the app's since its
- * first version: their page views are created, and their requests go out,
- * before the others', which follow in bar order. Every page still loads at
- * once at start; the order only decides which requests leave first.
- */
-export const pageTabRows = [
-  {
-    label: 'Home',
-    icon: 'home',
-    controller: 'homeController',
-    loadsFirst: false,
+/** Each page tab's settings, by the name its row in tabs/tabRows.ts gives it. */
+export const tabPageSettings = {
+  home: {
     address: {
       name: 'EXPO_PUBLIC_HOME_URL',
       override: process.env.EXPO_PUBLIC_HOME_URL,
       production: 'https://talvena.org',
     },
   },
-  {
-    label: 'Live',
-    icon: 'wifi-tethering',
-    controller: 'liveController',
-    loadsFirst: false,
+  live: {
     identifier: {
       name: 'EXPO_PUBLIC_LIVE_VIDEO_ID',
       override: process.env.EXPO_PUBLIC_LIVE_VIDEO_ID,
@@ -98,11 +76,7 @@ export const pageTabRows = [
       production: `${youtubeOrigin}/@TalvenaRadio/live`,
     },
   },
-  {
-    label: 'Podcast',
-    icon: 'podcasts',
-    controller: 'podcastController',
-    loadsFirst: false,
+  podcast: {
     identifier: {
       name: 'EXPO_PUBLIC_PODCAST_PLAYLIST_ID',
       override: process.env.EXPO_PUBLIC_PODCAST_PLAYLIST_ID,
@@ -114,11 +88,7 @@ export const pageTabRows = [
       production: playlistUrl,
     },
   },
-  {
-    label: 'Prédicas',
-    icon: 'book',
-    controller: 'predicasController',
-    loadsFirst: true,
+  predicas: {
     identifier: {
       name: 'EXPO_PUBLIC_PREDICAS_PLAYLIST_ID',
       override: process.env.EXPO_PUBLIC_PREDICAS_PLAYLIST_ID,
@@ -130,11 +100,7 @@ export const pageTabRows = [
       production: playlistUrl,
     },
   },
-  {
-    label: 'Películas',
-    icon: 'movie',
-    controller: 'peliculasController',
-    loadsFirst: true,
+  peliculas: {
     identifier: {
       name: 'EXPO_PUBLIC_PELICULAS_PLAYLIST_ID',
       override: process.env.EXPO_PUBLIC_PELICULAS_PLAYLIST_ID,
@@ -146,46 +112,41 @@ export const pageTabRows = [
       production: playlistUrl,
     },
   },
-] as const satisfies readonly TabRow[];
+} as const satisfies Record<string, TabPageSettings>;
 
-/** The last item of the bar: the donation panel, which loads no page. */
-export const donationTabRow = { label: 'Donación', icon: 'volunteer-activism' } as const;
+/** A page tab's name among the settings. */
+export type TabPage = keyof typeof tabPageSettings;
 
-/** The donation panel's tab sits after every page tab. */
-export const donationTabIndex = pageTabRows.length;
+type PageSettings = (typeof tabPageSettings)[TabPage];
 
-/** The bar's items in order, the donation tab last. */
-export const barTabs: readonly { readonly label: string; readonly icon: string }[] = [
-  ...pageTabRows,
-  donationTabRow,
-];
-
-type PageTabRow = (typeof pageTabRows)[number];
-
-/** The settings of a row: its identifier (if any), start address (if any) and address. */
-type RowSettings<Row> = Row extends unknown
-  ? Row[Extract<keyof Row, 'identifier' | 'startAddress' | 'address'>]
+/** The settings of a page: its identifier (if any), start address (if any) and address. */
+type OwnSettings<Page> = Page extends unknown
+  ? Page[Extract<keyof Page, 'identifier' | 'startAddress' | 'address'>]
   : never;
 
-/** Every EXPO_PUBLIC_* name a tab row reads. */
-export type TabSettingName = RowSettings<PageTabRow>['name'];
+/** Every EXPO_PUBLIC_* name a page tab reads. */
+export type TabSettingName = OwnSettings<PageSettings>['name'];
 
-const rows: readonly TabRow[] = pageTabRows;
+const pages: readonly TabPageSettings[] = Object.values(tabPageSettings);
 
-/** Each row's settings: `kind` says whether it holds an address or an identifier. */
-export const tabSettings = rows.flatMap((row) => [
-  ...(row.identifier ? [{ ...row.identifier, kind: 'identifier' as const }] : []),
-  ...(row.startAddress ? [{ ...row.startAddress, kind: 'address' as const }] : []),
-  { ...row.address, kind: 'address' as const },
+/** Each page's settings: `kind` says whether it holds an address or an identifier. */
+export const tabSettings = pages.flatMap((page) => [
+  ...(page.identifier ? [{ ...page.identifier, kind: 'identifier' as const }] : []),
+  ...(page.startAddress ? [{ ...page.startAddress, kind: 'address' as const }] : []),
+  { ...page.address, kind: 'address' as const },
 ]) as unknown as readonly ((TabIdentifier | TabAddress) & {
   readonly name: TabSettingName;
   readonly kind: 'identifier' | 'address';
 })[];
 
-/** An address's production value, given the row's identifier. */
-export function productionAddress(row: TabRow, address: TabAddress, identifier: string): string {
+/** An address's production value, given the page's identifier. */
+export function productionAddress(
+  page: TabPageSettings,
+  address: TabAddress,
+  identifier: string,
+): string {
   if (typeof address.production === 'string') return address.production;
-  if (!row.identifier) {
+  if (!page.identifier) {
     throw new Error(`${address.name} is built from an identifier, but the row has none`);
   }
   return address.production(identifier);

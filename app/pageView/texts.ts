@@ -6,4 +6,4 @@ export const pageViewTexts = {
   retry: 'Reintentar',
 } as const;
 
-// The bottom bar's labels are in the tab rows (config/tabRows.ts), one with each tab.
+// The bottom bar's labels are in the tab rows (tabs/tabRows.ts), one with each tab.

@@ -1,8 +1,15 @@
 import * as settings from '../config/settings';
-import { pageTabRows, productionAddress, tabSettings, type TabRow } from '../config/tabAddresses';
+import {
+  productionAddress,
+  tabPageSettings,
+  tabSettings,
+  type TabPageSettings,
+} from '../config/tabAddresses';
+import { pageTabRows, type TabRow } from './tabRows';
 import { pageSetupOrder, pageTabs } from './tabTable';
 
 const rows: readonly TabRow[] = pageTabRows;
+const pageOf = (row: TabRow): TabPageSettings => tabPageSettings[row.page];
 
 function loadSettingsWith(env: Record<string, string>): typeof settings {
   let loaded: typeof settings | undefined;
@@ -25,11 +32,11 @@ describe('tab rows', () => {
   });
 
   it('are read by the settings: each of their variables is known, each address checked', () => {
-    for (const row of rows) {
+    for (const page of rows.map(pageOf)) {
       const own = [
-        [row.identifier, 'identifier'],
-        [row.startAddress, 'address'],
-        [row.address, 'address'],
+        [page.identifier, 'identifier'],
+        [page.startAddress, 'address'],
+        [page.address, 'address'],
       ] as const;
       for (const [setting, kind] of own) {
         if (setting) expect(tabSettings).toContainEqual({ ...setting, kind });
@@ -49,6 +56,7 @@ describe('tab rows', () => {
     '%s: the browser build may frame its pages, and its variables point it elsewhere',
     (_label, index) => {
       const row = rows[index]!;
+      const page = pageOf(row);
       const tab = pageTabs[index]!;
       expect(settings.webAddressSettings.pageUrls).toEqual(
         expect.arrayContaining([tab.startUrl, tab.tapUrl]),
@@ -56,27 +64,25 @@ describe('tab rows', () => {
 
       const local = 'http://127.0.0.1:8001';
       const moved = loadSettingsWith({
-        [row.address.name]: `${local}/pulsada`,
-        ...(row.startAddress ? { [row.startAddress.name]: `${local}/inicio` } : {}),
-      }).pageTabAddresses[index]!;
+        [page.address.name]: `${local}/pulsada`,
+        ...(page.startAddress ? { [page.startAddress.name]: `${local}/inicio` } : {}),
+      }).tabPageAddresses[row.page];
       expect([moved.startUrl, moved.tapUrl]).toEqual([
-        row.startAddress ? `${local}/inicio` : `${local}/pulsada`,
+        page.startAddress ? `${local}/inicio` : `${local}/pulsada`,
         `${local}/pulsada`,
       ]);
     },
   );
 
   it("build their station addresses from the row's identifier, which the build can replace", () => {
-    const built = rows.filter((row) => row.identifier);
+    const built = rows.filter((row) => pageOf(row).identifier);
     expect(built.length).toBeGreaterThan(0);
     for (const row of built) {
-      const index = rows.indexOf(row);
-      const moved = loadSettingsWith({ [row.identifier!.name]: ' PLprueba42 ' }).pageTabAddresses[
-        index
-      ]!;
+      const moved = loadSettingsWith({ [pageOf(row).identifier!.name]: ' PLprueba42 ' })
+        .tabPageAddresses[row.page];
       expect(moved.identifier).toBe('PLprueba42');
       expect(moved.startUrl).toContain('PLprueba42');
-      expect(moved.startUrl).not.toBe(settings.pageTabAddresses[index]!.startUrl);
+      expect(moved.startUrl).not.toBe(settings.tabPageAddresses[row.page].startUrl);
     }
     expect(loadSettingsWith({ EXPO_PUBLIC_PODCAST_PLAYLIST_ID: 'PLprueba42' }).podcastUrl).toBe(
       'https://www.youtube.com/playlist?list=PLprueba42',
@@ -84,14 +90,10 @@ describe('tab rows', () => {
   });
 
   it('refuse an address built from an identifier the row lacks', () => {
-    const row: TabRow = {
-      label: 'Agenda',
-      icon: 'event',
-      controller: 'agendaController',
-      loadsFirst: false,
+    const page: TabPageSettings = {
       address: { name: 'EXPO_PUBLIC_AGENDA_URL', override: undefined, production: (id) => id },
     };
-    expect(() => productionAddress(row, row.address, '')).toThrow(
+    expect(() => productionAddress(page, page.address, '')).toThrow(
       'EXPO_PUBLIC_AGENDA_URL is built from an identifier, but the row has none',
     );
   });

@@ -1,21 +1,22 @@
-import { pageTabAddresses } from '../config/settings';
-import { donationTabIndex, donationTabRow, pageTabRows, type TabRow } from '../config/tabAddresses';
+import { tabPageAddresses } from '../config/settings';
+import { donationTabIndex, donationTabRow, pageTabRows, type TabRow } from './tabRows';
 
-export { donationTabIndex } from '../config/tabAddresses';
+export { donationTabIndex } from './tabRows';
 
 /**
  * The page tabs of the bottom bar, in bar order, with the addresses this build
  * loads; the donation tab follows them. The index is the value of `currentIndex`.
- * A new tab is a row of `pageTabRows` (config/tabRows.ts): the settings, the
- * state's controllers, the bar, the pages and the set-up order follow.
+ * A new tab is a row of `pageTabRows` (tabs/tabRows.ts) and its page's settings
+ * (config/tabAddresses.ts): the state's controllers, the bar, the pages and the
+ * set-up order follow.
  */
-export const pageTabs = pageTabRows.map((row, index) => ({
+export const pageTabs = pageTabRows.map((row) => ({
   label: row.label,
   icon: row.icon,
   controller: row.controller,
   loadsFirst: row.loadsFirst,
-  startUrl: pageTabAddresses[index]!.startUrl,
-  tapUrl: pageTabAddresses[index]!.tapUrl,
+  startUrl: tabPageAddresses[row.page].startUrl,
+  tapUrl: tabPageAddresses[row.page].tapUrl,
 })) as unknown as WithAddresses<typeof pageTabRows>;
 
 /** A row as the app uses it: what the bar shows and the addresses this build loads. */

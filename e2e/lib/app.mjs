@@ -5,7 +5,7 @@
 import { fixedAmounts } from '../../app/donations/amount.ts';
 import { donationTexts, fixedAmountLabel } from '../../app/donations/texts.ts';
 import { playerTexts } from '../../app/player/texts.ts';
-import { barTabs, donationTabIndex } from '../../app/config/tabAddresses.ts';
+import { barTabs, donationTabIndex } from '../../app/tabs/tabRows.ts';
 import { shellTexts } from '../../app/shell/texts.ts';
 import { expect } from '@playwright/test';
 

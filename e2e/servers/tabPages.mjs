@@ -3,7 +3,8 @@
 // each tab row, at the path and query of the row's real address (built from a
 // test identifier where the row has one), so the stand-ins keep the real shapes
 // and a new row brings its own page.
-import { pageTabRows, productionAddress } from '../../app/config/tabAddresses.ts';
+import { productionAddress, tabPageSettings } from '../../app/config/tabAddresses.ts';
+import { pageTabRows } from '../../app/tabs/tabRows.ts';
 
 /**
  * @typedef {object} TabPage
@@ -13,14 +14,14 @@ import { pageTabRows, productionAddress } from '../../app/config/tabAddresses.ts
  */
 
 /**
- * @param {import('../../app/config/tabAddresses.ts').TabRow} row
+ * @param {import('../../app/tabs/tabRows.ts').TabRow} row
  * @param {import('../../app/config/tabAddresses.ts').TabAddress} address
  * @param {string} title
  * @returns {TabPage}
  */
 function standIn(row, address, title) {
   const identifier = `${row.controller.replace(/Controller$/, '')}Prueba`;
-  const real = new URL(productionAddress(row, address, identifier));
+  const real = new URL(productionAddress(tabPageSettings[row.page], address, identifier));
   return { setting: address.name, path: real.pathname + real.search, title };
 }
 
@@ -30,10 +31,12 @@ function standIn(row, address, title) {
  * @type {readonly { start: TabPage, tap: TabPage }[]}
  */
 export const tabPages = pageTabRows.map(
-  (/** @type {import('../../app/config/tabAddresses.ts').TabRow} */ row) => {
-    const tap = standIn(row, row.address, `Página ${row.label}`);
-    const start = row.startAddress
-      ? standIn(row, row.startAddress, `Página ${row.label} (inicio)`)
+  (/** @type {import('../../app/tabs/tabRows.ts').TabRow} */ row) => {
+    /** @type {import('../../app/config/tabAddresses.ts').TabPageSettings} */
+    const page = tabPageSettings[row.page];
+    const tap = standIn(row, page.address, `Página ${row.label}`);
+    const start = page.startAddress
+      ? standIn(row, page.startAddress, `Página ${row.label} (inicio)`)
       : tap;
     return { start, tap };
   },
