@@ -127,7 +127,7 @@ describe('the donation panel', () => {
     act(() => context.dialogs.showDialog({ title: 'Aviso', text: 'Texto', closeLabel: 'Listo' }));
     expect(screen.getByText('Aviso')).toBeOnTheScreen();
     // No checkout is open: there is nothing to close.
-    expect(context.stack.closeTop()).toBe(false);
+    expect(context.overlay.close()).toBe(false);
   });
 
   test('the field shows and edits the state’s amount text', () => {

@@ -113,10 +113,10 @@ describe('the checkout flow', () => {
   test('a checkout that could not be shown lets the next press through', async () => {
     const { flow } = createFlow();
     const fake = fakeDonationContext();
-    const show = fake.context.stack.showCheckout;
-    fake.context.stack.showCheckout = () => Promise.reject(new Error('no navigator'));
+    const show = fake.context.overlay.showCheckout;
+    fake.context.overlay.showCheckout = () => Promise.reject(new Error('no navigator'));
     await expect(flow.openCheckout(fake.context, '5')).rejects.toThrow('no navigator');
-    fake.context.stack.showCheckout = show;
+    fake.context.overlay.showCheckout = show;
     const run = flow.openCheckout(fake.context, '5');
     expect(fake.checkouts).toHaveLength(1);
     fake.leave();

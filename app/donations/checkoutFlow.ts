@@ -25,7 +25,7 @@ export type CheckoutFlowServices = {
  * One donation from the amount to the thanks: checks a typed amount, shows the
  * hosted checkout, watches its pages for the gateway's success and thanks the
  * donor once the checkout has closed. Plain code: the screen state delegates to
- * it and tests drive it with a fake stack, message area and dialog host.
+ * it and tests drive it with a fake overlay, message area and dialog host.
  */
 export class CheckoutFlow {
   private readonly logger: Logger;
@@ -68,7 +68,7 @@ export class CheckoutFlow {
     const address = checkoutAddress(checkoutUrl, merchantId, amountText);
     const places = { startUrl: address, checkoutUrl, returnUrl };
     let hasSucceeded = false;
-    await context.stack.showCheckout(address, {
+    await context.overlay.showCheckout(address, {
       onNavigationRequest: (url) => {
         if (isCheckoutNavigationAllowed(url)) return true;
         this.logger.error(donationTexts.refusedNavigationPrefix + url);
@@ -76,7 +76,7 @@ export class CheckoutFlow {
       },
       onPageFinished: (url) => {
         if (hasSucceeded || !isCheckoutSuccess(url, places)) return;
-        if (context.stack.closeTop()) hasSucceeded = true;
+        if (context.overlay.close()) hasSucceeded = true;
       },
       onLoadError: (description) => {
         this.logger.error(donationTexts.webViewErrorPrefix + description);

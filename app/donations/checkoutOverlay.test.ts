@@ -33,14 +33,14 @@ describe('the checkout overlay', () => {
     const changes = jest.fn();
     overlay.subscribe(changes);
     expect(overlay.current()).toBeNull();
-    expect(overlay.closeTop()).toBe(false);
+    expect(overlay.close()).toBe(false);
 
     const first = open(overlay, 'https://pay.example.com/?merchantId=m-1&amount=5');
     const shown = overlay.current();
     expect(shown?.address).toBe('https://pay.example.com/?merchantId=m-1&amount=5');
     expect(changes).toHaveBeenCalledTimes(1);
 
-    expect(overlay.closeTop()).toBe(true);
+    expect(overlay.close()).toBe(true);
     expect(overlay.close()).toBe(false);
     await settled();
     expect(first.isSettled).toBe(true);

@@ -1,4 +1,4 @@
-import type { CheckoutPageHandlers, CheckoutStack } from './donationContext';
+import type { CheckoutDisplay, CheckoutPageHandlers } from './donationContext';
 
 /** What the overlay shows while a checkout is open. */
 export type OpenCheckout = {
@@ -14,7 +14,7 @@ export type OpenCheckout = {
  * key, the browser's Back or Escape) settles the caller's wait. Plain code: the
  * frame draws `current()` and redraws on `subscribe`.
  */
-export class CheckoutOverlay implements CheckoutStack {
+export class CheckoutOverlay implements CheckoutDisplay {
   private open: (OpenCheckout & { settle: () => void }) | null = null;
   private lastId = 0;
   private readonly listeners = new Set<() => void>();
@@ -48,10 +48,6 @@ export class CheckoutOverlay implements CheckoutStack {
     open.settle();
     return true;
   };
-
-  closeTop(): boolean {
-    return this.close();
-  }
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();

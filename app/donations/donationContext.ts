@@ -14,11 +14,12 @@ export type CheckoutPageHandlers = {
   onLoadError(description: string): void;
 };
 
-export type CheckoutStack = {
+/** Where the checkout shows: over the main screen, one at a time. */
+export type CheckoutDisplay = {
   /** Shows the checkout over the main screen at `address`; settles once it has closed, however it closed. */
   showCheckout(address: string, handlers: CheckoutPageHandlers): Promise<void>;
   /** Closes the checkout if one is open over the main screen; false when nothing could close. */
-  closeTop(): boolean;
+  close(): boolean;
 };
 
 /**
@@ -27,7 +28,7 @@ export type CheckoutStack = {
  * host. Real ones come from the app's frame; tests pass fakes.
  */
 export type DonationContext = {
-  stack: CheckoutStack;
+  overlay: CheckoutDisplay;
   messages: MessageArea;
   dialogs: DialogHost;
 };

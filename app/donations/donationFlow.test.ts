@@ -72,7 +72,7 @@ describe('thanks after a checkout', () => {
   test('a success page when nothing can close leaves the checkout alone and thanks nobody', async () => {
     const { state } = startedState();
     const fake = fakeContext();
-    fake.context.stack.closeTop = () => false;
+    fake.context.overlay.close = () => false;
     const run = state._abrirKushki(fake.context, '5');
     const checkout = fake.only();
     checkout.handlers.onPageFinished('https://checkout.kushkipagos.com/success');

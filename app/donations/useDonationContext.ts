@@ -10,5 +10,5 @@ export function useDonationContext(): DonationContext {
   const overlay = useCheckoutOverlay();
   const messages = useMessageArea();
   const dialogs = useDialogHost();
-  return useMemo(() => ({ stack: overlay, messages, dialogs }), [overlay, messages, dialogs]);
+  return useMemo(() => ({ overlay, messages, dialogs }), [overlay, messages, dialogs]);
 }

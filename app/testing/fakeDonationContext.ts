@@ -3,7 +3,7 @@ import type { CheckoutPageHandlers, DonationContext } from '../donations/donatio
 
 type ShownCheckout = { address: string; handlers: CheckoutPageHandlers; isOpen: boolean };
 
-/** A stack, message area and dialog host that record what the donation actions ask of them. */
+/** A checkout overlay, message area and dialog host that record what the donation actions ask of them. */
 export function fakeDonationContext() {
   const checkouts: ShownCheckout[] = [];
   const closers: (() => void)[] = [];
@@ -17,14 +17,14 @@ export function fakeDonationContext() {
     return true;
   };
   const context: DonationContext = {
-    stack: {
+    overlay: {
       showCheckout(address, handlers) {
         return new Promise((settle) => {
           checkouts.push({ address, handlers, isOpen: true });
           closers.push(settle);
         });
       },
-      closeTop: () => close(checkouts.findLastIndex((checkout) => checkout.isOpen)),
+      close: () => close(checkouts.findLastIndex((checkout) => checkout.isOpen)),
     },
     messages: { showMessage: (text, durationMs) => messages.push({ text, durationMs }) },
     dialogs: { showDialog: (dialog) => dialogs.push(dialog) },
