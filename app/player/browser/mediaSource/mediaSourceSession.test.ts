@@ -13,7 +13,9 @@ import { installMediaStandIn, type MediaStandIn } from '../../../testing/mediaEl
 import { createStreamElementPage, recordPlayerStates } from '../../../testing/streamElementPage';
 import type { AudioPlayer } from '../../core/audioPlayerContract';
 import { loadErrors, streamFetchErrors } from '../../core/loadErrors';
-import { createMseStreamPlayer, isMseSupported } from './mediaSourceSession';
+import { StreamElementPlayer } from '../streamElementPlayer';
+import { elementSource } from '../streamSource';
+import { createMseSource, isMseSupported } from './mediaSourceSession';
 
 const streamUrl = 'http://127.0.0.1:8000/app';
 const noProgressLimitMs = 8_000;
@@ -45,11 +47,12 @@ afterEach(async () => {
 });
 
 function newPlayer() {
-  const player = createMseStreamPlayer({
+  // The browser player's element with the Media Source feed alone, no worker.
+  const player = new StreamElementPlayer(
     timer,
     document,
-    dependencies: mediaPage.dependencies,
-  });
+    createMseSource(mediaPage.dependencies, elementSource),
+  );
   players.push(player);
   return recordPlayerStates(player);
 }

@@ -1,5 +1,3 @@
-import { realTimer, type Timer } from '../../../platform/timer';
-import type { AudioPlayer } from '../../core/audioPlayerContract';
 import { errorFrom } from '../../adapterSupport/caughtErrors';
 import { streamFetchErrors } from '../../core/loadErrors';
 import {
@@ -11,14 +9,8 @@ import {
 import { sniff, startSniffing, type Sniffing } from './formatSniffer';
 import { SourceBufferFeed, type MediaSourceHost, type MediaSourceLike } from './sourceBufferFeed';
 import { formatSearchLimitBytes } from '../frames/streamFormat';
-import { StreamElementPlayer } from '../streamElementPlayer';
 import { StreamServerProbe, type ServerAccess, type StreamFetch } from './streamServerProbe';
-import {
-  elementSource,
-  type SourceEvents,
-  type SourceSession,
-  type StreamSource,
-} from '../streamSource';
+import type { SourceEvents, SourceSession, StreamSource } from '../streamSource';
 
 /**
  * The browser build's fast player. An `<audio src>` element waits for about
@@ -232,23 +224,4 @@ export function browserMseDependencies(): MseDependencies {
     revokeObjectURL: (url) => URL.revokeObjectURL(url),
     isTypeSupported: (type) => isTypeSupported(globalThis.MediaSource, type),
   };
-}
-
-export type MseStreamPlayerOptions = {
-  timer?: Timer;
-  document?: Document;
-  dependencies?: MseDependencies;
-  /** Where the stream goes when the page may not read it, or it is in a format not cut here. */
-  fallback?: StreamSource;
-};
-
-export function createMseStreamPlayer(options: MseStreamPlayerOptions = {}): AudioPlayer {
-  return new StreamElementPlayer(
-    options.timer ?? realTimer,
-    options.document ?? document,
-    createMseSource(
-      options.dependencies ?? browserMseDependencies(),
-      options.fallback ?? elementSource,
-    ),
-  );
 }
