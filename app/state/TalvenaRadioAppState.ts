@@ -40,10 +40,6 @@ export type AppServices = {
 /** One page controller field per row of the tab table (`homeController`, …). */
 type PageControllers = { [Field in PageControllerField]: PageController };
 
-// Names with a leading underscore (the state class, `_togglePlay`, `_restartStream`,
-// `_abrirKushki`) are kept from the product's description of the app, so the two
-// can be read side by side; the other operations carry none.
-
 /**
  * The app's one screen state. Every control of the main screen calls one of its
  * operations, and every change of what the screen shows goes through setState,
