@@ -17,7 +17,7 @@ const resolve = (file, moduleName, platform) =>
 describe('module substitutions in the bundles', () => {
   test.each([
     [
-      'app/shell/PlayerBar.tsx',
+      'app/player/playerControls.tsx',
       '@expo/vector-icons/MaterialIcons',
       'android',
       'app/icons/materialIcons.tsx',
@@ -29,7 +29,7 @@ describe('module substitutions in the bundles', () => {
       'app/icons/materialIcons.tsx',
     ],
     [
-      'app/shell/PlayerBar.tsx',
+      'app/player/playerControls.tsx',
       '@react-native-community/slider',
       'web',
       'node_modules/@react-native-community/slider/src/Slider.tsx',
@@ -63,7 +63,7 @@ describe('module substitutions in the bundles', () => {
   });
 
   test.each([
-    ['app/shell/PlayerBar.tsx', '@react-native-community/slider', 'android'],
+    ['app/player/playerControls.tsx', '@react-native-community/slider', 'android'],
     [
       'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
       './components/AnimatedFlatList',

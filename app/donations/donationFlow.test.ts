@@ -104,7 +104,7 @@ describe('thanks after a checkout', () => {
 });
 
 describe('what the checkout view may follow', () => {
-  // The full table of schemes is in checkout.test.ts; these check the wiring.
+  // The full table of schemes is in checkoutRules.test.ts; these check the wiring.
   test('a refused address is refused and logged', async () => {
     const { state, logger } = createTestState();
     const fake = fakeContext();
