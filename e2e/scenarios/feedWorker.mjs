@@ -168,12 +168,15 @@ export const feedWorkerScenarios = [
         }
       }
       const loads = median(times.loads ?? []);
-      const figures = Object.entries(times).map(([kind, values]) => ({
-        kind,
-        medianMs: median(values),
-        toLoads: Number((median(values) / loads).toFixed(2)),
-        values,
-      }));
+      const figures = kinds.map((kind) => {
+        const values = times[kind ?? 'loads'] ?? [];
+        return {
+          kind: kind ?? 'loads',
+          medianMs: median(values),
+          toLoads: Number((median(values) / loads).toFixed(2)),
+          values,
+        };
+      });
       note(
         `first audio (median of ${rounds}, navigation start → "playing"): ${figures
           .map((entry) => `${entry.kind} ${entry.medianMs} ms (×${entry.toLoads})`)
