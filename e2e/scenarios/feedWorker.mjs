@@ -16,7 +16,7 @@ import { testAppSettings } from '../lib/testSettings.mjs';
 
 /** @typedef {import('playwright-core').BrowserContext} BrowserContext */
 /** @typedef {import('playwright-core').Page} Page */
-/** @typedef {'404' | 'aborted' | 'unanswered'} ScriptFault */
+/** @typedef {'404' | '404 chunk' | 'aborted' | 'unanswered'} ScriptFault */
 
 /**
  * The worker's script as the export names it (its chunk, and the early script
@@ -42,8 +42,10 @@ async function holdWorkerScripts(context, fault) {
   await context.route(
     (url) => workerScriptKind(url) !== null,
     (route) => {
-      asked.add(workerScriptKind(new URL(route.request().url())) ?? '');
-      if (fault === '404')
+      const kind = workerScriptKind(new URL(route.request().url())) ?? '';
+      asked.add(kind);
+      if (fault === '404 chunk' && kind === 'early script') void route.continue();
+      else if (fault === '404' || fault === '404 chunk')
         void route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' });
       else if (fault === 'aborted') void route.abort('aborted');
       // 'unanswered': the request stays open for the life of the page.
@@ -82,6 +84,11 @@ const faults = {
     said: 'is answered with a 404 (its chunk and feed-start.js)',
     line: texts.feedWorkerFailed + texts.feedWorkerNotLoaded,
   },
+  // feed-start.js runs and starts the worker, whose failure comes before the app listens.
+  '404 chunk': {
+    said: 'is answered with a 404 (its chunk only)',
+    line: texts.feedWorkerFailed + texts.feedWorkerNotLoaded,
+  },
   aborted: {
     said: 'is aborted (its chunk and feed-start.js), as a blocking extension does',
     line: texts.feedWorkerFailed + texts.feedWorkerNotLoaded,
@@ -103,7 +110,7 @@ function median(values) {
 
 /** @type {import('../lib/scenario.mjs').Scenario[]} */
 export const feedWorkerScenarios = [
-  .../** @type {ScriptFault[]} */ (['404', 'aborted', 'unanswered']).map(
+  .../** @type {ScriptFault[]} */ (['404', '404 chunk', 'aborted', 'unanswered']).map(
     (fault) =>
       /** @type {import('../lib/scenario.mjs').Scenario} */ ({
         name: `feed worker: when its script ${faults[fault].said}, the page feeds the stream itself, it plays, also after a restart, and the failure is logged once`,
@@ -112,8 +119,28 @@ export const feedWorkerScenarios = [
           const { context, page, log } = await openBlank();
           const asked = await holdWorkerScripts(context, fault);
           const openedAt = Date.now();
-          // The page's load event waits for a held early script; the app does not.
-          await page.goto(servers.appUrl, { waitUntil: 'domcontentloaded' });
+          if (fault === '404 chunk') {
+            // The app's entry comes only once feed-start.js's worker has failed, so the
+            // failure is one the app must learn of from what feed-start.js kept.
+            /** @type {(() => void)[]} */
+            const held = [];
+            await context.route(
+              (url) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(url.pathname),
+              (route) => void held.push(() => void route.continue().catch(() => {})),
+            );
+            await page.goto(servers.appUrl, { waitUntil: 'commit' });
+            await page.waitForFunction(
+              () =>
+                /** @type {{ talvenaFeedWorkerFailed?: boolean }} */ (window)
+                  .talvenaFeedWorkerFailed,
+              undefined,
+              { timeout: 10000 },
+            );
+            for (const letGo of held.splice(0)) letGo();
+          } else {
+            // The page's load event waits for a held early script; the app does not.
+            await page.goto(servers.appUrl, { waitUntil: 'domcontentloaded' });
+          }
           await waitUntilHeard(page, { seconds: 2, timeoutMs: 15000 });
           expect([...asked].sort(), "the worker's scripts asked for").toEqual([
             'chunk',

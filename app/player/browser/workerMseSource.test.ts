@@ -306,6 +306,22 @@ describe('a worker that cannot start', () => {
     },
   );
 
+  test("without the server's CORS header, the page's feed gives the element the address", async () => {
+    mediaPage.server.answer = { kind: 'noCors' };
+    const worker = workerOn(mediaPage, null, 'fails');
+    await settle();
+    const { player, logged } = newPlayer(worker);
+    const loading = outcome(player);
+    await settle();
+    expect(mediaPage.server.requests.map((request) => request.mode)).toEqual(['cors', 'no-cors']);
+    const element = audio();
+    expect(element.getAttribute('src')).toBe(streamUrl);
+    expect(element.dataset.source).toBe('element');
+    fire('canplay');
+    expect(await loading).toBe('loaded');
+    expect(logged).toEqual([notLoaded]);
+  });
+
   test('a worker whose script arrives just within the limit is kept', async () => {
     const worker = workerOn(mediaPage, null, 'pending');
     const { player, timer, logged } = newPlayer(worker);
