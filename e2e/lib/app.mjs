@@ -21,6 +21,9 @@ export const texts = /** @type {const} */ ({
   restart: playerTexts.restart,
   volume: playerTexts.volume,
   playError: playerTexts.playErrorPrefix,
+  feedWorkerFailed: playerTexts.feedWorkerFailedPrefix,
+  feedWorkerNotLoaded: playerTexts.feedWorkerNotLoaded,
+  feedWorkerSilent: playerTexts.feedWorkerSilentPrefix,
   /** In bar order, "Donación" last. */
   tabLabels: barTabs.map((tab) => tab.label),
   fixedAmounts: fixedAmounts.map(fixedAmountLabel),
