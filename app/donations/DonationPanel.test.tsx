@@ -143,15 +143,47 @@ describe('the donation panel', () => {
 });
 
 describe('donating through the panel', () => {
-  test('an unreadable amount shows the message and opens nothing', async () => {
+  test.each([
+    ['pressing "Donar con Kushki"', 'button'],
+    ['Enter in the field', 'enter'],
+  ])(
+    'an unreadable amount, by %s, marks the field and says why beside it until it is mended',
+    async (_how, how) => {
+      const { state } = createTestState();
+      renderInFrame(state, () => <DonationPanel />);
+      const field = () => screen.getByTestId('monto-input');
+      expect(field().props['aria-invalid']).toBe(false);
+      fireEvent.changeText(field(), '1.234,56');
+      if (how === 'enter') fireEvent(field(), 'submitEditing');
+      else fireEvent.press(screen.getByRole('button', { name: donationTexts.donateButton }));
+      await act(flushPromises);
+      expect(screen.UNSAFE_queryByType(PageView)).toBeNull();
+      expect(field().props.value).toBe('1.234,56');
+      expect(field().props['aria-invalid']).toBe(true);
+      // Beside the field, named by it, and the snack bar's copy as well.
+      const problem = screen.getByTestId('monto-problema');
+      expect(problem).toHaveTextContent('Ingresa un monto válido');
+      expect(field().props['aria-describedby']).toBe(problem.props.nativeID);
+      expect(screen.getAllByText('Ingresa un monto válido')).toHaveLength(2);
+
+      fireEvent.changeText(field(), '1234,56');
+      expect(field().props['aria-invalid']).toBe(false);
+      expect(screen.queryByTestId('monto-problema')).toBeNull();
+      expect(field().props['aria-describedby']).toBeUndefined();
+    },
+  );
+
+  test('Enter in the field donates the typed amount, and the field keeps the keyboard', async () => {
     const { state } = createTestState();
+    state.start();
     renderInFrame(state, () => <DonationPanel />);
-    fireEvent.changeText(screen.getByTestId('monto-input'), '1.234,56');
-    fireEvent.press(screen.getByRole('button', { name: donationTexts.donateButton }));
+    const field = screen.getByTestId('monto-input');
+    expect(field.props.submitBehavior).toBe('submit');
+    fireEvent.changeText(field, '12,5');
+    fireEvent(field, 'submitEditing');
     await act(flushPromises);
-    expect(screen.getByText(donationTexts.invalidAmount)).toBeOnTheScreen();
-    expect(screen.UNSAFE_queryByType(PageView)).toBeNull();
-    expect(screen.getByTestId('monto-input').props.value).toBe('1.234,56');
+    expect(new URL(checkoutPage().url ?? '').searchParams.get('amount')).toBe('12.50');
+    state.dispose();
   });
 
   test('a fixed amount opens the checkout; a success page closes it and thanks once', async () => {

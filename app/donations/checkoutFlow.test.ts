@@ -8,12 +8,17 @@ const settings = { checkoutUrl: 'https://pay.example.com/', merchantId: 'm-1', r
 function createFlow(isMounted = true, returnUrl: string | null = null) {
   const logger = new MemoryLogger();
   let mounted = isMounted;
+  const amountField = { problems: [] as (string | null)[], clears: 0 };
   const flow = new CheckoutFlow({
     logger,
+    amountField: {
+      setProblem: (problem) => amountField.problems.push(problem),
+      clear: () => (amountField.clears += 1),
+    },
     isMounted: () => mounted,
     settings: { ...settings, returnUrl },
   });
-  return { flow, logger, unmount: () => (mounted = false) };
+  return { flow, logger, amountField, unmount: () => (mounted = false) };
 }
 
 const thanksDialog = {
