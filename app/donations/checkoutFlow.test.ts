@@ -39,11 +39,13 @@ describe('the checkout flow', () => {
   });
 
   test('a typed amount that does not read shows the message and opens nothing', async () => {
-    const { flow } = createFlow();
+    const { flow, amountField } = createFlow();
     const fake = fakeDonationContext();
     await flow.donateTypedAmount(fake.context, 'abc');
     expect(fake.checkouts).toEqual([]);
     expect(fake.messages).toEqual([{ text: 'Ingresa un monto válido', durationMs: 4000 }]);
+    // Beside the field as well, which keeps the text.
+    expect(amountField).toEqual({ problems: ['Ingresa un monto válido'], clears: 0 });
   });
 
   test('a typed amount goes over with two decimals', async () => {

@@ -35,6 +35,7 @@ export function PageView({
   controller,
   url,
   testID,
+  title = pageViewTexts.pageFrameTitle,
   onNavigationRequest,
   onPageFinished,
   onLeaveRequest,
@@ -122,7 +123,7 @@ export function PageView({
         <iframe
           ref={frame}
           src={initialUrl || undefined}
-          title={pageViewTexts.pageFrameTitle}
+          title={title}
           data-testid={testID}
           sandbox={frameSandbox(initialUrl, window.location.origin)}
           allow={framePermissions}

@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { playerTexts, statusTexts } from '../../app/player/texts.ts';
 import {
+  amountInput,
   audioState,
   donationPanel,
   donationTabIndex,
@@ -229,11 +230,44 @@ function layoutFaults(page) {
         faults.push(`${nameOf(element)} is cut`);
       }
     }
+    // On the first screen, with nothing scrolled: the player bar's controls
+    // and its status line, whole, and the tab bar.
+    for (const selector of [
+      '[data-testid="play-pause"]',
+      '[data-testid="restart"]',
+      '[data-testid="sleep-timer"]',
+      '[data-testid="volume"]',
+      '[data-testid="stream-status"]',
+      '[role="navigation"]',
+    ]) {
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      if (!box || box.height === 0) faults.push(`${selector} is not drawn`);
+      else if (box.top < -1 || box.bottom > window.innerHeight + 1) {
+        faults.push(
+          `${selector} spans ${Math.round(box.top)} to ${Math.round(box.bottom)} px of the first ${window.innerHeight}`,
+        );
+      }
+    }
+    /**
+     * What of an element is shown: its box cut by each scrolling part around it.
+     * @param {Element} element
+     */
+    const shownBox = (element) => {
+      const box = element.getBoundingClientRect();
+      let top = box.top;
+      let bottom = box.bottom;
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        if (!/auto|scroll|hidden/.test(getComputedStyle(node).overflowY)) continue;
+        const clip = node.getBoundingClientRect();
+        top = Math.max(top, clip.top);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return { top, bottom, height: Math.max(0, bottom - top) };
+    };
     // Top to bottom, each part below the one before it, none squeezed to
-    // nothing. What does not fit scrolls up and down above the tab bar, which
-    // ends within the window: scrolled to, the player bar shows whole above it.
-    document.querySelector('[role="region"]')?.scrollIntoView({ block: 'end' });
-    /** @type {DOMRect | null} */
+    // nothing. What does not fit (the banner and the page) scrolls up and down
+    // above the player bar and the tab bar, which end within the window.
+    /** @type {{ top: number, bottom: number } | null} */
     let above = null;
     for (const selector of [
       '[role="banner"]',
@@ -242,7 +276,7 @@ function layoutFaults(page) {
       '[role="navigation"]',
     ]) {
       const element = document.querySelector(selector);
-      const box = element?.getBoundingClientRect();
+      const box = element ? shownBox(element) : null;
       if (!box || box.height < 20) {
         faults.push(`${selector} is not drawn or ${Math.round(box?.height ?? 0)} px tall`);
         continue;
@@ -287,7 +321,7 @@ const longTitle = 'Coro Talvena: Alabanzas del domingo';
 /** @type {import('../lib/scenario.mjs').Scenario[]} */
 export const accessibilityScenarios = [
   {
-    name: 'accessibility: at 200 % zoom and at 320 px the banner, the player bar and the tab bar stay on screen, nothing scrolls sideways, the labels, the title and the status line are whole and the slider stays usable',
+    name: "accessibility: at 200 % zoom and at 320 px the banner, the player bar and the tab bar stay on screen, the player bar's controls on the first screen, nothing scrolls sideways, the labels, the title and the status line are whole and the slider stays usable",
     stream: 'icecast',
     async run({ openApp, servers, screenshot, note }) {
       const { page } = await openApp();
@@ -390,8 +424,13 @@ export const accessibilityScenarios = [
           if (!element || element === document.body) return null;
           return element.getAttribute('data-testid') ?? (element.textContent ?? '').trim();
         });
+      /** In the dialog, and on a part a screen reader may reach (not its backdrop). */
       const isFocusInDialog = () =>
-        page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null);
+        page.evaluate(
+          () =>
+            document.activeElement?.closest('[role="dialog"]') != null &&
+            document.activeElement.closest('[aria-hidden="true"]') == null,
+        );
 
       // The menu button and its menu.
       await page.getByTestId('sleep-timer').focus();
@@ -474,14 +513,84 @@ export const accessibilityScenarios = [
       const focusedText = () =>
         page.evaluate(() => (document.activeElement?.textContent ?? '').trim());
       await expect.poll(focusedText, 'the focus once the dialog opens').toBe(texts.thanksClose);
-      for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
         await page.keyboard.press(key);
-        check(await isFocusInDialog(), `${key} took the focus out of the open dialog`);
+        check(
+          await isFocusInDialog(),
+          `${key} took the focus out of the open dialog or to its backdrop`,
+        );
       }
       await page.keyboard.press('Escape');
       await expect.poll(() => thanksTitles(page).count(), 'thanks dialogs after Escape').toBe(0);
-      // The checkout the focus came from is gone: it comes back to the tab the donor is on.
-      await expect.poll(focused, 'the focus after the dialog').toBe(lastTab);
+      // The checkout the focus came from is gone: it comes back to the amount that opened it.
+      await expect.poll(focusedText, 'the focus after the dialog').toBe('$5');
+    },
+  },
+  {
+    name: 'accessibility: however the checkout closes without thanks (its arrow, Escape, the browser\'s Back, Escape or "Volver a la donación" in the return page) the focus comes back to the amount field or "Donar con Kushki" it was opened from; the return page\'s heading takes the focus as it loads',
+    stream: 'any',
+    async run({ openApp }) {
+      const { page } = await openApp();
+      await openDonationTab(page);
+      /** What has the keyboard's focus in the app's own page: a test id, else its text. */
+      const focused = () =>
+        page.evaluate(() => {
+          const element = document.activeElement;
+          if (!element || element === document.body) return null;
+          const id = element.getAttribute('data-testid');
+          // Without the icon's glyph, which is no part of the name.
+          return id && id !== 'button'
+            ? id
+            : (element.textContent ?? '').replace(/[\uE000-\uF8FF]/gu, '').trim();
+        });
+      const donate = donationPanel(page).getByRole('button', { name: texts.donate, exact: true });
+      /** Declines at the gateway and follows its link to the app's return page. */
+      const toReturnPage = async () => {
+        await checkoutFrame(page).locator('#cancelar').click();
+        await checkoutFrame(page).locator('#volver').click();
+        const heading = checkoutFrame(page).locator('#no-completado-titulo');
+        await heading.waitFor({ timeout: 10000 });
+        await expect
+          .poll(
+            () =>
+              heading.evaluate(
+                (element) => document.hasFocus() && document.activeElement === element,
+              ),
+            "the return page's heading has the focus",
+          )
+          .toBe(true);
+      };
+      for (const [way, from] of /** @type {const} */ ([
+        ['the back arrow', 'donate'],
+        ['Escape', 'field'],
+        ["the browser's Back", 'donate'],
+        ['Escape in the return page', 'field'],
+        ['"Volver a la donación" from the keyboard', 'donate'],
+      ])) {
+        if (from === 'field') await amountInput(page).focus();
+        else await donate.focus();
+        await page.keyboard.press('Enter');
+        await checkoutTitle(page).waitFor({ timeout: 15000 });
+        await expect
+          .poll(focused, `the focus once the checkout opens (${way})`)
+          .toBe('checkout-back');
+        if (way === 'the back arrow') await page.keyboard.press('Enter');
+        else if (way === 'Escape') await page.keyboard.press('Escape');
+        else if (way === "the browser's Back") await page.goBack({ waitUntil: 'commit' });
+        else {
+          await toReturnPage();
+          if (way === 'Escape in the return page') await page.keyboard.press('Escape');
+          else {
+            await page.keyboard.press('Tab');
+            await page.keyboard.press('Enter');
+          }
+        }
+        await checkoutTitle(page).waitFor({ state: 'hidden', timeout: 10000 });
+        await expect
+          .poll(focused, `the focus after ${way}`)
+          .toBe(from === 'field' ? 'monto-input' : texts.donate);
+        check((await thanksTitles(page).count()) === 0, `thanks after ${way}`);
+      }
     },
   },
   {
