@@ -318,6 +318,98 @@ const largeTextSizes = /** @type {const} */ ([
 /** A title that takes two lines at 200 %. */
 const longTitle = 'Coro Talvena: Alabanzas del domingo';
 
+/**
+ * The phone's own window, as the suite opens the app.
+ * @param {Page} page
+ */
+const phoneSize = (page) => page.viewportSize() ?? { width: 412, height: 860 };
+
+/**
+ * Goes through every screen from the main screen, checking each as assistive
+ * technology finds it, and comes back to the main screen.
+ * @param {Page} page
+ * @param {string} size
+ * @param {(line: string) => void} note
+ */
+async function expectEveryScreenSound(page, size, note) {
+  await tab(page, 0).click();
+  expect(await documentTitle(page), 'the page title on the main screen').toEqual(pageTitle);
+  for (const [role, name] of /** @type {const} */ ([
+    ['banner', undefined],
+    ['main', undefined],
+    ['navigation', undefined],
+    ['region', playerTexts.barLabel],
+  ])) {
+    expect(
+      await page.getByRole(role, name ? { name, exact: true } : {}).count(),
+      `landmarks with the role ${role}${name ? ` named "${name}"` : ''}`,
+    ).toEqual(1);
+  }
+  await expectNoViolation(page, `the main screen at ${size}`, note);
+  expect(await firstLevelHeadings(page), 'the level-one headings').toEqual([texts.title]);
+  await expectReadOnce(page.locator('body'), 'the main screen', [...texts.tabLabels, texts.volume]);
+
+  await page.getByTestId('sleep-timer').click();
+  await page.getByRole('menu', { name: shownStatusTexts.sleepMenu, exact: true }).waitFor();
+  await expectNoViolation(page, `the sleep-timer menu at ${size}`, note);
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+
+  await openDonationTab(page);
+  for (const amount of texts.fixedAmounts) {
+    await donationPanel(page).getByText(amount, { exact: true }).waitFor();
+  }
+  await expectNoViolation(page, `the donation panel at ${size}`, note);
+  await expectReadOnce(donationPanel(page), 'the donation panel', [
+    texts.amountLabel,
+    texts.donate,
+  ]);
+  expect(
+    await page.getByRole('button', { name: texts.donate, exact: true }).count(),
+    `buttons named exactly "${texts.donate}"`,
+  ).toEqual(1);
+  expect(await firstLevelHeadings(page), 'the level-one headings').toEqual([texts.title]);
+  await amountInput(page).fill('abc');
+  await amountInput(page).press('Enter');
+  await page.getByTestId('monto-problema').waitFor();
+  await expectNoViolation(page, `the donation panel with a refused amount at ${size}`, note);
+  await amountInput(page).fill('');
+
+  await donationPanel(page).getByText('$10', { exact: true }).click();
+  await checkoutTitle(page).waitFor({ timeout: 15000 });
+  expect(await documentTitle(page), 'the page title over the checkout').toEqual(pageTitle);
+  expect(
+    await page.getByTestId('checkout-frame').getAttribute('title'),
+    "the checkout frame's title",
+  ).toEqual(texts.checkoutTitle);
+  await expectNoViolation(page, `the checkout at ${size}`, note);
+  await checkoutFrame(page).locator('#cancelar').click();
+  await checkoutFrame(page).locator('#volver').click();
+  await checkoutFrame(page).locator('#no-completado-titulo').waitFor({ timeout: 10000 });
+  await expectNoViolation(page, `the checkout's return page at ${size}`, note);
+  await page.keyboard.press('Escape');
+  await checkoutTitle(page).waitFor({ state: 'hidden' });
+
+  await donationPanel(page).getByText('$10', { exact: true }).click();
+  await checkoutTitle(page).waitFor({ timeout: 15000 });
+  expect(
+    await firstLevelHeadings(page).then((headings) => headings.length),
+    'level-one headings over the checkout',
+  ).toEqual(1);
+  await checkoutFrame(page).locator('#pagar').click();
+  const dialog = page.getByRole('dialog', { name: texts.thanksTitle, exact: true });
+  await dialog.first().waitFor({ timeout: 15000 });
+  await expectNoViolation(page, `the thanks dialog at ${size}`, note);
+  // Escape closes the top one; the one below it is a dialog again once on top.
+  await expect
+    .poll(async () => {
+      if ((await dialog.count()) > 0) await page.keyboard.press('Escape');
+      return dialog.count();
+    }, 'thanks dialogs left after Escape')
+    .toBe(0);
+  expect(await documentTitle(page), 'the page title after the checkout').toEqual(pageTitle);
+}
+
 /** @type {import('../lib/scenario.mjs').Scenario[]} */
 export const accessibilityScenarios = [
   {
@@ -345,71 +437,17 @@ export const accessibilityScenarios = [
     },
   },
   {
-    name: 'accessibility: axe-core finds nothing of moderate impact or worse on the main screen, the sleep-timer menu, the donation panel, the checkout and the thanks dialog; one h1, no icon glyph in a name, each label read once; the page keeps the title "Radio Talvena"',
+    name: 'accessibility: at the phone\'s size, at 200 % zoom and at 320 px, axe-core finds nothing of moderate impact or worse on the main screen, the sleep-timer menu, the donation panel (with a refused amount too), the checkout, its return page and the thanks dialog; one h1, no icon glyph in a name, each label read once; the page keeps the title "Radio Talvena"',
     stream: 'icecast',
     async run({ openApp, note }) {
       const { page } = await openApp();
       await waitUntilHeard(page);
-      expect(await documentTitle(page), 'the page title on the main screen').toEqual(pageTitle);
-      for (const [role, name] of /** @type {const} */ ([
-        ['banner', undefined],
-        ['main', undefined],
-        ['navigation', undefined],
-        ['region', playerTexts.barLabel],
-      ])) {
-        expect(
-          await page.getByRole(role, name ? { name, exact: true } : {}).count(),
-          `landmarks with the role ${role}${name ? ` named "${name}"` : ''}`,
-        ).toEqual(1);
+      /** @type {[string, { width: number, height: number }][]} */
+      const sizes = [['the phone', phoneSize(page)], ...largeTextSizes];
+      for (const [size, viewport] of sizes) {
+        await page.setViewportSize(viewport);
+        await expectEveryScreenSound(page, size, note);
       }
-      await expectNoViolation(page, 'the main screen', note);
-      expect(await firstLevelHeadings(page), 'the level-one headings').toEqual([texts.title]);
-      await expectReadOnce(page.locator('body'), 'the main screen', [
-        ...texts.tabLabels,
-        texts.volume,
-      ]);
-
-      await page.getByTestId('sleep-timer').click();
-      await page.getByRole('menu', { name: shownStatusTexts.sleepMenu, exact: true }).waitFor();
-      await expectNoViolation(page, 'the sleep-timer menu', note);
-      await page.keyboard.press('Escape');
-      await page.getByRole('menu').waitFor({ state: 'detached' });
-
-      await openDonationTab(page);
-      for (const amount of texts.fixedAmounts) {
-        await donationPanel(page).getByText(amount, { exact: true }).waitFor();
-      }
-      await expectNoViolation(page, 'the donation panel', note);
-      await expectReadOnce(donationPanel(page), 'the donation panel', [
-        texts.amountLabel,
-        texts.donate,
-      ]);
-      expect(
-        await page.getByRole('button', { name: texts.donate, exact: true }).count(),
-        `buttons named exactly "${texts.donate}"`,
-      ).toEqual(1);
-      expect(await firstLevelHeadings(page), 'the level-one headings').toEqual([texts.title]);
-
-      await donationPanel(page).getByText('$10', { exact: true }).click();
-      await checkoutTitle(page).waitFor({ timeout: 15000 });
-      expect(await documentTitle(page), 'the page title over the checkout').toEqual(pageTitle);
-      await expectNoViolation(page, 'the checkout', note);
-      expect(
-        await firstLevelHeadings(page).then((headings) => headings.length),
-        'level-one headings over the checkout',
-      ).toEqual(1);
-      await checkoutFrame(page).locator('#pagar').click();
-      const dialog = page.getByRole('dialog', { name: texts.thanksTitle, exact: true });
-      await dialog.first().waitFor({ timeout: 15000 });
-      await expectNoViolation(page, 'the thanks dialog', note);
-      // Escape closes the top one; the one below it is a dialog again once on top.
-      await expect
-        .poll(async () => {
-          if ((await dialog.count()) > 0) await page.keyboard.press('Escape');
-          return dialog.count();
-        }, 'thanks dialogs left after Escape')
-        .toBe(0);
-      expect(await documentTitle(page), 'the page title after the checkout').toEqual(pageTitle);
     },
   },
   {
