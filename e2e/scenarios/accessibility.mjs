@@ -442,7 +442,7 @@ export const accessibilityScenarios = [
     async run({ openApp, note }) {
       const { page } = await openApp();
       await waitUntilHeard(page);
-      /** @type {[string, { width: number, height: number }][]} */
+      /** @type {(readonly [string, { width: number, height: number }])[]} */
       const sizes = [['the phone', phoneSize(page)], ...largeTextSizes];
       for (const [size, viewport] of sizes) {
         await page.setViewportSize(viewport);
