@@ -165,7 +165,9 @@ describe('sleep timer menu', () => {
   ])('opens %s', async (_where, windowHeight, clockTop, menuHeight, bottom) => {
     jest
       .spyOn(View.prototype, 'measureInWindow')
-      .mockImplementation((callback) => callback(300, clockTop, 48, 48));
+      .mockImplementation((...args: unknown[]) =>
+        (args[0] as (...box: number[]) => void)(300, clockTop, 48, 48),
+      );
     const dimensions = { width: 412, height: windowHeight, scale: 1, fontScale: 1 };
     jest.spyOn(Dimensions, 'get').mockReturnValue(dimensions);
     await renderBar();
@@ -174,7 +176,8 @@ describe('sleep timer menu', () => {
     // The drawn menu itself (a host view); the modal layer keeps it from role queries.
     const menu = () =>
       screen.UNSAFE_root.find(
-        (node) => typeof node.type === 'string' && node.props.role === 'menu',
+        (node: { type: unknown; props: { role?: string } }) =>
+          typeof node.type === 'string' && node.props.role === 'menu',
       );
     fireEvent(menu(), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 180, height: menuHeight } },
