@@ -77,7 +77,7 @@ export function PageView({
       if (!hasOpenLink) return;
       lastCheck.current += 1;
       const check = lastCheck.current;
-      setIsUnreachable(false);
+      // The panel, if shown, stays until the server has answered.
       void isPageReachable(address).then((isReached) => {
         if (check === lastCheck.current) setIsUnreachable(!isReached);
       });
