@@ -108,6 +108,22 @@ describe('the donation panel', () => {
     }
   });
 
+  test('"Donar con Kushki" reads at 4.5:1 at rest, and pressing it darkens it', () => {
+    const { state } = fakePanelState();
+    renderInFrame(state, () => <DonationPanel />);
+    // A ripple of black at some opacity, laid over the button's colour, as Paper draws a press.
+    const pressedOver = (hex: string, ripple: string) => {
+      const alpha = Number(/rgba\(0, ?0, ?0, ?([\d.]+)\)/.exec(ripple)?.[1]);
+      const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) * (1 - alpha));
+      return `#${channels.map((channel) => Math.round(channel).toString(16).padStart(2, '0')).join('')}`;
+    };
+    const kushki = screen.UNSAFE_getAllByProps({ icon: 'credit-card' })[0]!.props;
+    expect(contrastRatio(kushki.textColor, kushki.buttonColor)).toBeGreaterThanOrEqual(4.5);
+    expect(
+      contrastRatio(kushki.textColor, pressedOver(kushki.buttonColor, kushki.rippleColor)),
+    ).toBeGreaterThanOrEqual(contrastRatio(kushki.textColor, kushki.buttonColor));
+  });
+
   test.each(['5', '10', '20', '50'])('$%s hands over its plain amount text', (amount) => {
     const { state, calls } = fakePanelState();
     renderInFrame(state, () => <DonationPanel />);

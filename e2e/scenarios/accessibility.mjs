@@ -632,6 +632,63 @@ export const accessibilityScenarios = [
     },
   },
   {
+    name: 'accessibility: the amounts, "Donar con Kushki", "Cerrar" and the volume slider are at least 44 px high; in forced colours the selected tab and the sleep-timer menu keep a visible border',
+    stream: 'any',
+    async run({ openApp }) {
+      const { page } = await openApp();
+      /**
+       * @param {import('playwright-core').Locator} target
+       * @param {string} name
+       */
+      const expectTallEnough = async (target, name) => {
+        const height = (await target.boundingBox())?.height ?? 0;
+        check(height >= 44, `${name} is ${height} px high`);
+      };
+      await expectTallEnough(volumeSlider(page), 'the volume slider');
+      await openDonationTab(page);
+      for (const amount of texts.fixedAmounts) {
+        const button = donationPanel(page).getByRole('button', { name: amount, exact: true });
+        await expectTallEnough(button, amount);
+      }
+      const donate = donationPanel(page).getByRole('button', { name: texts.donate, exact: true });
+      await expectTallEnough(donate, texts.donate);
+      await donationPanel(page).getByText('$5', { exact: true }).click();
+      await checkoutTitle(page).waitFor({ timeout: 15000 });
+      await checkoutFrame(page).locator('#pagar').click();
+      const close = page.getByRole('button', { name: texts.thanksClose, exact: true });
+      await close.waitFor({ timeout: 15000 });
+      await expectTallEnough(close, texts.thanksClose);
+      await close.click();
+
+      await page.emulateMedia({ forcedColors: 'active' });
+      /**
+       * The border the browser draws around an element, as forced colours leave it.
+       * @param {import('playwright-core').Locator} target
+       */
+      const border = (target) =>
+        target.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return { width: parseFloat(style.borderTopWidth), color: style.borderTopColor };
+        });
+      const isVisible = (/** @type {{ width: number, color: string }} */ drawn) =>
+        drawn.width >= 1 && !/rgba\(.*, 0\)$/.test(drawn.color) && drawn.color !== 'transparent';
+      const selectedMark = page.locator('[role="tab"][aria-selected="true"] > div').first();
+      const otherMark = page.locator('[role="tab"][aria-selected="false"] > div').first();
+      check(
+        isVisible(await border(selectedMark)),
+        'the selected tab has no border in forced colours',
+      );
+      check(
+        !isVisible(await border(otherMark)),
+        'a tab not selected has a border in forced colours',
+      );
+      await page.getByTestId('sleep-timer').click();
+      const menu = page.getByRole('menu', { name: shownStatusTexts.sleepMenu, exact: true });
+      await menu.waitFor();
+      check(isVisible(await border(menu)), 'the sleep-timer menu has no border in forced colours');
+    },
+  },
+  {
     name: 'accessibility: while the stream connects, axe-core finds nothing of moderate impact or worse and the busy ring is left to the status line',
     stream: 'own',
     async run({ openApp, servers, note }) {
