@@ -372,6 +372,17 @@ async function expectEveryScreenSound(page, size, note) {
   await amountInput(page).fill('abc');
   await amountInput(page).press('Enter');
   await page.getByTestId('monto-problema').waitFor();
+  // The field's label is drawn twice and cross-faded as it rises; half faded
+  // it is a colour of neither state, so the scan waits for the fade's end.
+  await expect
+    .poll(
+      () =>
+        page
+          .getByTestId('monto-input-label-inactive')
+          .evaluate((label) => getComputedStyle(label).opacity),
+      { message: "the resting label's fade" },
+    )
+    .toMatch(/^[01]$/);
   await expectNoViolation(page, `the donation panel with a refused amount at ${size}`, note);
   await amountInput(page).fill('');
 
