@@ -33,9 +33,13 @@ function webSchemes(addresses) {
 export function contentSecurityPolicy(settings) {
   const framed = [...settings.pageUrls, settings.checkoutUrl];
   if (settings.checkoutReturnUrl) framed.push(settings.checkoutReturnUrl);
-  const streamOrigin = new URL(settings.streamUrl).origin;
-  const statusOrigin = new URL(settings.nowPlayingUrl).origin;
-  const fetched = statusOrigin === streamOrigin ? streamOrigin : `${streamOrigin} ${statusOrigin}`;
+  const fetched = [
+    ...new Set(
+      [settings.streamUrl, settings.nowPlayingUrl, ...settings.pageUrls].map(
+        (address) => new URL(address).origin,
+      ),
+    ),
+  ].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -49,7 +53,9 @@ export function contentSecurityPolicy(settings) {
     `media-src ${webSchemes([settings.streamUrl])} blob:`,
     `frame-src ${webSchemes(framed)}`,
     // The connectivity check fetches the app's own origin, the now-playing
-    // reader the station's status page; nothing else is fetched.
+    // reader the station's status page, and a tab page's own address is asked
+    // (HEAD, no-cors) whether its server answers, since a frame cannot tell
+    // the browser's error page from a page; nothing else is fetched.
     `connect-src 'self' ${fetched}`,
     "object-src 'none'",
     "base-uri 'none'",

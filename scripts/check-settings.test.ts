@@ -26,7 +26,8 @@ describe('the settings check before a build', () => {
       out:
         "default-src 'self'; script-src 'self'; worker-src 'self'; style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' data: blob:; font-src 'self' data:; media-src https: blob:; frame-src https:; " +
-        "connect-src 'self' https://radio.talvena.org; object-src 'none'; base-uri 'none'; " +
+        "connect-src 'self' https://radio.talvena.org https://talvena.org https://www.youtube.com; " +
+        "object-src 'none'; base-uri 'none'; " +
         "form-action 'none'",
     });
   });
@@ -38,7 +39,10 @@ describe('the settings check before a build', () => {
     });
     expect(code).toBe(0);
     expect(out).toContain('media-src http: https: blob:; frame-src http: https:;');
-    expect(out).toContain("connect-src 'self' http://127.0.0.1:8000;");
+    // The stream's server, then each tab page's, which the app asks whether it answers.
+    expect(out).toContain(
+      "connect-src 'self' http://127.0.0.1:8000 http://127.0.0.1:8001 https://www.youtube.com;",
+    );
   });
 
   test('a return page written with dot segments passes: the app reads it as the browser does', () => {
@@ -49,13 +53,13 @@ describe('the settings check before a build', () => {
     ).toMatchObject({ code: 0, out: 'settings ok' });
   });
 
-  test('a status page on another server is the one other origin the app may fetch', () => {
+  test('a status page on another server is fetched besides the stream and the tab pages', () => {
     const { code, out } = run([...check, '--csp'], {
       EXPO_PUBLIC_NOW_PLAYING_URL: 'https://estado.talvena.org/status-json.xsl',
     });
     expect(code).toBe(0);
     expect(out).toContain(
-      "connect-src 'self' https://radio.talvena.org https://estado.talvena.org;",
+      "connect-src 'self' https://radio.talvena.org https://estado.talvena.org https://talvena.org https://www.youtube.com;",
     );
   });
 

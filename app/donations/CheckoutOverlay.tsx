@@ -48,7 +48,8 @@ export function CheckoutOverlayView() {
   // After the drawing: a closed checkout's frame is gone before its history entry goes.
   useEffect(() => {
     dismissal.current?.shown(checkout);
-  }, [checkout]);
+    if (!checkout) overlay.returnFocus();
+  }, [checkout, overlay]);
   if (!checkout) return null;
   return (
     // The page's main content while it is open: the main screen under it is inert.

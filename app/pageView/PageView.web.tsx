@@ -22,6 +22,21 @@ function webLinkProps(url: string): object {
   return { href: url, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } };
 }
 
+/**
+ * Whether the page's server answers at all. An iframe fires `load` for the
+ * browser's own error page as for a page, and a page of another origin cannot
+ * be read, so a failed load is told by asking the same address apart: an
+ * opaque answer is an answer; only a failed connection rejects.
+ */
+async function isPageReachable(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Where the page is now, when the browser lets the app read it (same origin only). */
 function frameAddress(frame: HTMLIFrameElement): string | null {
   try {
@@ -35,6 +50,7 @@ export function PageView({
   controller,
   url,
   testID,
+  title = pageViewTexts.pageFrameTitle,
   onNavigationRequest,
   onPageFinished,
   onLeaveRequest,
@@ -51,18 +67,46 @@ export function PageView({
   // browser was offline is its error page, so it is loaded again once online.
   const isOnlineRef = useRef(isOnline);
   const hasLoadedOffline = useRef(false);
+  // A tab page whose server did not answer (a machine with a network but no
+  // way out, a host that is down) shows the app's panel, not the browser's
+  // error page. The checkout is not asked twice: its gateway sees one request.
+  const [isUnreachable, setIsUnreachable] = useState(false);
+  const lastCheck = useRef(0);
+  const checkReach = useCallback(
+    (address: string) => {
+      if (!hasOpenLink) return;
+      lastCheck.current += 1;
+      const check = lastCheck.current;
+      // The panel, if shown, stays until the server has answered.
+      void isPageReachable(address).then((isReached) => {
+        if (check === lastCheck.current) setIsUnreachable(!isReached);
+      });
+    },
+    [hasOpenLink],
+  );
+  useEffect(() => {
+    if (initialUrl) checkReach(initialUrl);
+    // A check that answers after the view has gone changes nothing.
+    return () => {
+      lastCheck.current += 1;
+    };
+  }, [initialUrl, checkReach]);
 
-  const perform = useCallback((request: PageLoadRequest) => {
-    if (!isWebAddress(request.url)) return;
-    // The sandbox applies from the next navigation on, so it is set first.
-    // Assigning src navigates even when it holds the same address: a reload.
-    if (frame.current) {
-      frame.current.sandbox.value = frameSandbox(request.url, window.location.origin);
-      frame.current.src = request.url;
-    }
-    if (!isOnlineRef.current) hasLoadedOffline.current = true;
-    setLinkUrl(request.url);
-  }, []);
+  const perform = useCallback(
+    (request: PageLoadRequest) => {
+      if (!isWebAddress(request.url)) return;
+      // The sandbox applies from the next navigation on, so it is set first.
+      // Assigning src navigates even when it holds the same address: a reload.
+      if (frame.current) {
+        frame.current.sandbox.value = frameSandbox(request.url, window.location.origin);
+        frame.current.src = request.url;
+      }
+      if (!isOnlineRef.current) hasLoadedOffline.current = true;
+      else checkReach(request.url);
+      setLinkUrl(request.url);
+    },
+    [checkReach],
+  );
   useLaterRequests(pages, perform);
 
   const retry = useCallback(() => {
@@ -122,7 +166,7 @@ export function PageView({
         <iframe
           ref={frame}
           src={initialUrl || undefined}
-          title={pageViewTexts.pageFrameTitle}
+          title={title}
           data-testid={testID}
           sandbox={frameSandbox(initialUrl, window.location.origin)}
           allow={framePermissions}
@@ -130,7 +174,7 @@ export function PageView({
           onLoad={onLoad}
           style={frameStyle}
         />
-        {isOnline ? null : <PageErrorPanel onRetry={retry} />}
+        {isOnline && !isUnreachable ? null : <PageErrorPanel onRetry={retry} />}
       </View>
     </View>
   );

@@ -122,7 +122,9 @@ function TabItem({
       <View
         style={[
           styles.indicator,
-          isSelected ? { backgroundColor: theme.colors.secondaryContainer } : null,
+          isSelected
+            ? [styles.selectedIndicator, { backgroundColor: theme.colors.secondaryContainer }]
+            : null,
         ]}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
@@ -154,6 +156,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Forced colours drop the fill; a transparent border is drawn there in the
+  // system's text colour, so the selected tab keeps its mark. (The box's size
+  // is fixed: the border takes nothing from the layout.)
+  selectedIndicator: { borderWidth: 2, borderColor: 'transparent' },
   label: { fontSize: 12, marginTop: 4, textAlign: 'center' },
   selectedLabel: { fontWeight: '600' },
 });
