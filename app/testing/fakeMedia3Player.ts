@@ -1,16 +1,19 @@
 import type { ExpoPlayer } from '../player/android/androidAudioPlayer';
 import type { StatusReading } from '../player/android/expoStatus';
-import { retryGapMs, retrySchedule } from '../player/core/retrySchedule';
 import type { FakeClock } from './fakeClock';
+import { patchedGapMs, patchedSchedule } from './patchedSchedule';
 import { seededRandom } from './seededRandom';
 
 /**
  * What the station's server does with a request for the stream: plays it,
  * refuses the connection, accepts it and never answers (OkHttp gives up after
- * its 10 s timeout), answers 404 (icecast with no source), answers an HTML page
- * (a captive portal, a proxy's error page), or answers 200 and closes at once.
+ * its read timeout), answers 404 (icecast with no source), answers an HTML page
+ * (a captive portal, a proxy's error page), answers 200 and closes at once,
+ * answers a page with a Content-Length (a portal or proxy that says its length),
+ * or sends bytes without a length in which no MPEG frame is found.
  */
-export type StationServer = 'up' | 'refusing' | 'timingOut' | 'notFound' | 'htmlPage' | 'empty';
+export type StationServer =
+  'up' | 'refusing' | 'timingOut' | 'notFound' | 'htmlPage' | 'empty' | 'lengthPage' | 'garbage';
 
 type Answer = StationServer | 'offline';
 
@@ -18,12 +21,19 @@ type Answer = StationServer | 'offline';
 const requestMs: Record<Answer, [number, number]> = {
   up: [150, 900],
   refusing: [20, 300],
-  timingOut: [10_000, 10_400],
+  // Until the read timeout: OkHttp's own 10 s, or the patch's for the station's client.
+  timingOut: [0, 400],
   notFound: [80, 600],
   htmlPage: [80, 600],
   empty: [80, 600],
+  lengthPage: [80, 600],
+  // The answer, then 128 KiB that Mp3Extractor searches for a frame (Mp3Extractor.MAX_SEARCH_BYTES).
+  garbage: [300, 1_200],
   offline: [5, 50],
 };
+
+/** OkHttp's default read timeout, which expo-audio's client keeps for every other source. */
+const okHttpReadTimeoutMs = 10_000;
 
 const failureText: Record<Exclude<Answer, 'up'>, string> = {
   refusing: 'Source error: failed to connect to radio.example',
@@ -31,8 +41,13 @@ const failureText: Record<Exclude<Answer, 'up'>, string> = {
   notFound: 'Source error: Response code: 404',
   htmlPage: 'Source error: ParserException: none of the extractors could read the stream',
   empty: 'Source error: The live stream ended',
+  lengthPage: 'Source error: The answer has a length of 1843 bytes: not the live stream',
+  garbage: 'Source error: The live stream ended',
   offline: 'Source error: Unable to resolve host "radio.example"',
 };
+
+/** The patch's resting notification, in the app's words. */
+export const restNotification = { title: 'La emisora no responde', action: 'Reintentar' };
 
 const stuckBufferingText =
   'Unexpected runtime error: StuckPlayerException: STUCK_BUFFERING_NO_PROGRESS';
@@ -61,6 +76,10 @@ type PlaybackState = 'idle' | 'buffering' | 'ready' | 'ended';
 
 /** One source prepared on the player; its native work dies with it. */
 type Source = {
+  /** The address the app named as its stream: the patch's retries, rest and deadline apply. */
+  isStation: boolean;
+  /** A file or a podcast: its body has a length and ends after this long. */
+  lengthMs: number | null;
   errors: number;
   isPrepared: boolean;
   isUnderLocks: boolean;
@@ -79,9 +98,20 @@ type Source = {
  *   request (playWhenReady) across sources. replace(null) stops the player and
  *   keeps the source (the patch), and ends the station's outage count.
  * - Every request takes native time, drawn anew for each. Under the patch every
- *   failure is retried: the station's pacer waits the schedule's gap before the
- *   next request (retrySchedule, with its random spread), and the end of the
- *   live body is a failure too. A failure mid-stream plays out the 2 s buffer
+ *   failure of the station's stream is retried: its pacer waits the gap of the
+ *   patch's own schedule before the next request (read from the patch, with its
+ *   random spread), and the end of the live body is a failure too; an answer
+ *   with a length or that is text fails at open(); bytes with no frame end the
+ *   load (Mp3Extractor's end of input), and the patch loads it again; a read
+ *   that gets nothing fails after the station client's read timeout.
+ * - Down REST_AFTER_MS with the app in the background, the patched player rests:
+ *   stopped with its source, no lock, a notification; a network callback, the
+ *   inexact alarm, the notification's button or the app's return wakes it.
+ * - The sleep deadline handed to the player pauses and stops it, whatever it
+ *   does; a resting player checks it before it tries again.
+ * - A change of the default network while it plays or buffers reconnects at once.
+ * - Any other source (a podcast) plays as Media3 plays it: to its end, no retries
+ *   past Media3's own. A failure mid-stream plays out the 2 s buffer
  *   first (Media3's deferred retry), then reloads from position 0. Without the
  *   patch (`hasEndlessRetries` false) Media3's default policy gives up after 3
  *   retries on a fresh load, 6 once prepared, an HTML page at once, and the end
@@ -94,9 +124,9 @@ type Source = {
  * - Audio focus as the patched module handles it: a call pauses the player when
  *   it plays or buffers to play, marks it interrupted and resumes it after; a
  *   play during a call waits for the focus.
- * - The wake and Wi-Fi locks are held while set to play and buffering or ready.
- *   Native delays need the phone awake: with no lock held and the app in the
- *   background they wait until a lock is taken or the app comes to the front.
+ * - The wake and Wi-Fi locks are held while set to play and buffering or ready,
+ *   and keep the clock's phone awake; asleep, native delays and status events
+ *   wait (the clock), until a lock, an alarm, a network callback or the screen.
  * - A headset, lock-screen or notification button drives the player directly;
  *   play on an idle player with its source prepares it again.
  */
@@ -106,6 +136,12 @@ export class FakeMedia3Player implements ExpoPlayer {
   hasEndlessRetries = true;
   /** Whether the phone has a network at all; without one every request fails at once. */
   isDeviceOnline: () => boolean = () => true;
+  /** What a podcast-like file takes to play to its end. */
+  fileLengthMs = 60_000;
+  /** Texts of the notifications the player posted. */
+  readonly notifications: string[] = [];
+  /** play() or replace() of a source called by JavaScript in the background with no lock held. */
+  jsStartsWithoutLock = 0;
   /** When each request for the stream reached the server. */
   readonly requestTimes: number[] = [];
   /** Sources prepared: given with replace(), or loaded again by a play on a stopped player. */
@@ -142,15 +178,21 @@ export class FakeMedia3Player implements ExpoPlayer {
   private pacer = { failures: 0, outageSince: 0, nextRequestAt: 0 };
   private lockedSince: number | null = null;
   private lockedMs = 0;
-  /** Native work that fell due while the phone slept. */
-  private parked: (() => void)[] = [];
+  private stationUrl: string | null = null;
+  private isStationItem = false;
+  private standby: 'resting' | 'paused' | null = null;
+  private alarmHandle: unknown = null;
+  private pauseAt: number | null = null;
+  private deadlineHandle: unknown = null;
+  private network: string | null = null;
+  private hasHeardNetwork = false;
 
   constructor(clock: FakeClock, seed = 1) {
     this.clock = clock;
     this.drawRequestTime = seededRandom(seed);
     this.drawSpread = seededRandom(seed * 7919 + 1);
     clock.subscribe((isActive) => {
-      if (isActive) this.wake();
+      if (isActive) this.wakeFromRest();
     });
   }
 
@@ -168,13 +210,31 @@ export class FakeMedia3Player implements ExpoPlayer {
       interrupted: this.isInterrupted,
       error: null,
       currentTime: this.position,
+      standby: this.standby,
     };
   }
 
   /** expo-audio's play: through the module's playWithAudioFocus. */
   play(): void {
     if (this.isReleased) return;
+    this.noteJsStart();
     this.playWithAudioFocus();
+  }
+
+  setStationStream(url: string | null): void {
+    this.stationUrl = url;
+  }
+
+  /** The patch's setPauseDeadline: a handler on the main looper, and a check before any wake's try. */
+  setPauseDeadline(inMs: number | null): void {
+    if (this.deadlineHandle !== null) this.clock.clearTimeout(this.deadlineHandle);
+    this.deadlineHandle = null;
+    this.pauseAt = inMs === null || inMs < 0 ? null : this.clock.now() + inMs;
+    if (this.pauseAt === null) return;
+    this.deadlineHandle = this.clock.setNativeTimeout(() => {
+      this.deadlineHandle = null;
+      this.pauseAtDeadline();
+    }, inMs ?? 0);
   }
 
   pause(): void {
@@ -186,15 +246,18 @@ export class FakeMedia3Player implements ExpoPlayer {
   replace(next: { uri: string } | null): void {
     if (this.isReleased) return;
     if (next === null) {
-      // The patch: stop, keeping the source; the next outage starts afresh.
+      // The patch: stop, keeping the source and the outage's count.
       this.setPlayWhenReady(false);
       this.isInterrupted = false;
+      this.endStandby();
       this.stopInternal();
-      this.pacer = { failures: 0, outageSince: 0, nextRequestAt: 0 };
       return;
     }
+    this.noteJsStart();
     const wasPlaying = this.isPlaying;
     this.hasItem = true;
+    this.isStationItem = next.uri === this.stationUrl;
+    this.endStandby();
     this.send({});
     this.prepare();
     if (wasPlaying) this.setPlayWhenReady(true);
@@ -212,6 +275,8 @@ export class FakeMedia3Player implements ExpoPlayer {
   remove(): void {}
 
   release(): void {
+    this.endStandby();
+    this.setPauseDeadline(null);
     this.dropSource();
     this.stopTicks();
     this.setStuckBuffering(false);
@@ -236,6 +301,54 @@ export class FakeMedia3Player implements ExpoPlayer {
     this.loseConnection(undefined, true);
   }
 
+  /**
+   * The connection stays open and nothing more arrives (the old network's socket
+   * after a switch): the buffer plays out, and the read fails at its timeout.
+   */
+  stallConnection(): void {
+    const source = this.source;
+    if (!source || this.state !== 'ready') return;
+    source.connection += 1;
+    this.after(source, bufferedMs, () => {
+      this.setState('buffering');
+      this.updatePlaying();
+    });
+    this.after(source, this.readTimeoutMs(source), () => {
+      this.setLoading(false);
+      this.loadError(source, 'timingOut');
+    });
+  }
+
+  /**
+   * The phone's default network, as ConnectivityManager's callback tells the
+   * patched player (null: lost). It wakes the phone for a moment.
+   */
+  defaultNetworkChanged(network: string | null): void {
+    this.clock.wakeBriefly();
+    if (network === null) {
+      this.network = null;
+      return;
+    }
+    const isSwitch = this.hasHeardNetwork && network !== this.network;
+    this.hasHeardNetwork = true;
+    this.network = network;
+    if (!isSwitch || this.isReleased) return;
+    if (this.standby === 'resting') {
+      this.wakeFromRest();
+      return;
+    }
+    const isTrying = this.state === 'buffering' || this.state === 'ready';
+    if (!this.isStationItem || !this.playWhenReady || !isTrying) return;
+    this.pacer.nextRequestAt = 0;
+    this.prepare();
+  }
+
+  /** The listener taps "Reintentar" on the resting notification. */
+  tapRetry(): void {
+    this.clock.wakeBriefly();
+    this.wakeFromRest();
+  }
+
   /** The audio output stops taking samples while the player says it plays. */
   stallOutput(): void {
     this.isOutputStalled = true;
@@ -249,6 +362,7 @@ export class FakeMedia3Player implements ExpoPlayer {
       return;
     }
     // Media3's handlePlayButtonAction, then expo-audio's play request.
+    this.onPlayRequest();
     if (this.state === 'idle' && this.hasItem) this.prepare();
     this.playWithAudioFocus();
   }
@@ -275,6 +389,7 @@ export class FakeMedia3Player implements ExpoPlayer {
   // expo-audio and Media3 inside
 
   private playWithAudioFocus(): void {
+    this.onPlayRequest();
     if (this.state === 'idle' && this.hasItem) this.prepare();
     if (this.isInCall) {
       // Focus delayed: the module starts it once the focus is granted.
@@ -288,6 +403,8 @@ export class FakeMedia3Player implements ExpoPlayer {
   private prepare(): void {
     this.dropSource();
     const source: Source = {
+      isStation: this.isStationItem && this.hasEndlessRetries,
+      lengthMs: this.isStationItem ? null : this.fileLengthMs,
       errors: 0,
       isPrepared: false,
       isUnderLocks: false,
@@ -322,7 +439,7 @@ export class FakeMedia3Player implements ExpoPlayer {
     if (!source || this.state !== 'ready') return;
     source.connection += 1;
     this.setLoading(false);
-    if (this.hasEndlessRetries) {
+    if (source.isStation) {
       this.noteFailure();
     } else if (isEnd) {
       this.after(source, bufferedMs, () => {
@@ -344,9 +461,7 @@ export class FakeMedia3Player implements ExpoPlayer {
   }
 
   private request(source: Source, answer?: StationServer): void {
-    const waitMs = this.hasEndlessRetries
-      ? Math.max(0, this.pacer.nextRequestAt - this.clock.now())
-      : 0;
+    const waitMs = source.isStation ? Math.max(0, this.pacer.nextRequestAt - this.clock.now()) : 0;
     this.after(source, waitMs, () => this.open(source, answer));
   }
 
@@ -355,10 +470,20 @@ export class FakeMedia3Player implements ExpoPlayer {
     this.setLoading(true);
     const kind: Answer = this.isDeviceOnline() ? answer : 'offline';
     const [least, most] = requestMs[kind];
-    const ms = Math.round(least + (most - least) * this.drawRequestTime());
+    let ms = Math.round(least + (most - least) * this.drawRequestTime());
+    if (kind === 'timingOut') ms += this.readTimeoutMs(source);
     const connection = source.connection;
     if (kind === 'up') {
       this.after(source, ms, () => this.connected(source));
+      return;
+    }
+    // Media3 without the patch reads either to its end: Mp3Extractor's search finds
+    // no frame, returns the end of input, and the period completes.
+    const isEndOfInput = kind === 'garbage' || (kind === 'lengthPage' && !source.isStation);
+    if (isEndOfInput) {
+      this.after(source, ms, () => {
+        if (source.connection === connection) this.endOfSource(source);
+      });
       return;
     }
     this.after(source, ms, () => {
@@ -376,16 +501,47 @@ export class FakeMedia3Player implements ExpoPlayer {
     this.lastAdvanceAt = this.clock.now();
     this.setState('ready');
     this.updatePlaying();
-    if (this.hasEndlessRetries) {
-      this.after(source, retrySchedule.steadyMs, () => {
+    if (source.isStation) {
+      this.after(source, patchedSchedule.steadyMs, () => {
         if (source.connection === connection) this.pacer.failures = 0;
+      });
+    }
+    const { lengthMs } = source;
+    if (lengthMs !== null) {
+      this.after(source, lengthMs, () => {
+        if (source.connection === connection) this.endOfSource(source);
       });
     }
   }
 
+  /**
+   * The load completed: Media3 plays out what it has and goes ENDED. The patch
+   * takes an end of the station's stream while the listener wants sound as a
+   * failure, and loads it again under the pacer; JavaScript hears the reload.
+   */
+  private endOfSource(source: Source): void {
+    this.setLoading(false);
+    this.after(source, bufferedMs, () => {
+      if (source.isStation && this.playWhenReady) {
+        this.noteFailure();
+        if (!this.restIfLong()) this.prepare();
+        return;
+      }
+      this.dropSource();
+      this.intendedPlaying = false;
+      this.setState('ended');
+      this.updatePlaying();
+    });
+  }
+
+  private readTimeoutMs(source: Source): number {
+    return source.isStation ? patchedSchedule.readTimeoutMs : okHttpReadTimeoutMs;
+  }
+
   private loadError(source: Source, kind: Exclude<Answer, 'up'>): void {
-    if (this.hasEndlessRetries) {
+    if (source.isStation) {
       this.noteFailure();
+      if (this.restIfLong()) return;
       this.request(source);
       return;
     }
@@ -403,8 +559,65 @@ export class FakeMedia3Player implements ExpoPlayer {
     const now = this.clock.now();
     if (this.pacer.failures === 0) this.pacer.outageSince = now;
     this.pacer.failures += 1;
-    const gap = retryGapMs(this.pacer.failures, now - this.pacer.outageSince, this.drawSpread());
+    const gap = patchedGapMs(this.pacer.failures, now - this.pacer.outageSince, this.drawSpread());
     this.pacer.nextRequestAt = now + gap;
+  }
+
+  /** StationKeeper.restIfLong: in the background, down this long, the player rests. */
+  private restIfLong(): boolean {
+    if (!this.isStationItem || this.standby !== null || !this.playWhenReady) return false;
+    if (this.clock.isActive() || this.pacer.failures === 0) return false;
+    if (this.clock.now() - this.pacer.outageSince < patchedSchedule.restAfterMs) return false;
+    this.standby = 'resting';
+    this.stopInternal();
+    this.notifications.push(restNotification.title);
+    this.alarmHandle = this.clock.setAlarm(() => {
+      this.alarmHandle = null;
+      this.clock.wakeBriefly();
+      this.wakeFromRest();
+    }, patchedSchedule.restAlarmMs);
+    return true;
+  }
+
+  /** StationKeeper.wake: the deadline first, then one more try at once. */
+  private wakeFromRest(): void {
+    if (this.standby !== 'resting' || this.isReleased) return;
+    if (this.pauseAt !== null && this.clock.now() >= this.pauseAt) {
+      this.pauseAtDeadline();
+      return;
+    }
+    this.endStandby();
+    this.pacer.nextRequestAt = 0;
+    this.prepare();
+  }
+
+  /** StationKeeper.pauseAtDeadline: paused and stopped, the source kept. */
+  private pauseAtDeadline(): void {
+    if (this.deadlineHandle !== null) this.clock.clearTimeout(this.deadlineHandle);
+    this.deadlineHandle = null;
+    this.pauseAt = null;
+    if (this.isReleased) return;
+    this.endStandby();
+    this.standby = 'paused';
+    this.playWhenReady = false;
+    this.intendedPlaying = false;
+    this.stopInternal();
+  }
+
+  /** A play asked by the listener (StationKeeper.onPlayRequest): its request goes at once. */
+  private onPlayRequest(): void {
+    this.pacer.nextRequestAt = 0;
+    this.endStandby();
+  }
+
+  private endStandby(): void {
+    this.standby = null;
+    if (this.alarmHandle !== null) this.clock.clearTimeout(this.alarmHandle);
+    this.alarmHandle = null;
+  }
+
+  private noteJsStart(): void {
+    if (!this.clock.isActive() && !this.clock.isLockHeld) this.jsStartsWithoutLock += 1;
   }
 
   /** The player gives up: IDLE with the error, the source kept for a later prepare. */
@@ -466,6 +679,12 @@ export class FakeMedia3Player implements ExpoPlayer {
     if (this.stuckBufferingHandle !== null) return;
     this.stuckBufferingHandle = this.clock.setNativeTimeout(() => {
       this.stuckBufferingHandle = null;
+      // The patch mends Media3's stuck stop of the stream under the pacer, with no error.
+      if (this.source?.isStation) {
+        this.noteFailure();
+        if (!this.restIfLong()) this.prepare();
+        return;
+      }
       this.fail(stuckBufferingText);
     }, stuckBufferingMs);
   }
@@ -480,13 +699,14 @@ export class FakeMedia3Player implements ExpoPlayer {
 
   private accountLocks(): void {
     const now = this.clock.now();
-    if (this.holdsLocks()) {
+    const isHeld = this.holdsLocks();
+    if (isHeld) {
       this.lockedSince ??= now;
-      this.wake();
     } else if (this.lockedSince !== null) {
       this.lockedMs += now - this.lockedSince;
       this.lockedSince = null;
     }
+    this.clock.holdWakeLock(this, isHeld);
   }
 
   private noteLocks(): void {
@@ -528,25 +748,14 @@ export class FakeMedia3Player implements ExpoPlayer {
     }, bridgeMs);
   }
 
-  /** Native work for `source`, dropped with the source; it waits while the phone sleeps. */
+  /** Native work for `source`, dropped with the source; the clock holds it while the phone sleeps. */
   private after(source: Source, ms: number, run: () => void): void {
     const handle = this.clock.setNativeTimeout(() => {
       source.handles = source.handles.filter((other) => other !== handle);
       if (this.source !== source || this.isReleased) return;
-      if (this.clock.isActive() || this.holdsLocks()) {
-        run();
-        return;
-      }
-      this.parked.push(() => {
-        if (this.source === source && !this.isReleased) run();
-      });
+      run();
     }, ms);
     source.handles.push(handle);
-  }
-
-  /** The phone is awake again: what fell due while it slept runs now. */
-  private wake(): void {
-    for (const run of this.parked.splice(0)) this.clock.setNativeTimeout(run, 0);
   }
 
   private dropSource(): void {

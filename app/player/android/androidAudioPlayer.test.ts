@@ -31,6 +31,14 @@ class FakeExpoPlayer implements ExpoPlayer {
   updateLockScreenMetadata(metadata: unknown): void {
     this.lockScreen.push(['update', metadata]);
   }
+  readonly stationStreams: (string | null)[] = [];
+  setStationStream(url: string | null): void {
+    this.stationStreams.push(url);
+  }
+  readonly pauseDeadlines: (number | null)[] = [];
+  setPauseDeadline(inMs: number | null): void {
+    this.pauseDeadlines.push(inMs);
+  }
   addListener(_: 'playbackStatusUpdate', listener: (status: StatusReading) => void) {
     this.listeners.add(listener);
     return { remove: () => this.listeners.delete(listener) };

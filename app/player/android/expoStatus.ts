@@ -11,6 +11,12 @@ export type StatusReading = Pick<AudioStatus, 'playbackState' | 'playing' | 'err
   interrupted?: boolean;
   /** Our patch: Media3's name for the failure of an error status (`ERROR_CODE_…`). */
   errorCode?: string;
+  /**
+   * Our patch: the player stopped itself with its source kept: 'resting' in a
+   * long outage, to try again on the network, an alarm or a tap; 'paused' at the
+   * sleep deadline. Neither is a failure.
+   */
+  standby?: 'resting' | 'paused' | null;
 };
 
 /** The one failure no retry mends: the phone does not permit cleartext HTTP. */
@@ -46,6 +52,10 @@ export function streamConditionFromStatus(
     case 'ended':
       return { kind: 'ended' };
     case 'idle':
+      // Resting, the player still tries, with no lock held; at the deadline it paused.
+      if (current.standby === 'resting' || current.standby === 'paused') {
+        return { kind: 'buffering', isPlaying: current.standby === 'resting', isInterrupted };
+      }
       // With a source, the player only falls back to idle when loading or playback failed.
       return {
         kind: 'failed',

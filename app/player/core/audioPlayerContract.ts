@@ -52,6 +52,12 @@ export type AudioPlayer = {
   /** Releases everything; later requests do nothing and listeners hear nothing more. */
   dispose(): Promise<void>;
   /**
+   * The sleep timer's pause, kept by the player itself: it pauses `inMs` from
+   * now whatever the stream is doing (an outage, no network, the phone asleep),
+   * and nothing it does by itself restarts the stream after it; null clears it.
+   */
+  setPauseDeadline(inMs: number | null): void;
+  /**
    * The player spaces its own retries by the station's schedule, natively, also
    * with the screen off (Android): a restart the app asks for runs at once.
    */

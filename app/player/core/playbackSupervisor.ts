@@ -269,6 +269,12 @@ export class PlaybackSupervisor {
     this.player.setVolume(value).catch(() => undefined);
   }
 
+  /** The sleep timer's pause, handed to the player, which keeps it also where no timer of ours runs. */
+  setPauseDeadline(inMs: number | null): void {
+    if (this.isDisposed) return;
+    this.player.setPauseDeadline(inMs);
+  }
+
   /** The lock screen's and the browser's lines for what is on air. */
   showNowPlaying(nowPlaying: NowPlaying): void {
     if (this.isDisposed) return;
