@@ -146,6 +146,8 @@ export class FakeMedia3Player implements ExpoPlayer {
   readonly requestTimes: number[] = [];
   /** Sources prepared: given with replace(), or loaded again by a play on a stopped player. */
   loads = 0;
+  /** When each source was prepared. */
+  readonly loadTimes: number[] = [];
   /**
    * Sources set to play before they were first ready: only those reloads ran
    * under Media3's wake and Wi-Fi locks, which it holds while set to play.
@@ -338,7 +340,7 @@ export class FakeMedia3Player implements ExpoPlayer {
       return;
     }
     const isTrying = this.state === 'buffering' || this.state === 'ready';
-    if (!this.isStationItem || !this.playWhenReady || !isTrying) return;
+    if (!this.isStationItem || !this.hasEndlessRetries || !this.playWhenReady || !isTrying) return;
     this.pacer.nextRequestAt = 0;
     this.prepare();
   }
@@ -403,7 +405,7 @@ export class FakeMedia3Player implements ExpoPlayer {
   private prepare(): void {
     this.dropSource();
     const source: Source = {
-      isStation: this.isStationItem && this.hasEndlessRetries,
+      isStation: this.isStationItem,
       lengthMs: this.isStationItem ? null : this.fileLengthMs,
       errors: 0,
       isPrepared: false,
@@ -413,6 +415,7 @@ export class FakeMedia3Player implements ExpoPlayer {
     };
     this.source = source;
     this.loads += 1;
+    this.loadTimes.push(this.clock.now());
     this.position = 0;
     this.noteLocks();
     this.setState('buffering');
@@ -439,7 +442,7 @@ export class FakeMedia3Player implements ExpoPlayer {
     if (!source || this.state !== 'ready') return;
     source.connection += 1;
     this.setLoading(false);
-    if (source.isStation) {
+    if (this.isPatched(source)) {
       this.noteFailure();
     } else if (isEnd) {
       this.after(source, bufferedMs, () => {
@@ -461,7 +464,9 @@ export class FakeMedia3Player implements ExpoPlayer {
   }
 
   private request(source: Source, answer?: StationServer): void {
-    const waitMs = source.isStation ? Math.max(0, this.pacer.nextRequestAt - this.clock.now()) : 0;
+    const waitMs = this.isPatched(source)
+      ? Math.max(0, this.pacer.nextRequestAt - this.clock.now())
+      : 0;
     this.after(source, waitMs, () => this.open(source, answer));
   }
 
@@ -479,7 +484,7 @@ export class FakeMedia3Player implements ExpoPlayer {
     }
     // Media3 without the patch reads either to its end: Mp3Extractor's search finds
     // no frame, returns the end of input, and the period completes.
-    const isEndOfInput = kind === 'garbage' || (kind === 'lengthPage' && !source.isStation);
+    const isEndOfInput = kind === 'garbage' || (kind === 'lengthPage' && !this.isPatched(source));
     if (isEndOfInput) {
       this.after(source, ms, () => {
         if (source.connection === connection) this.endOfSource(source);
@@ -501,7 +506,7 @@ export class FakeMedia3Player implements ExpoPlayer {
     this.lastAdvanceAt = this.clock.now();
     this.setState('ready');
     this.updatePlaying();
-    if (source.isStation) {
+    if (this.isPatched(source)) {
       this.after(source, patchedSchedule.steadyMs, () => {
         if (source.connection === connection) this.pacer.failures = 0;
       });
@@ -522,7 +527,7 @@ export class FakeMedia3Player implements ExpoPlayer {
   private endOfSource(source: Source): void {
     this.setLoading(false);
     this.after(source, bufferedMs, () => {
-      if (source.isStation && this.playWhenReady) {
+      if (this.isPatched(source) && this.playWhenReady) {
         this.noteFailure();
         if (!this.restIfLong()) this.prepare();
         return;
@@ -534,12 +539,17 @@ export class FakeMedia3Player implements ExpoPlayer {
     });
   }
 
+  /** The station's stream under the patch; anything else, or the patch left out, is Media3 as it is. */
+  private isPatched(source: Source): boolean {
+    return source.isStation && this.hasEndlessRetries;
+  }
+
   private readTimeoutMs(source: Source): number {
-    return source.isStation ? patchedSchedule.readTimeoutMs : okHttpReadTimeoutMs;
+    return this.isPatched(source) ? patchedSchedule.readTimeoutMs : okHttpReadTimeoutMs;
   }
 
   private loadError(source: Source, kind: Exclude<Answer, 'up'>): void {
-    if (source.isStation) {
+    if (this.isPatched(source)) {
       this.noteFailure();
       if (this.restIfLong()) return;
       this.request(source);
@@ -565,7 +575,8 @@ export class FakeMedia3Player implements ExpoPlayer {
 
   /** StationKeeper.restIfLong: in the background, down this long, the player rests. */
   private restIfLong(): boolean {
-    if (!this.isStationItem || this.standby !== null || !this.playWhenReady) return false;
+    if (!this.isStationItem || !this.hasEndlessRetries) return false;
+    if (this.standby !== null || !this.playWhenReady) return false;
     if (this.clock.isActive() || this.pacer.failures === 0) return false;
     if (this.clock.now() - this.pacer.outageSince < patchedSchedule.restAfterMs) return false;
     this.standby = 'resting';
@@ -680,7 +691,7 @@ export class FakeMedia3Player implements ExpoPlayer {
     this.stuckBufferingHandle = this.clock.setNativeTimeout(() => {
       this.stuckBufferingHandle = null;
       // The patch mends Media3's stuck stop of the stream under the pacer, with no error.
-      if (this.source?.isStation) {
+      if (this.source !== null && this.isPatched(this.source)) {
         this.noteFailure();
         if (!this.restIfLong()) this.prepare();
         return;
@@ -725,7 +736,13 @@ export class FakeMedia3Player implements ExpoPlayer {
         this.position += tickMs / 1000;
         this.lastAdvanceAt = this.clock.now();
       } else if (this.clock.now() - this.lastAdvanceAt >= stuckPlayingMs) {
-        this.fail(stuckPlayingText);
+        if (this.source !== null && this.isPatched(this.source)) {
+          this.isOutputStalled = false;
+          this.noteFailure();
+          if (!this.restIfLong()) this.prepare();
+        } else {
+          this.fail(stuckPlayingText);
+        }
         return;
       }
       this.send({});

@@ -370,7 +370,7 @@ describe('over Media3, a fresh load against a refusing server', () => {
   });
 });
 
-describe('over Media3, the stuck-player detectors end a stream the app must load again', () => {
+describe("over Media3, the patched player loads the stream again after a stuck-player stop, and the app hears no failure", () => {
   it.each([
     // From the fault to the error: the position last moved up to one 500 ms tick before it.
     ['playing without the position moving for 10 s', 'stallOutput', 9_500, 10_100],
@@ -396,10 +396,13 @@ describe('over Media3, the stuck-player detectors end a stream the app must load
       media3.server = 'refusing';
       media3.breakConnection();
     }
+    const loadsBefore = media3.loadTimes.length;
     await clock.advance(mostMs + 1_000);
     const idle = states.filter(({ at, state }) => at >= from && state.processingState === 'idle');
-    expect(idle).toHaveLength(1);
-    expect(idle[0]!.at - from).toBeGreaterThanOrEqual(leastMs);
-    expect(idle[0]!.at - from).toBeLessThanOrEqual(mostMs);
+    expect(idle).toEqual([]);
+    const reloads = media3.loadTimes.slice(loadsBefore).map((at) => at - from);
+    expect(reloads).toHaveLength(1);
+    expect(reloads[0]).toBeGreaterThanOrEqual(leastMs);
+    expect(reloads[0]).toBeLessThanOrEqual(mostMs);
   });
 });

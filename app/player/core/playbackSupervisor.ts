@@ -431,6 +431,9 @@ export class PlaybackSupervisor {
 
   private onNetwork(status: NetworkStatus): void {
     if (this.isDisposed) return;
+    // The time is heard first (the sleep timer's pause): a network back after the timer
+    // went off in a pocket must not start the stream again.
+    this.beat();
     const previous = this.network;
     const outcome = onNetwork(this.facts, previous, status, {
       isWaiting: this.isRestartDue || this.retryHandle !== null,
@@ -445,7 +448,7 @@ export class PlaybackSupervisor {
         this.network = status;
       });
     }
-    this.apply(outcome);
+    this.act(outcome);
   }
 
   private onActivity(isActive: boolean): void {
@@ -455,12 +458,16 @@ export class PlaybackSupervisor {
     this.beat();
   }
 
-  /** Takes what the rules decided and does what they ask, in order. */
-  private apply({ facts, commands }: Outcome): void {
+  /** Takes what the rules decided and does what they ask, in order; then the time is heard. */
+  private apply(outcome: Outcome): void {
+    this.act(outcome);
+    this.beat();
+  }
+
+  private act({ facts, commands }: Outcome): void {
     this.show(facts);
     for (const command of commands) this.run(command);
     this.refreshStatus();
-    this.beat();
   }
 
   private run(command: Command): void {
