@@ -527,6 +527,18 @@ describe('why the player must space its own retries and keep its own sources', (
     expect(requestsSince(setup, from)).toBe(533);
   });
 
+  it('a fault of the player stops the radio with its line in the log, and nothing tries again', async () => {
+    const { media3, clock, state, logger } = await inPocket();
+    const from = clock.now();
+    media3.loaderFault();
+    await clock.advance(10 * minute);
+    expect(media3.requestTimes.filter((at) => at >= from)).toEqual([]);
+    expect(logger.lines).toEqual([
+      'Error reproduciendo: Source error: Unexpected IllegalStateException: Top bit not zero: -2147483648',
+    ]);
+    expect(state.playbackStatus.activity).toBe('paused');
+  });
+
   it.each([
     // A file the app did not name as its stream: Media3 as it is, a body with a length.
     ['a podcast-like file plays to its end once, without a retry', podcastUrl, 'ended', 1],

@@ -51,6 +51,8 @@ export const restNotification = { title: 'La emisora no responde', action: 'Rein
 
 const stuckBufferingText =
   'Unexpected runtime error: StuckPlayerException: STUCK_BUFFERING_NO_PROGRESS';
+const loaderFaultText =
+  'Source error: Unexpected IllegalStateException: Top bit not zero: -2147483648';
 const stuckPlayingText =
   'Unexpected runtime error: StuckPlayerException: STUCK_PLAYING_NO_PROGRESS';
 
@@ -351,6 +353,15 @@ export class FakeMedia3Player implements ExpoPlayer {
     this.wakeFromRest();
   }
 
+  /**
+   * The extractor throws what no retry mends (Loader.UnexpectedLoaderException:
+   * a bug, out of memory): the patched policy gives it up, and the player stops.
+   */
+  loaderFault(): void {
+    if (this.isReleased || this.source === null) return;
+    this.fail(loaderFaultText, this.isPatched(this.source));
+  }
+
   /** The audio output stops taking samples while the player says it plays. */
   stallOutput(): void {
     this.isOutputStalled = true;
@@ -632,10 +643,16 @@ export class FakeMedia3Player implements ExpoPlayer {
   }
 
   /** The player gives up: IDLE with the error, the source kept for a later prepare. */
-  private fail(text: string): void {
+  private fail(text: string, isUnrecoverable = false): void {
+    // ExoPlayerImpl.updatePlaybackInfo tells onPlayerError before the state change and the
+    // playing flag, with the player already IDLE; only that first status carries the error.
+    this.send({
+      playbackState: 'idle',
+      playing: false,
+      error: text,
+      ...(isUnrecoverable ? { isUnrecoverable } : {}),
+    });
     this.stopInternal();
-    // onPlayerError comes before the state change, and only the first carries the error.
-    this.send({ error: text });
   }
 
   private stopInternal(): void {

@@ -17,6 +17,8 @@ export type StatusReading = Pick<AudioStatus, 'playbackState' | 'playing' | 'err
    * sleep deadline. Neither is a failure.
    */
   standby?: 'resting' | 'paused' | null;
+  /** Our patch: an error no retry mends (an extractor bug, out of memory). */
+  isUnrecoverable?: boolean;
 };
 
 /** The one failure no retry mends: the phone does not permit cleartext HTTP. */
@@ -28,7 +30,7 @@ export type StreamCondition =
   | { kind: 'buffering'; isPlaying: boolean; isInterrupted: boolean }
   | { kind: 'ready'; isPlaying: boolean; isInterrupted: boolean }
   | { kind: 'ended' }
-  | { kind: 'failed'; message: string; isRefused?: true };
+  | { kind: 'failed'; message: string; isRefused?: true; isFault?: true };
 
 /**
  * Reads a status event against the player's status at the moment it is handled.
@@ -61,6 +63,7 @@ export function streamConditionFromStatus(
         kind: 'failed',
         message: event.error ?? current.error ?? loadErrors.dropped,
         ...(event.errorCode === cleartextErrorCode ? { isRefused: true as const } : {}),
+        ...(event.isUnrecoverable === true ? { isFault: true as const } : {}),
       };
     default:
       return null;
@@ -124,6 +127,7 @@ export function nextStreamStep(
           playing: false,
           processingState: 'idle',
           ...(condition.isRefused ? { isRefused: true as const } : {}),
+          ...(condition.isFault ? { fault: condition.message } : {}),
         },
         outcome: isLoading ? { kind: 'failed', message: condition.message } : noOutcome,
       };

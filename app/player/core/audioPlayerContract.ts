@@ -12,6 +12,8 @@ export type PlayerState = {
   pausedFromOutside?: 'control' | 'interruption';
   /** Gone for a cause no retry mends: the phone does not permit the stream's cleartext HTTP. */
   isRefused?: true;
+  /** Gone for a fault of the player no retry mends (an extractor bug, out of memory): its text. */
+  fault?: string;
 };
 
 export type PlayerStateListener = (state: PlayerState) => void;

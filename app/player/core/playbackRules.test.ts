@@ -133,6 +133,14 @@ describe('what a player state means', () => {
       { isRefused: true, wantsPlay: false, isPlaying: false },
     ],
     [
+      'a fault of the player mid-stream stops all trying and is written to the log once',
+      { ...playing },
+      { playing: false, processingState: 'idle', fault: 'Unexpected loader error' },
+      phone,
+      ['logFailure'],
+      { wantsPlay: false, isPlaying: false, troubleSince: null },
+    ],
+    [
       'without any network, a stream that is not playing is parked',
       { ...playing, isOnline: false },
       buffering,

@@ -97,6 +97,8 @@ export type Command =
   | { kind: 'parkWhileOffline' }
   /** Load the stream now, in place of a restart that waits. */
   | { kind: 'loadNow' }
+  /** Write the failure's console line: nothing else reports it. */
+  | { kind: 'logFailure'; message: string }
   /** Drop what is loaded and load the live edge. */
   | { kind: 'restartStream' };
 
@@ -151,6 +153,14 @@ export function onPlayerState(
       return {
         facts: { ...next, isRefused: true, wantsPlay: false, isPlaying: false, troubleSince: null },
         commands: [],
+      };
+    }
+    if (state.fault !== undefined) {
+      // A fault of the player would fail each restart the same way: stop, and wait for a
+      // tap. A load of ours reports it as its own failure; otherwise nothing would.
+      return {
+        facts: { ...next, wantsPlay: false, isPlaying: false, troubleSince: null },
+        commands: isOurRequest ? [] : [{ kind: 'logFailure', message: state.fault }],
       };
     }
     // Only the step into gone is a drop; a gone stream that changes its playing flag is not another.

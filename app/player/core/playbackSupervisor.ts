@@ -492,6 +492,9 @@ export class PlaybackSupervisor {
       case 'restartStream':
         void this.restartStream();
         return;
+      case 'logFailure':
+        this.logFailure(new Error(command.message));
+        return;
     }
   }
 
