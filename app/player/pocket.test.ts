@@ -458,6 +458,8 @@ describe('in a pocket', () => {
     expect(clock.isActive()).toBe(false);
     // Every load, the first and each reload, ran under the player's locks.
     expect(media3.loadsUnderLocks).toBe(media3.loads);
+    // JavaScript started nothing in the background that needed the phone awake without a lock.
+    expect(media3.jsStartsWithoutLock).toBe(0);
     if (limits.audioBackMs === null) expect(figures.audioBackMs).toBeNull();
     else expect(figures.audioBackMs).toBeLessThanOrEqual(limits.audioBackMs);
     expect(figures.requests).toBeLessThanOrEqual(limits.requests);

@@ -189,6 +189,9 @@ export class FakeMedia3Player implements ExpoPlayer {
   private pauseAt: number | null = null;
   private deadlineHandle: unknown = null;
   private network: string | null = null;
+  /** A call from JavaScript (pause, stop) is under way. */
+  private isInAppCall = false;
+  private wasLockReleasedByApp = false;
   private hasHeardNetwork = false;
 
   constructor(clock: FakeClock, seed = 1) {
@@ -244,17 +247,21 @@ export class FakeMedia3Player implements ExpoPlayer {
   pause(): void {
     if (this.isReleased) return;
     this.isInterrupted = false;
+    this.isInAppCall = true;
     this.setPlayWhenReady(false);
+    this.isInAppCall = false;
   }
 
   replace(next: { uri: string } | null): void {
     if (this.isReleased) return;
     if (next === null) {
       // The patch: stop, keeping the source and the outage's count.
+      this.isInAppCall = true;
       this.setPlayWhenReady(false);
       this.isInterrupted = false;
       this.endStandby();
       this.stopInternal();
+      this.isInAppCall = false;
       return;
     }
     this.noteJsStart();
@@ -331,6 +338,7 @@ export class FakeMedia3Player implements ExpoPlayer {
     this.clock.wakeBriefly();
     if (network === null) {
       this.network = null;
+      this.restIfLong();
       return;
     }
     const isSwitch = this.hasHeardNetwork && network !== this.network;
@@ -584,14 +592,24 @@ export class FakeMedia3Player implements ExpoPlayer {
     this.pacer.nextRequestAt = now + gap;
   }
 
-  /** StationKeeper.restIfLong: in the background, down this long, the player rests. */
+  /**
+   * StationKeeper.restIfLong: with no network, once the buffer has played out,
+   * the player rests until the network callback; in the background, down this
+   * long, it rests with a notification and an alarm.
+   */
   private restIfLong(): boolean {
     if (!this.isStationItem || !this.hasEndlessRetries) return false;
     if (this.standby !== null || !this.playWhenReady) return false;
-    if (this.clock.isActive() || this.pacer.failures === 0) return false;
-    if (this.clock.now() - this.pacer.outageSince < patchedSchedule.restAfterMs) return false;
+    const isOffline = this.hasHeardNetwork && this.network === null;
+    if (isOffline && this.state === 'ready') return false;
+    const isLongDown =
+      !this.clock.isActive() &&
+      this.pacer.failures > 0 &&
+      this.clock.now() - this.pacer.outageSince >= patchedSchedule.restAfterMs;
+    if (!isOffline && !isLongDown) return false;
     this.standby = 'resting';
     this.stopInternal();
+    if (isOffline) return true;
     this.notifications.push(restNotification.title);
     this.alarmHandle = this.clock.setAlarm(() => {
       this.alarmHandle = null;
@@ -638,8 +656,15 @@ export class FakeMedia3Player implements ExpoPlayer {
     this.alarmHandle = null;
   }
 
+  /**
+   * A start by JavaScript in the background with no lock held, where the last lock
+   * went with the player's own stop (a failure, an end, a rest): only the moment
+   * the phone takes to suspend kept it running. After the app's own stop in the
+   * same turn (a restart from a tap or a play from outside) the phone was awake.
+   */
   private noteJsStart(): void {
-    if (!this.clock.isActive() && !this.clock.isLockHeld) this.jsStartsWithoutLock += 1;
+    if (this.clock.isActive() || this.clock.isLockHeld || this.wasLockReleasedByApp) return;
+    this.jsStartsWithoutLock += 1;
   }
 
   /** The player gives up: IDLE with the error, the source kept for a later prepare. */
@@ -733,6 +758,7 @@ export class FakeMedia3Player implements ExpoPlayer {
     } else if (this.lockedSince !== null) {
       this.lockedMs += now - this.lockedSince;
       this.lockedSince = null;
+      this.wasLockReleasedByApp = this.isInAppCall;
     }
     this.clock.holdWakeLock(this, isHeld);
   }

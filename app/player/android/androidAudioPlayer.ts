@@ -108,6 +108,9 @@ class ExpoStreamPlayer implements AudioPlayer {
   /** The patched Media3 player retries the stream on the station's schedule by itself. */
   readonly pacesRetries = true;
 
+  /** The patched player rests without a network and reconnects on the phone's network callback. */
+  readonly followsNetwork = true;
+
   /**
    * No no-progress watchdog here: Media3 ends a player that plays without its
    * position moving for 10 s, or buffers without loading for 10 minutes, with an

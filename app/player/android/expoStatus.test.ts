@@ -57,13 +57,13 @@ describe('streamConditionFromStatus', () => {
     [
       'resting in a long outage: still trying',
       status('idle', true),
-      { ...status('idle', false), standby: 'resting' },
+      { ...status('idle', false), standby: 'resting' as const },
       { kind: 'buffering', isPlaying: true, isInterrupted: false },
     ],
     [
       'paused at the sleep deadline',
       status('idle'),
-      { ...status('idle'), standby: 'paused' },
+      { ...status('idle'), standby: 'paused' as const },
       { kind: 'buffering', isPlaying: false, isInterrupted: false },
     ],
     [

@@ -64,6 +64,13 @@ export type AudioPlayer = {
    * with the screen off (Android): a restart the app asks for runs at once.
    */
   readonly pacesRetries?: boolean;
+  /**
+   * The player follows the phone's network by itself (Android, natively): with
+   * none it stops trying and holds no lock, and it reconnects at once when one
+   * comes back or the default network changes. The app neither parks it nor
+   * restarts it for the network.
+   */
+  readonly followsNetwork?: boolean;
 };
 
 export type MediaCommand = 'play' | 'pause';

@@ -419,6 +419,7 @@ export class PlaybackSupervisor {
       onPlayerState(this.facts, state, this.services.timer.now(), {
         isOurRequest: this.playRun !== null || this.isControlling,
         isStopping: this.isStopping,
+        followsNetwork: this.player.followsNetwork === true,
       }),
     );
   }
@@ -439,6 +440,7 @@ export class PlaybackSupervisor {
       isWaiting: this.isRestartDue || this.retryHandle !== null,
       isRunning: this.playRun !== null,
       isStarted: this.isStarted,
+      followsNetwork: this.player.followsNetwork === true,
     });
     if (status.isOnline === previous.isOnline) {
       this.network = status;
