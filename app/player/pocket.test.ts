@@ -243,14 +243,14 @@ const cases: Case[] = [
       const setup = await inPocket();
       const { media3 } = setup;
       const lockedBefore = media3.lockHeldMs;
-      const figures = await outage(setup, 'refusing', phaseMs, 120 * minute, 16 * minute);
+      const figures = await outage(setup, 'refusing', phaseMs, 120 * minute, 6 * minute);
       const lockedMs = media3.lockHeldMs - lockedBefore;
       // Nothing gave the stream up: no failure reached the app, nothing of it started one.
       expect(setup.states.filter(({ state }) => state.processingState === 'idle')).toEqual([]);
       expect(media3.jsStartsWithoutLock).toBe(0);
       // Posted at each rest, in the app's words.
       expect([...new Set(media3.notifications)]).toEqual(['La emisora no responde']);
-      // 12 minutes of trying, then one try at each 15-minute alarm.
+      // 12 minutes of trying, then one try at each 5-minute alarm.
       expect(lockedMs).toBeLessThanOrEqual(13 * minute);
       console.log(
         `A 2-hour outage (return ${phaseMs} ms later): ${figures.requests} requests, ` +
@@ -259,8 +259,8 @@ const cases: Case[] = [
       );
       return [setup, figures];
     },
-    // The last listener waits for the next alarm: at most its 15 minutes and a connection.
-    { audioBackMs: 15 * minute + 2_000, requests: 100, sleepLateMs: null },
+    // The last listener waits for the next alarm: at most its 5 minutes and a connection.
+    { audioBackMs: 5 * minute + 2_000, requests: 115, sleepLateMs: null },
     phasesMs,
   ],
   [

@@ -142,6 +142,8 @@ export class FakeMedia3Player implements ExpoPlayer {
   fileLengthMs = 60_000;
   /** Texts of the notifications the player posted. */
   readonly notifications: string[] = [];
+  /** Down this long in the background, the player rests (the patch's REST_AFTER_MS); a bench turns it off. */
+  restAfterMs = patchedSchedule.restAfterMs;
   /** play() or replace() of a source called by JavaScript in the background with no lock held. */
   jsStartsWithoutLock = 0;
   /** When each request for the stream reached the server. */
@@ -605,7 +607,7 @@ export class FakeMedia3Player implements ExpoPlayer {
     const isLongDown =
       !this.clock.isActive() &&
       this.pacer.failures > 0 &&
-      this.clock.now() - this.pacer.outageSince >= patchedSchedule.restAfterMs;
+      this.clock.now() - this.pacer.outageSince >= this.restAfterMs;
     if (!isOffline && !isLongDown) return false;
     this.standby = 'resting';
     this.stopInternal();
