@@ -303,8 +303,10 @@ const cases: Case[] = [
       const from = clock.now();
       connectivity.goOffline();
       media3.breakConnection();
-      await clock.advance(dueAt - clock.now() + 5 * minute);
+      while (state.isPlayIntended && clock.now() < dueAt + minute) await clock.advance(100);
+      const sleepLateMs = clock.now() - dueAt;
       const requests = requestsSince(setup, from);
+      await clock.advance(5 * minute);
       // The network comes back after the timer went off: nothing may start the stream.
       const backAt = clock.now();
       connectivity.goOnline();
@@ -312,9 +314,10 @@ const cases: Case[] = [
       expect(requestsSince(setup, backAt)).toBe(0);
       expect(state.playbackStatus.activity).toBe('paused');
       expect(state.sleepTimeLeft).toBeNull();
-      return [setup, { audioBackMs: null, requests, sleepLateMs: null }];
+      return [setup, { audioBackMs: null, requests, sleepLateMs }];
     },
-    { audioBackMs: null, requests: 1, sleepLateMs: null },
+    // The drop's one retry fails at once; the player rests until the deadline's alarm.
+    { audioBackMs: null, requests: 1, sleepLateMs: 4_500 },
     phasesMs,
   ],
   [

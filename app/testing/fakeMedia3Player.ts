@@ -190,6 +190,7 @@ export class FakeMedia3Player implements ExpoPlayer {
   private alarmHandle: unknown = null;
   private pauseAt: number | null = null;
   private deadlineHandle: unknown = null;
+  private deadlineAlarmHandle: unknown = null;
   private network: string | null = null;
   /** A call from JavaScript (pause, stop) is under way. */
   private isInAppCall = false;
@@ -239,7 +240,9 @@ export class FakeMedia3Player implements ExpoPlayer {
     if (this.deadlineHandle !== null) this.clock.clearTimeout(this.deadlineHandle);
     this.deadlineHandle = null;
     this.pauseAt = inMs === null || inMs < 0 ? null : this.clock.now() + inMs;
+    this.clearDeadlineAlarm();
     if (this.pauseAt === null) return;
+    if (this.standby === 'resting') this.setDeadlineAlarm();
     this.deadlineHandle = this.clock.setNativeTimeout(() => {
       this.deadlineHandle = null;
       this.pauseAtDeadline();
@@ -611,6 +614,7 @@ export class FakeMedia3Player implements ExpoPlayer {
     if (!isOffline && !isLongDown) return false;
     this.standby = 'resting';
     this.stopInternal();
+    this.setDeadlineAlarm();
     if (isOffline) return true;
     this.notifications.push(restNotification.title);
     this.alarmHandle = this.clock.setAlarm(() => {
@@ -656,6 +660,23 @@ export class FakeMedia3Player implements ExpoPlayer {
     this.standby = null;
     if (this.alarmHandle !== null) this.clock.clearTimeout(this.alarmHandle);
     this.alarmHandle = null;
+    this.clearDeadlineAlarm();
+  }
+
+  /** StationKeeper.scheduleDeadlineAlarm: a resting player's handler may sleep past the deadline. */
+  private setDeadlineAlarm(): void {
+    if (this.pauseAt === null) return;
+    this.clearDeadlineAlarm();
+    this.deadlineAlarmHandle = this.clock.setAlarm(() => {
+      this.deadlineAlarmHandle = null;
+      this.clock.wakeBriefly();
+      if (this.pauseAt !== null && this.clock.now() >= this.pauseAt) this.pauseAtDeadline();
+    }, this.pauseAt - this.clock.now());
+  }
+
+  private clearDeadlineAlarm(): void {
+    if (this.deadlineAlarmHandle !== null) this.clock.clearTimeout(this.deadlineAlarmHandle);
+    this.deadlineAlarmHandle = null;
   }
 
   /**
