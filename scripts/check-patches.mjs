@@ -171,8 +171,8 @@ const nativeChanges = [
   // No event reached JavaScript during an outage: the timer paused late by the outage's length.
   [
     'StationKeeper.kt',
-    'the sleep deadline pauses and stops the player, and a woken rest checks it first',
-    /private fun wake\(\) \{[^]*?if \(isPastDeadline\(\)\) \{\s*pauseAtDeadline\(\)[^]*?private fun pauseAtDeadline\(\) \{[^]*?ref\.pause\(\)\s*ref\.stop\(\)/,
+    'the sleep deadline pauses and stops the player, on an alarm while it rests, and a woken rest checks it first',
+    /private fun wake\(\) \{[^]*?if \(isPastDeadline\(\)\) \{\s*pauseAtDeadline\(\)[^]*?private fun pauseAtDeadline\(\) \{[^]*?ref\.pause\(\)\s*ref\.stop\(\)[^]*?private fun scheduleDeadlineAlarm\(\) \{[^]*?AlarmManager\.ELAPSED_REALTIME_WAKEUP, at, ALARM_TAG, deadlineAlarm, handler\)/,
   ],
   [
     'AudioPlayer.kt',
@@ -220,7 +220,7 @@ const nativeChanges = [
 for (const [file, what, pattern] of nativeChanges) {
   const path = join(root, kotlin, file);
   const text = existsSync(path) ? readFileSync(path, 'utf8') : '';
-  check(pattern.test(text), `expo-audio: ${what} (${file})`);
+  check(pattern.test(text), `expo-audio: ${what} (${file.split('/').pop()})`);
 }
 
 // react-native-webview 14 leaves its pause and resume hooks empty: hidden tab

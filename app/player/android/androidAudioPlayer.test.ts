@@ -112,6 +112,19 @@ test('a failed audio session setup is logged and the station still goes on the l
   expect(expo.lockScreen).toHaveLength(1);
 });
 
+test("names the station's stream to the native player before each load, and hands it the deadline in whole ms", async () => {
+  const { expo, player } = newPlayer();
+  void player.setUrl(streamUrl).catch(() => undefined);
+  expect(expo.stationStreams).toEqual([streamUrl]);
+  expect(expo.calls.at(-1)).toBe(`replace ${JSON.stringify({ uri: streamUrl })}`);
+  player.setPauseDeadline(904_000.4);
+  player.setPauseDeadline(-20);
+  player.setPauseDeadline(null);
+  await player.dispose();
+  player.setPauseDeadline(5_000);
+  expect(expo.pauseDeadlines).toEqual([904_000, 0, null]);
+});
+
 test('setUrl loads the address as it is and ignores a ready the old stream sent', async () => {
   const { expo, player, latest } = newPlayer();
   await player.setVolume(0.3);

@@ -51,7 +51,7 @@ export class StreamElementPlayer implements AudioPlayer {
   private readonly books = new StreamBookkeeping();
   private readonly pendingPlays = new Set<Settler>();
   private readonly commandListeners = new Set<(command: MediaCommand) => void>();
-  private deadlineHandle: ReturnType<typeof globalThis.setTimeout> | null = null;
+  private deadlineHandle: unknown = null;
   private readonly handlers: readonly (readonly [string, () => void])[];
   private phase: Phase = 'none';
   private volume = 1;
@@ -61,7 +61,7 @@ export class StreamElementPlayer implements AudioPlayer {
   private watchedLimitMs: number | null = null;
 
   constructor(
-    timer: Timer,
+    private readonly timer: Timer,
     page: Document,
     private readonly source: StreamSource,
     private readonly mediaSession: MediaSessionBridge = new MediaSessionBridge(null),
@@ -197,10 +197,10 @@ export class StreamElementPlayer implements AudioPlayer {
    * listener's own, after which nothing restarts the stream.
    */
   setPauseDeadline(inMs: number | null): void {
-    if (this.deadlineHandle !== null) globalThis.clearTimeout(this.deadlineHandle);
+    if (this.deadlineHandle !== null) this.timer.clearTimeout(this.deadlineHandle);
     this.deadlineHandle = null;
     if (inMs === null || this.isDisposed) return;
-    this.deadlineHandle = globalThis.setTimeout(
+    this.deadlineHandle = this.timer.setTimeout(
       () => {
         this.deadlineHandle = null;
         for (const listener of [...this.commandListeners]) listener('pause');
