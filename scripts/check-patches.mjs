@@ -111,7 +111,7 @@ const nativeChanges = [
   [
     'AudioModule.kt',
     "the station's client alone cuts a stalled read within seconds",
-    /stationHttpClient by lazy \{\s*httpClient\.newBuilder\(\)\s*\.readTimeout\(StationRetrySchedule\.READ_TIMEOUT_MS, TimeUnit\.MILLISECONDS\)[^]*?if \(stationPacer != null\) stationHttpClient else httpClient/,
+    /stationHttpClient by lazy \{\s*httpClient\.newBuilder\(\)\s*\.readTimeout\(StationRetrySchedule\.READ_TIMEOUT_MS, TimeUnit\.MILLISECONDS\)[^]*?if \(livePacer != null\) stationHttpClient else httpClient/,
   ],
   [
     'AudioModule.kt',
