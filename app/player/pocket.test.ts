@@ -249,7 +249,7 @@ const cases: Case[] = [
       expect(setup.states.filter(({ state }) => state.processingState === 'idle')).toEqual([]);
       expect(media3.jsStartsWithoutLock).toBe(0);
       // Posted at each rest, in the app's words.
-      expect([...new Set(media3.notifications)]).toEqual(['La emisora no responde']);
+      expect([...new Set(media3.keeper.notifications)]).toEqual(['La emisora no responde']);
       // 12 minutes of trying, then one try at each 5-minute alarm.
       expect(lockedMs).toBeLessThanOrEqual(13 * minute);
       console.log(

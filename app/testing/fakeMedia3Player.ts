@@ -1,6 +1,7 @@
 import type { ExpoPlayer } from '../player/android/androidAudioPlayer';
 import type { StatusReading } from '../player/android/expoStatus';
 import type { FakeClock } from './fakeClock';
+import { FakeStationKeeper } from './fakeStationKeeper';
 import { patchedGapMs, patchedSchedule } from './patchedSchedule';
 import { seededRandom } from './seededRandom';
 
@@ -45,9 +46,6 @@ const failureText: Record<Exclude<Answer, 'up'>, string> = {
   garbage: 'Source error: The live stream ended',
   offline: 'Source error: Unable to resolve host "radio.example"',
 };
-
-/** The patch's resting notification, in the app's words. */
-export const restNotification = { title: 'La emisora no responde', action: 'Reintentar' };
 
 const stuckBufferingText =
   'Unexpected runtime error: StuckPlayerException: STUCK_BUFFERING_NO_PROGRESS';
@@ -140,10 +138,8 @@ export class FakeMedia3Player implements ExpoPlayer {
   isDeviceOnline: () => boolean = () => true;
   /** What a podcast-like file takes to play to its end. */
   fileLengthMs = 60_000;
-  /** Texts of the notifications the player posted. */
-  readonly notifications: string[] = [];
-  /** Down this long in the background, the player rests (the patch's REST_AFTER_MS); a bench turns it off. */
-  restAfterMs = patchedSchedule.restAfterMs;
+  /** The patch's StationKeeper: the rest, the network callback, the deadline. */
+  readonly keeper: FakeStationKeeper;
   /** play() or replace() of a source called by JavaScript in the background with no lock held. */
   jsStartsWithoutLock = 0;
   /** When each request for the stream reached the server. */
@@ -186,23 +182,33 @@ export class FakeMedia3Player implements ExpoPlayer {
   private lockedMs = 0;
   private stationUrl: string | null = null;
   private isStationItem = false;
-  private standby: 'resting' | 'paused' | null = null;
-  private alarmHandle: unknown = null;
-  private pauseAt: number | null = null;
-  private deadlineHandle: unknown = null;
-  private deadlineAlarmHandle: unknown = null;
-  private network: string | null = null;
   /** A call from JavaScript (pause, stop) is under way. */
   private isInAppCall = false;
   private wasLockReleasedByApp = false;
-  private hasHeardNetwork = false;
 
   constructor(clock: FakeClock, seed = 1) {
     this.clock = clock;
     this.drawRequestTime = seededRandom(seed);
     this.drawSpread = seededRandom(seed * 7919 + 1);
+    this.keeper = new FakeStationKeeper(clock, {
+      isStationStream: () => this.isStationItem && this.hasEndlessRetries,
+      isReleased: () => this.isReleased,
+      isSetToPlay: () => this.playWhenReady,
+      playbackState: () => this.state,
+      outage: () => ({ failures: this.pacer.failures, since: this.pacer.outageSince }),
+      allowNow: () => {
+        this.pacer.nextRequestAt = 0;
+      },
+      stop: () => this.stopInternal(),
+      prepare: () => this.prepare(),
+      pauseAndStop: () => {
+        this.playWhenReady = false;
+        this.intendedPlaying = false;
+        this.stopInternal();
+      },
+    });
     clock.subscribe((isActive) => {
-      if (isActive) this.wakeFromRest();
+      if (isActive) this.keeper.wake();
     });
   }
 
@@ -220,7 +226,7 @@ export class FakeMedia3Player implements ExpoPlayer {
       interrupted: this.isInterrupted,
       error: null,
       currentTime: this.position,
-      standby: this.standby,
+      standby: this.keeper.standby,
     };
   }
 
@@ -235,18 +241,8 @@ export class FakeMedia3Player implements ExpoPlayer {
     this.stationUrl = url;
   }
 
-  /** The patch's setPauseDeadline: a handler on the main looper, and a check before any wake's try. */
   setPauseDeadline(inMs: number | null): void {
-    if (this.deadlineHandle !== null) this.clock.clearTimeout(this.deadlineHandle);
-    this.deadlineHandle = null;
-    this.pauseAt = inMs === null || inMs < 0 ? null : this.clock.now() + inMs;
-    this.clearDeadlineAlarm();
-    if (this.pauseAt === null) return;
-    if (this.standby === 'resting') this.setDeadlineAlarm();
-    this.deadlineHandle = this.clock.setNativeTimeout(() => {
-      this.deadlineHandle = null;
-      this.pauseAtDeadline();
-    }, inMs ?? 0);
+    this.keeper.setPauseDeadline(inMs);
   }
 
   pause(): void {
@@ -264,7 +260,7 @@ export class FakeMedia3Player implements ExpoPlayer {
       this.isInAppCall = true;
       this.setPlayWhenReady(false);
       this.isInterrupted = false;
-      this.endStandby();
+      this.keeper.endStandby();
       this.stopInternal();
       this.isInAppCall = false;
       return;
@@ -273,7 +269,7 @@ export class FakeMedia3Player implements ExpoPlayer {
     const wasPlaying = this.isPlaying;
     this.hasItem = true;
     this.isStationItem = next.uri === this.stationUrl;
-    this.endStandby();
+    this.keeper.endStandby();
     this.send({});
     this.prepare();
     if (wasPlaying) this.setPlayWhenReady(true);
@@ -291,8 +287,7 @@ export class FakeMedia3Player implements ExpoPlayer {
   remove(): void {}
 
   release(): void {
-    this.endStandby();
-    this.setPauseDeadline(null);
+    this.keeper.release();
     this.dropSource();
     this.stopTicks();
     this.setStuckBuffering(false);
@@ -340,30 +335,12 @@ export class FakeMedia3Player implements ExpoPlayer {
    * patched player (null: lost). It wakes the phone for a moment.
    */
   defaultNetworkChanged(network: string | null): void {
-    this.clock.wakeBriefly();
-    if (network === null) {
-      this.network = null;
-      this.restIfLong();
-      return;
-    }
-    const isSwitch = this.hasHeardNetwork && network !== this.network;
-    this.hasHeardNetwork = true;
-    this.network = network;
-    if (!isSwitch || this.isReleased) return;
-    if (this.standby === 'resting') {
-      this.wakeFromRest();
-      return;
-    }
-    const isTrying = this.state === 'buffering' || this.state === 'ready';
-    if (!this.isStationItem || !this.hasEndlessRetries || !this.playWhenReady || !isTrying) return;
-    this.pacer.nextRequestAt = 0;
-    this.prepare();
+    this.keeper.defaultNetworkChanged(network);
   }
 
   /** The listener taps "Reintentar" on the resting notification. */
   tapRetry(): void {
-    this.clock.wakeBriefly();
-    this.wakeFromRest();
+    this.keeper.tapRetry();
   }
 
   /**
@@ -388,7 +365,7 @@ export class FakeMedia3Player implements ExpoPlayer {
       return;
     }
     // Media3's handlePlayButtonAction, then expo-audio's play request.
-    this.onPlayRequest();
+    this.keeper.onPlayRequest();
     if (this.state === 'idle' && this.hasItem) this.prepare();
     this.playWithAudioFocus();
   }
@@ -415,7 +392,7 @@ export class FakeMedia3Player implements ExpoPlayer {
   // expo-audio and Media3 inside
 
   private playWithAudioFocus(): void {
-    this.onPlayRequest();
+    this.keeper.onPlayRequest();
     if (this.state === 'idle' && this.hasItem) this.prepare();
     if (this.isInCall) {
       // Focus delayed: the module starts it once the focus is granted.
@@ -553,7 +530,7 @@ export class FakeMedia3Player implements ExpoPlayer {
     this.after(source, bufferedMs, () => {
       if (this.isPatched(source) && this.playWhenReady) {
         this.noteFailure();
-        if (!this.restIfLong()) this.prepare();
+        if (!this.keeper.restIfLong()) this.prepare();
         return;
       }
       this.dropSource();
@@ -575,7 +552,7 @@ export class FakeMedia3Player implements ExpoPlayer {
   private loadError(source: Source, kind: Exclude<Answer, 'up'>): void {
     if (this.isPatched(source)) {
       this.noteFailure();
-      if (this.restIfLong()) return;
+      if (this.keeper.restIfLong()) return;
       this.request(source);
       return;
     }
@@ -595,88 +572,6 @@ export class FakeMedia3Player implements ExpoPlayer {
     this.pacer.failures += 1;
     const gap = patchedGapMs(this.pacer.failures, now - this.pacer.outageSince, this.drawSpread());
     this.pacer.nextRequestAt = now + gap;
-  }
-
-  /**
-   * StationKeeper.restIfLong: with no network, once the buffer has played out,
-   * the player rests until the network callback; in the background, down this
-   * long, it rests with a notification and an alarm.
-   */
-  private restIfLong(): boolean {
-    if (!this.isStationItem || !this.hasEndlessRetries) return false;
-    if (this.standby !== null || !this.playWhenReady) return false;
-    const isOffline = this.hasHeardNetwork && this.network === null;
-    if (isOffline && this.state === 'ready') return false;
-    const isLongDown =
-      !this.clock.isActive() &&
-      this.pacer.failures > 0 &&
-      this.clock.now() - this.pacer.outageSince >= this.restAfterMs;
-    if (!isOffline && !isLongDown) return false;
-    this.standby = 'resting';
-    this.stopInternal();
-    this.setDeadlineAlarm();
-    if (isOffline) return true;
-    this.notifications.push(restNotification.title);
-    this.alarmHandle = this.clock.setAlarm(() => {
-      this.alarmHandle = null;
-      this.clock.wakeBriefly();
-      this.wakeFromRest();
-    }, patchedSchedule.restAlarmMs);
-    return true;
-  }
-
-  /** StationKeeper.wake: the deadline first, then one more try at once. */
-  private wakeFromRest(): void {
-    if (this.standby !== 'resting' || this.isReleased) return;
-    if (this.pauseAt !== null && this.clock.now() >= this.pauseAt) {
-      this.pauseAtDeadline();
-      return;
-    }
-    this.endStandby();
-    this.pacer.nextRequestAt = 0;
-    this.prepare();
-  }
-
-  /** StationKeeper.pauseAtDeadline: paused and stopped, the source kept. */
-  private pauseAtDeadline(): void {
-    if (this.deadlineHandle !== null) this.clock.clearTimeout(this.deadlineHandle);
-    this.deadlineHandle = null;
-    this.pauseAt = null;
-    if (this.isReleased) return;
-    this.endStandby();
-    this.standby = 'paused';
-    this.playWhenReady = false;
-    this.intendedPlaying = false;
-    this.stopInternal();
-  }
-
-  /** A play asked by the listener (StationKeeper.onPlayRequest): its request goes at once. */
-  private onPlayRequest(): void {
-    this.pacer.nextRequestAt = 0;
-    this.endStandby();
-  }
-
-  private endStandby(): void {
-    this.standby = null;
-    if (this.alarmHandle !== null) this.clock.clearTimeout(this.alarmHandle);
-    this.alarmHandle = null;
-    this.clearDeadlineAlarm();
-  }
-
-  /** StationKeeper.scheduleDeadlineAlarm: a resting player's handler may sleep past the deadline. */
-  private setDeadlineAlarm(): void {
-    if (this.pauseAt === null) return;
-    this.clearDeadlineAlarm();
-    this.deadlineAlarmHandle = this.clock.setAlarm(() => {
-      this.deadlineAlarmHandle = null;
-      this.clock.wakeBriefly();
-      if (this.pauseAt !== null && this.clock.now() >= this.pauseAt) this.pauseAtDeadline();
-    }, this.pauseAt - this.clock.now());
-  }
-
-  private clearDeadlineAlarm(): void {
-    if (this.deadlineAlarmHandle !== null) this.clock.clearTimeout(this.deadlineAlarmHandle);
-    this.deadlineAlarmHandle = null;
   }
 
   /**
@@ -758,7 +653,7 @@ export class FakeMedia3Player implements ExpoPlayer {
       // The patch mends Media3's stuck stop of the stream under the pacer, with no error.
       if (this.source !== null && this.isPatched(this.source)) {
         this.noteFailure();
-        if (!this.restIfLong()) this.prepare();
+        if (!this.keeper.restIfLong()) this.prepare();
         return;
       }
       this.fail(stuckBufferingText);
@@ -805,7 +700,7 @@ export class FakeMedia3Player implements ExpoPlayer {
         if (this.source !== null && this.isPatched(this.source)) {
           this.isOutputStalled = false;
           this.noteFailure();
-          if (!this.restIfLong()) this.prepare();
+          if (!this.keeper.restIfLong()) this.prepare();
         } else {
           this.fail(stuckPlayingText);
         }

@@ -20,7 +20,7 @@ type Run = { lockedMs: number; requests: number; soundAfterMs: number };
 
 async function outage(lastsMs: number, rests: boolean, seed: number): Promise<Run> {
   const { state, media3, clock } = createAndroidTestState(seed);
-  if (!rests) media3.restAfterMs = Number.POSITIVE_INFINITY;
+  if (!rests) media3.keeper.restAfterMs = Number.POSITIVE_INFINITY;
   state.start();
   await clock.advance(1_000);
   await clock.goToBackground();
