@@ -550,16 +550,18 @@ describe('why the player must space its own retries and keep its own sources', (
     // The station's stream ending the same way is loaded again, under the pacer.
     ["the station's stream is loaded again after its end", stationUrl, 'ready', 2],
   ] as const)('%s', async (_, uri, playbackState, requests) => {
-    const clock = new FakeClock();
-    const media3 = new FakeMedia3Player(clock);
-    media3.setStationStream(stationUrl);
-    media3.replace({ uri });
-    media3.play();
-    await clock.goToBackground();
-    await clock.advance(media3.fileLengthMs / 2);
-    if (uri === stationUrl) media3.endStream();
-    await clock.advance(media3.fileLengthMs + 5 * minute);
-    expect(media3.currentStatus.playbackState).toBe(playbackState);
-    expect(media3.requestTimes).toHaveLength(requests);
+    for (const phaseMs of phasesMs) {
+      const clock = new FakeClock();
+      const media3 = new FakeMedia3Player(clock, phaseMs + 1);
+      media3.setStationStream(stationUrl);
+      media3.replace({ uri });
+      media3.play();
+      await clock.goToBackground();
+      await clock.advance(media3.fileLengthMs / 2 + phaseMs);
+      if (uri === stationUrl) media3.endStream();
+      await clock.advance(media3.fileLengthMs + 5 * minute);
+      expect(media3.currentStatus.playbackState).toBe(playbackState);
+      expect(media3.requestTimes).toHaveLength(requests);
+    }
   });
 });
