@@ -263,6 +263,40 @@ const cases: Case[] = [
     { audioBackMs: 5 * minute + 2_000, requests: 115, sleepLateMs: null },
     phasesMs,
   ],
+  ...(
+    [
+      ['"Reintentar" tapped on the notification', 'tap'],
+      ['a change of network', 'network'],
+      ['the app brought to the front', 'front'],
+    ] as const
+  ).map(([how, wake]): Case => [
+    `a resting player woken by ${how} once the station is back`,
+    async (phaseMs) => {
+      const setup = await inPocket();
+      const { media3, clock, connectivity, state } = setup;
+      const from = clock.now();
+      media3.server = 'refusing';
+      media3.breakConnection();
+      await clock.advance(20 * minute + phaseMs);
+      // Resting: no lock, and the control still offers to stop the trying.
+      expect(media3.currentStatus.standby).toBe('resting');
+      expect(clock.isLockHeld).toBe(false);
+      expect(state.isPlayIntended).toBe(true);
+      const requests = requestsSince(setup, from);
+      media3.server = 'up';
+      const wokenAt = clock.now();
+      if (wake === 'tap') media3.tapRetry();
+      if (wake === 'network') connectivity.goOnline('cellular');
+      if (wake === 'front') await clock.comeToFront();
+      const audioBackMs = await audioBackAfter(setup, wokenAt);
+      if (wake === 'front') await clock.goToBackground();
+      return [setup, { audioBackMs, requests, sleepLateMs: null }];
+    },
+    // The 12 minutes of trying before the rest, one try at the alarm 5 minutes into it; then at
+    // once: one request, and the connection.
+    { audioBackMs: 1_000, requests: 95, sleepLateMs: null },
+    phasesMs,
+  ]),
   [
     'the sleep timer due 10 minutes into an outage',
     async (phaseMs) => {
