@@ -135,6 +135,17 @@ const nativeChanges = [
     'an answer with a length or of text fails at open(), and Media3 never learns a length',
     /val length = upstream\.open\(dataSpec\)\s*if \(length != C\.LENGTH_UNSET\.toLong\(\)\) \{\s*throw IOException[^]*?InvalidContentTypeException\(contentType, dataSpec\)[^]*?if \(isText\(head\)\) \{\s*throw IOException[^]*?return C\.LENGTH_UNSET\.toLong\(\)/,
   ],
+  // The listener's play comes after the new source's prepare: the loading thread may wait already.
+  [
+    'StationRetry.kt',
+    'a turn given early wakes the request waiting for it',
+    /fun allowNow\(\) = synchronized\(lock\) \{\s*nextRequestAt = 0L\s*lock\.notifyAll\(\)[^]*fun awaitTurn\(\) = synchronized\(lock\) \{[^]*?lock\.wait\(waitMs\)/,
+  ],
+  [
+    'StationKeeper.kt',
+    "a listener's play after a long stop starts the outage afresh; the app's restart does not",
+    /if \(stoppedAt == null\) stoppedAt = SystemClock\.elapsedRealtime\(\)[^]*?fun onPlayRequest\(\) \{[^]*?StationRetrySchedule\.FRESH_AFTER_STOP_MS\) \{\s*pacer\.reset\(\)\s*\} else \{\s*pacer\.allowNow\(\)/,
+  ],
   [
     'StationRetry.kt',
     'an extractor bug or a lack of memory stops the stream instead of failing forever',

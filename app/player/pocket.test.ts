@@ -566,6 +566,35 @@ describe('why the player must space its own retries and keep its own sources', (
     expect(requestsSince(setup, from)).toBe(533);
   });
 
+  it.each([
+    // The app stops the player to load it again: the outage goes on, its gaps 15 s (spread).
+    ['a restart by the app keeps the outage and its long gaps', 0, [2, 3]],
+    // A new listening after a long stop: the quick steps again, 0, 1, 2, 4, 5, 5… s.
+    ["the listener's play after a 10-minute stop starts from the quick steps", 10, [8, 10]],
+  ] as const)('%s', async (_, stoppedMinutes, [least, most]) => {
+    const { state, media3, clock } = createAndroidTestState();
+    state.start();
+    await clock.advance(1_000);
+    media3.server = 'refusing';
+    media3.breakConnection();
+    await clock.advance(20 * minute);
+    // The load does not settle while the station refuses: neither is awaited.
+    if (stoppedMinutes === 0) {
+      void state._restartStream();
+    } else {
+      await state._togglePlay();
+      await clock.advance(stoppedMinutes * minute);
+      void state._togglePlay();
+    }
+    const from = clock.now();
+    await clock.advance(30_000);
+    const requests = media3.requestTimes.filter((at) => at >= from);
+    // The first at once, as the tap or the restart asked.
+    expect(requests[0]).toBeLessThanOrEqual(from + 300);
+    expect(requests.length).toBeGreaterThanOrEqual(least);
+    expect(requests.length).toBeLessThanOrEqual(most);
+  });
+
   it('a fault of the player stops the radio with its line in the log, and nothing tries again', async () => {
     const { media3, clock, state, logger } = await inPocket();
     const from = clock.now();

@@ -184,6 +184,8 @@ export class FakeMedia3Player implements ExpoPlayer {
   private isStationItem = false;
   /** A call from JavaScript (pause, stop) is under way. */
   private isInAppCall = false;
+  /** A request waiting for the pacer's turn in the loading thread. */
+  private waitingTurn: { run: () => void; handle: unknown } | null = null;
   private wasLockReleasedByApp = false;
 
   constructor(clock: FakeClock, seed = 1) {
@@ -196,8 +198,10 @@ export class FakeMedia3Player implements ExpoPlayer {
       isSetToPlay: () => this.playWhenReady,
       playbackState: () => this.state,
       outage: () => ({ failures: this.pacer.failures, since: this.pacer.outageSince }),
-      allowNow: () => {
-        this.pacer.nextRequestAt = 0;
+      allowNow: () => this.allowNow(),
+      resetOutage: () => {
+        this.pacer.failures = 0;
+        this.allowNow();
       },
       stop: () => this.stopInternal(),
       prepare: () => this.prepare(),
@@ -260,8 +264,8 @@ export class FakeMedia3Player implements ExpoPlayer {
       this.isInAppCall = true;
       this.setPlayWhenReady(false);
       this.isInterrupted = false;
-      this.keeper.endStandby();
       this.stopInternal();
+      this.keeper.onStopped();
       this.isInAppCall = false;
       return;
     }
@@ -468,7 +472,21 @@ export class FakeMedia3Player implements ExpoPlayer {
     const waitMs = this.isPatched(source)
       ? Math.max(0, this.pacer.nextRequestAt - this.clock.now())
       : 0;
-    this.after(source, waitMs, () => this.open(source, answer));
+    const turn = () => {
+      if (this.waitingTurn?.run === turn) this.waitingTurn = null;
+      this.open(source, answer);
+    };
+    this.waitingTurn = { run: turn, handle: this.after(source, waitMs, turn) };
+  }
+
+  /** StationPacer.allowNow: the turn goes now, also for a request already waiting on it. */
+  private allowNow(): void {
+    this.pacer.nextRequestAt = 0;
+    const waiting = this.waitingTurn;
+    if (waiting === null || this.source === null) return;
+    this.waitingTurn = null;
+    this.clock.clearTimeout(waiting.handle);
+    this.after(this.source, 0, waiting.run);
   }
 
   private open(source: Source, answer: StationServer = this.server): void {
@@ -727,13 +745,14 @@ export class FakeMedia3Player implements ExpoPlayer {
   }
 
   /** Native work for `source`, dropped with the source; the clock holds it while the phone sleeps. */
-  private after(source: Source, ms: number, run: () => void): void {
+  private after(source: Source, ms: number, run: () => void): unknown {
     const handle = this.clock.setNativeTimeout(() => {
       source.handles = source.handles.filter((other) => other !== handle);
       if (this.source !== source || this.isReleased) return;
       run();
     }, ms);
     source.handles.push(handle);
+    return handle;
   }
 
   private dropSource(): void {

@@ -18,6 +18,8 @@ export type KeptPlayer = {
   outage(): { failures: number; since: number };
   /** StationPacer.allowNow: the next request goes at once. */
   allowNow(): void;
+  /** StationPacer.reset: the next outage starts from the quick steps. */
+  resetOutage(): void;
   /** ref.stop(): IDLE with the source kept, no lock; the status carries the standby. */
   stop(): void;
   /** ref.prepare(): the live edge, loaded again. */
@@ -48,6 +50,7 @@ export class FakeStationKeeper {
   private deadlineAlarmHandle: unknown = null;
   private network: string | null = null;
   private hasHeardNetwork = false;
+  private stoppedAt: number | null = null;
 
   constructor(clock: FakeClock, player: KeptPlayer) {
     this.clock = clock;
@@ -132,10 +135,23 @@ export class FakeStationKeeper {
     return true;
   }
 
-  /** A play asked by the listener: its request goes at once. */
+  /** A play asked by the listener: its request goes at once; after a long stop, a fresh outage. */
   onPlayRequest(): void {
-    this.player.allowNow();
+    const stoppedAt = this.stoppedAt;
+    this.stoppedAt = null;
+    if (stoppedAt !== null && this.clock.now() - stoppedAt >= patchedSchedule.freshAfterStopMs) {
+      this.player.resetOutage();
+    } else {
+      this.player.allowNow();
+    }
     this.endStandby();
+  }
+
+  /** The app's stop (replace(null)): a rest ends, and how long the stop lasts counts. */
+  onStopped(): void {
+    this.endStandby();
+    // The first stop counts: the app's restart after a long pause stops once more before its play.
+    this.stoppedAt ??= this.clock.now();
   }
 
   /** A new source, the app's stop, a release: a rest ends. */
@@ -157,6 +173,7 @@ export class FakeStationKeeper {
     this.pauseAt = null;
     if (this.player.isReleased()) return;
     this.endStandby();
+    this.stoppedAt ??= this.clock.now();
     this.standby = 'paused';
     this.player.pauseAndStop();
   }

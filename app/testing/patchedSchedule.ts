@@ -45,6 +45,7 @@ export const patchedSchedule = {
   restAfterMs: number('REST_AFTER_MS'),
   restAlarmMs: number('REST_ALARM_MS'),
   readTimeoutMs: number('READ_TIMEOUT_MS'),
+  freshAfterStopMs: number('FRESH_AFTER_STOP_MS'),
 };
 
 /** StationRetrySchedule.gapMs, as the Kotlin computes it (Long truncation included). */
