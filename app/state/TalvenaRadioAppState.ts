@@ -125,6 +125,7 @@ export class _TalvenaRadioAppState {
       volume: () => playback.volume,
       setPlayerVolume: (volume) => playback.setTemporaryVolume(volume),
       pause: () => void playback.pause(),
+      handDeadline: (inMs) => playback.setPauseDeadline(inMs),
       onChange: () => this.showSleepTimeLeft(),
     });
   }
