@@ -9,6 +9,7 @@ public abstract class Context {
   public static final String WIFI_SERVICE = "wifi";
   public static final String ACTIVITY_SERVICE = "activity";
   public static final int BIND_AUTO_CREATE = 1;
+  public static final int BIND_INCLUDE_CAPABILITIES = 0x1000;
   public static final int MODE_PRIVATE = 0;
   public static final int RECEIVER_EXPORTED = 2;
   public static final int RECEIVER_NOT_EXPORTED = 4;

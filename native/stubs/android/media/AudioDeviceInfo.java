@@ -9,6 +9,7 @@ public final class AudioDeviceInfo {
   public static final int TYPE_BLUETOOTH_SCO = 7;
   public static final int TYPE_BLUETOOTH_A2DP = 8;
   public static final int TYPE_BUILTIN_MIC = 15;
+  public static final int TYPE_TELEPHONY = 18;
   public static final int TYPE_USB_HEADSET = 22;
   public static final int TYPE_BLE_HEADSET = 26;
 

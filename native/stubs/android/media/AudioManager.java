@@ -3,6 +3,7 @@ package android.media;
 public class AudioManager {
   public static final String ACTION_AUDIO_BECOMING_NOISY = "android.media.AUDIO_BECOMING_NOISY";
   public static final String RINGER_MODE_CHANGED_ACTION = "android.media.RINGER_MODE_CHANGED";
+  public static final String EXTRA_RINGER_MODE = "android.media.EXTRA_RINGER_MODE";
   public static final int AUDIOFOCUS_NONE = 0;
   public static final int AUDIOFOCUS_GAIN = 1;
   public static final int AUDIOFOCUS_GAIN_TRANSIENT = 2;

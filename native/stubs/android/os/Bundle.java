@@ -39,6 +39,14 @@ public final class Bundle {
     throw new RuntimeException("Stub!");
   }
 
+  public void putDouble(String key, double value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public double getDouble(String key) {
+    throw new RuntimeException("Stub!");
+  }
+
   public void putBoolean(String key, boolean value) {
     throw new RuntimeException("Stub!");
   }

@@ -2,6 +2,7 @@ package androidx.core.app;
 
 import android.app.Notification;
 import android.app.PendingIntent;
+import android.graphics.Bitmap;
 import android.content.Context;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
@@ -126,9 +127,23 @@ public class NotificationCompat {
     }
 
     @NonNull
+    public Builder setLargeIcon(@Nullable Bitmap icon) {
+      throw new RuntimeException("Stub!");
+    }
+
+    @NonNull
+    public Builder setStyle(@Nullable Style style) {
+      throw new RuntimeException("Stub!");
+    }
+
+    @NonNull
     public Notification build() {
       throw new RuntimeException("Stub!");
     }
+  }
+
+  public abstract static class Style {
+    public Style() {}
   }
 
   public static class Action {
