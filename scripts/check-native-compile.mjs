@@ -10,7 +10,8 @@
 //
 // A compile of sources this far from their Gradle build reports errors in the
 // libraries themselves (React Native reaches far more than we stub): those are counted
-// and printed, never failed on. What fails: any error in a file a patch touches; an
+// and printed, never failed on. What fails: any error in a file a patch touches (in
+// expo-audio, in any of its files: the stubs cover the whole package); an
 // error elsewhere in a patched package that the unpatched package does not have (a
 // patch that breaks a caller it did not edit); the unpatched originals, rebuilt from
 // the patches on a copy, not compiling clean (so a stub that is wrong fails here, not
@@ -34,15 +35,19 @@ const compilerHome = path.join(nodeModules, 'kotlin-compiler');
 
 /**
  * The patched packages. `sources` are the folders of the package's own code that the
- * compile reads; `compiler` says which compiler checks the patched files.
+ * compile reads; `compiler` says which compiler checks the patched files; `whole`, that
+ * every file of the unpatched package must compile clean, not only those a patch
+ * touches (the stubs cover all of expo-audio, so a patch to any of its files starts
+ * from a clean file).
+ * @typedef {{ name: string, compiler: 'kotlinc' | 'javac', whole: boolean, sources: string[] }} Package
  */
-/** @typedef {{ name: string, compiler: 'kotlinc' | 'javac', sources: string[] }} Package */
 /** @type {Package[]} */
 const packages = [
-  { name: 'expo-audio', compiler: 'kotlinc', sources: ['android/src/main/java'] },
+  { name: 'expo-audio', compiler: 'kotlinc', whole: true, sources: ['android/src/main/java'] },
   {
     name: 'react-native-webview',
     compiler: 'javac',
+    whole: false,
     // React Native 0.88 builds the new architecture only.
     sources: ['android/src/main/java', 'android/src/newarch'],
   },
@@ -445,11 +450,15 @@ async function main() {
     const canaryName = `canary/${path.basename(canary)}`;
     const planted = p.failures.filter((d) => owner(root)(d.file) === canaryName && d.line === line);
     const rest = p.failures.filter((d) => !planted.includes(d));
-    // The unpatched package's other files are the baseline, not a target.
-    const controlFailures = c.failures.filter(
-      (d) => d.file === '' || checked.has(owner(control)(d.file)),
-    );
-    const files = (/** @type {number} */ n) => `${n} ${n === 1 ? 'file' : 'files'} of the package`;
+    // Unless the whole package is held clean, its other files are the baseline.
+    const controlFailures = c.failures.filter((d) => {
+      const own = owner(control)(d.file);
+      return d.file === '' || checked.has(own) || (pkg.whole && own?.startsWith(`${pkg.name}/`));
+    });
+    const scope = (/** @type {string} */ tree, /** @type {number} */ n) =>
+      pkg.whole
+        ? `all ${n} files of the package checked (touched: ${checkedIn(tree, pkg.name)})`
+        : `${checkedIn(tree, pkg.name)} checked (${n} ${n === 1 ? 'file' : 'files'} of the package compiled)`;
     const show = (/** @type {Diagnostic[]} */ ds) =>
       ds
         .map((d) => `\n    ${path.relative(root, d.file) || '(no file)'}:${d.line}: ${d.message}`)
@@ -462,12 +471,12 @@ async function main() {
     );
     tally.check(
       controlFailures.length === 0,
-      `${what}, unpatched originals: ${checkedIn(control, pkg.name)} checked, ${files(unpatched.own)} with ${beside}: ` +
+      `${what}, unpatched originals: ${scope(control, unpatched.own)}, with ${beside}: ` +
         `${controlFailures.length} errors${show(controlFailures)}`,
     );
     tally.check(
       rest.length === 0,
-      `${what}, patched: ${checkedIn(root, pkg.name)} checked, ${files(patched.own)} with ${beside}: ` +
+      `${what}, patched: ${scope(root, patched.own)}, with ${beside}: ` +
         `${rest.length} errors${show(rest)} (${p.libraryErrors} in library sources not counted)`,
     );
   };
