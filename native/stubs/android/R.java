@@ -11,6 +11,7 @@ public final class R {
     public static final int ic_delete = id();
     public static final int ic_media_pause = id();
     public static final int ic_media_play = id();
+    public static final int stat_notify_error = id();
 
     public drawable() {
       throw new RuntimeException("Stub!");
