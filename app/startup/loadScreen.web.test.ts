@@ -54,14 +54,16 @@ test("the browser runs the screen's code after the entry, then hands it the star
   expect(shown).toEqual([state]);
 });
 
-test('a page that shows the screen already is taken over only once the stream plays', async () => {
+test('a page that shows the screen already runs the screen’s code and is taken over only once the stream plays', async () => {
   givePage(true);
   const { loadScreen } = require('./loadScreen.web') as typeof import('./loadScreen.web');
   const { state, play } = startedState();
   loadScreen(state);
   await settle();
+  expect(evaluated).toEqual([]);
   expect(shown).toEqual([]);
   play();
   await settle();
+  expect(evaluated).toEqual(['showScreen']);
   expect(shown).toEqual([state]);
 });

@@ -14,10 +14,12 @@ import { untilFirstAudio } from './takeOver';
  * link the stream's request leaves as soon as that small script has arrived,
  * and the audio travels while the screen's code downloads and is built.
  * Where the page already shows the screen (the web export draws it at build
- * time), the app takes it over only after the first audio, or a short while.
+ * time), its code is asked for only after the first audio, or a short while:
+ * evaluating it holds the main thread as much as drawing does, and the media
+ * element needs that thread on its way to playing.
  */
 export const loadScreen: ShowScreen = (state) => {
   const isPrerendered = pageRoot(document).isPrerendered;
   const due = isPrerendered ? untilFirstAudio(state, realTimer) : Promise.resolve();
-  void Promise.all([import('./showScreen'), due]).then(([screen]) => screen.showScreen(state));
+  void due.then(() => import('./showScreen')).then((screen) => screen.showScreen(state));
 };

@@ -2,12 +2,12 @@
 // server and writes what it returns into index.html. The app never imports it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { getServerResources, withServerContext } from 'expo-font/build/server';
-import { renderToStaticMarkup, renderToString } from 'react-dom/server';
-import { AppRegistry } from 'react-native';
+import { renderToString } from 'react-dom/server';
+import { StyleSheet } from 'react-native';
 
 import { TalvenaRadioApp } from '../shell/TalvenaRadioApp';
 import { firstDrawingState } from './firstDrawing';
-import { appName, prerenderedAttribute } from './prerenderedRoot';
+import { prerenderedAttribute } from './prerenderedRoot';
 
 export type PrerenderedScreen = {
   /** The page's root element holding the main screen. */
@@ -23,18 +23,9 @@ export type PrerenderedScreen = {
  */
 export function prerenderScreen(): PrerenderedScreen {
   const state = firstDrawingState();
-  function StartedRadioApp() {
-    return <TalvenaRadioApp state={state} firstDrawing={state} />;
-  }
-  AppRegistry.registerComponent(appName, () => StartedRadioApp);
-  const { element, getStyleElement } = (
-    AppRegistry as unknown as {
-      getApplication(
-        name: string,
-        options: object,
-      ): { element: React.ReactElement; getStyleElement(): React.ReactElement };
-    }
-  ).getApplication(appName, {});
+  // As the page's own app draws it (showScreen.web.tsx): Expo's registry on
+  // the web wraps the root screen in nothing.
+  const element = <TalvenaRadioApp state={state} firstDrawing={state} />;
   // The icons draw their glyphs only once their font is known to be loaded:
   // declared here, the font's rule goes into the page, and the page's app
   // finds it there as it takes the markup over, so it draws the glyphs too.
@@ -43,8 +34,13 @@ export function prerenderScreen(): PrerenderedScreen {
     return { markup: renderToString(element), fonts: getServerResources() };
   });
   state.dispose();
+  // react-native-web's sheet holds the rules of every style drawn above; the
+  // app's react-native-web finds the element by its id and goes on with it.
+  const sheet = (
+    StyleSheet as unknown as { getSheet(): { id: string; textContent: string } }
+  ).getSheet();
   return {
     root: `<div id="root" ${prerenderedAttribute}="">${markup}</div>`,
-    head: [renderToStaticMarkup(getStyleElement()), ...fonts].join(''),
+    head: [`<style id="${sheet.id}">${sheet.textContent}</style>`, ...fonts].join(''),
   };
 }

@@ -1,6 +1,3 @@
-/** The name the root screen is registered under, at build time and in the page alike. */
-export const appName = 'main';
-
 /**
  * The attribute the web export's build step puts on the page's root element
  * when it holds the main screen drawn at build time; the app then takes that
