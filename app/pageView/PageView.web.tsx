@@ -9,7 +9,7 @@ import { PageErrorPanel } from './PageErrorPanel';
 import type { PageViewProps } from './pageViewContract';
 import { pageViewTexts } from './texts';
 import { useLaterRequests, usePageController } from './pageControllerHooks';
-import { useIsHydrated } from '../platform/useIsHydrated';
+import { useIsHydrated } from '../platform/hydration';
 import { useIsOnline } from '../platform/useIsOnline';
 
 // A frame that is not drawn (its tab page hidden) has its players paused by the

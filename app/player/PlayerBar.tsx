@@ -10,7 +10,7 @@ import {
   useStreamStatusLine,
   useVolume,
 } from './playerHooks';
-import { useIsHydrated } from '../platform/useIsHydrated';
+import { useIsHydrated } from '../platform/hydration';
 import { useSleepTimeLeft } from '../sleepTimer/sleepTimerHooks';
 import { SleepTimerMenu } from '../sleepTimer/SleepTimerMenu';
 import { playerTexts } from './texts';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -29,11 +29,16 @@ type FrameProps = {
  */
 // Without metrics the provider draws nothing until the browser has measured
 // its insets, so a prerendered screen would be empty. The browser's are none
-// unless the page asks for the display's cut-outs, which this one does not.
-const startMetrics: Metrics = initialWindowMetrics ?? {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+// unless the page asks for the display's cut-outs, which this one does not;
+// the phone's come from the native module, as before.
+const startMetrics: Metrics | null =
+  initialWindowMetrics ??
+  (Platform.OS === 'web'
+    ? {
+        frame: { x: 0, y: 0, width: 0, height: 0 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
+    : null);
 
 export function AppFrame({ children = mainScreen }: FrameProps) {
   const [overlay] = useState(() => new CheckoutOverlay());

@@ -3,9 +3,8 @@
 import 'expo/src/async-require/index';
 
 import { realTimer } from '../platform/timer';
-import { pageRoot } from './prerenderedRoot';
 import type { ShowScreen } from './startRadio';
-import { untilFirstAudio } from './takeOver';
+import { isPrerendered, untilFirstAudio } from './takeOver';
 
 /**
  * In the browser the screen's code (React DOM, react-native-web, Paper) is most
@@ -19,7 +18,6 @@ import { untilFirstAudio } from './takeOver';
  * element needs that thread on its way to playing.
  */
 export const loadScreen: ShowScreen = (state) => {
-  const isPrerendered = pageRoot(document).isPrerendered;
-  const due = isPrerendered ? untilFirstAudio(state, realTimer) : Promise.resolve();
+  const due = isPrerendered(document) ? untilFirstAudio(state, realTimer) : Promise.resolve();
   void due.then(() => import('./showScreen')).then((screen) => screen.showScreen(state));
 };

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { TalvenaRadioApp } from '../shell/TalvenaRadioApp';
 import { firstDrawingState } from './firstDrawing';
-import { prerenderedAttribute } from './prerenderedRoot';
+import { prerenderedAttribute } from './takeOver';
 
 export type PrerenderedScreen = {
   /** The page's root element holding the main screen. */

@@ -2,8 +2,8 @@ import { registerRootComponent } from 'expo';
 
 import { TalvenaRadioApp } from '../shell/TalvenaRadioApp';
 import { firstDrawingState } from './firstDrawing';
-import { pageRoot } from './prerenderedRoot';
 import type { ShowScreen } from './startRadio';
+import { isPrerendered } from './takeOver';
 
 /** Expo's switch between drawing the root anew and taking over the page's markup. */
 type ExpoHydration = { __EXPO_ROUTER_HYDRATE__?: boolean };
@@ -15,11 +15,11 @@ type ExpoHydration = { __EXPO_ROUTER_HYDRATE__?: boolean };
  * moves on to the live state right after.
  */
 export const showScreen: ShowScreen = (state) => {
-  const { isPrerendered } = pageRoot(document);
-  const firstDrawing = isPrerendered ? firstDrawingState() : undefined;
+  const isTakeover = isPrerendered(document);
+  const firstDrawing = isTakeover ? firstDrawingState() : undefined;
   function StartedRadioApp() {
     return <TalvenaRadioApp state={state} firstDrawing={firstDrawing} />;
   }
-  (globalThis as ExpoHydration).__EXPO_ROUTER_HYDRATE__ = isPrerendered;
+  (globalThis as ExpoHydration).__EXPO_ROUTER_HYDRATE__ = isTakeover;
   registerRootComponent(StartedRadioApp);
 };

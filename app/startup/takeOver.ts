@@ -43,3 +43,15 @@ export function untilFirstAudio(
     });
   });
 }
+
+/**
+ * The attribute the web export's build step puts on the page's root element
+ * when it holds the main screen drawn at build time; the app then takes that
+ * markup over instead of drawing the screen anew.
+ */
+export const prerenderedAttribute = 'data-prerendered';
+
+/** Whether the page's root element already holds the prerendered screen. */
+export function isPrerendered(document: Pick<Document, 'getElementById'>): boolean {
+  return document.getElementById('root')?.hasAttribute(prerenderedAttribute) ?? false;
+}

@@ -5,8 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusAfterKey } from '../focus/focusKeys';
-import { useIsHydrated } from '../platform/useIsHydrated';
-import { useWindowSize } from '../platform/useWindowSize';
+import { useIsHydrated, useWindowSize } from '../platform/hydration';
 import { onKeyDownProps, type KeyPress } from '../focus/keyDown';
 import { useCurrentIndex, useTabActions } from './tabHooks';
 import { tabColumns } from './tabBarRules';
