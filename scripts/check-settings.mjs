@@ -7,7 +7,8 @@
 //   node scripts/check-settings.mjs [--csp | --write-csp dist/index.html]
 // Exit 1 with the variables' names on a problem. It runs the app's TypeScript
 // settings module itself (Node's type stripping), so the rules exist once.
-// app.config.js runs it for every Expo command; the web export writes its policy.
+// app.config.js runs it for every Expo command; the web export writes its
+// policy, allowing the exported page's own <style> elements by their hash.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';

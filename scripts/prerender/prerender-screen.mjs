@@ -3,11 +3,14 @@
 // the app's own components, so the page shows the title and the player before
 // any script has run; the app takes that markup over (app/startup/).
 //   node scripts/prerender/prerender-screen.mjs [dist/index.html]
-// The components are bundled for Node by Metro with the app's own
-// metro.config.js and Babel config, exactly as the browser bundle resolves
-// and transforms them (react-native to react-native-web, the .web files, the
-// icon cut and the library stand-ins): a second module set up by hand could
-// drift from the bundle and draw something the page's app then does not.
+// The components are bundled for Node by Metro, set up as `expo export` sets
+// it up, with the app's own metro.config.js and Babel config, so they resolve
+// and compile exactly as in the browser bundle (react-native to
+// react-native-web, the .web files, the icon cut, the library stand-ins).
+// A second module set-up by hand (Babel's require hook with a copy of the
+// mappings) could drift from the bundle and draw something the page's app
+// then does not. Expo's Metro set-up is an inner module of its CLI: if a new
+// Expo moves it, this fails the export loudly rather than drawing otherwise.
 import { spawnSync } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
