@@ -78,9 +78,11 @@ export async function expoExport({
     if (await bundleHolds(outputDir, needles)) {
       // The app's page gets the policy of its settings, as `npm run export:web` writes it.
       if (path.resolve(projectDir) === path.resolve(appDir)) {
+        // The early feed's tags first, so the browser meets them before the
+        // prerendered screen's style sheet in the head.
+        await addEarlyFeed(path.join(outputDir, 'index.html'));
         prerenderWithSettings(path.join(outputDir, 'index.html'), env);
         await writeContentSecurityPolicy(path.join(outputDir, 'index.html'), env);
-        await addEarlyFeed(path.join(outputDir, 'index.html'));
       }
       return { ms: Date.now() - begun };
     }
