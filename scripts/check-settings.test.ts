@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.join(__dirname, '..');
@@ -43,6 +45,27 @@ describe('the settings check before a build', () => {
     expect(out).toContain(
       "connect-src 'self' http://127.0.0.1:8000 http://127.0.0.1:8001 https://www.youtube.com;",
     );
+  });
+
+  test('an exported page gets a policy that allows its own style elements by their hash, and no other', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'policy-'));
+    const page = path.join(dir, 'index.html');
+    writeFileSync(
+      page,
+      '<html><head><meta http-equiv="Content-Security-Policy" content="old" />' +
+        '<style id="expo-reset">html{height:100%}</style>' +
+        '<style id="react-native-stylesheet">.r-13awgt0{flex:1;}</style></head>' +
+        '<body><div id="root" data-prerendered=""><div style="flex:1"></div></div></body></html>',
+    );
+    const { code } = run([...check, '--write-csp', page], {});
+    const written = readFileSync(page, 'utf8');
+    rmSync(dir, { recursive: true });
+    expect(code).toBe(0);
+    expect(written).toContain(
+      "style-src 'self' 'sha256-lH1w+oTrnZ8XSbJ2Rpe5/0ffx6geLtIuhoB0dvQ9kd0=' " +
+        "'sha256-ghfG4X7ZIONKG8lGtbe5jbdLFspUtMxXui2hr5ZPOco='; style-src-attr 'unsafe-inline'; img-src",
+    );
+    expect(written).not.toContain('content="old"');
   });
 
   test('a return page written with dot segments passes: the app reads it as the browser does', () => {

@@ -11,7 +11,7 @@ import { LazyCheckoutScreen } from './lazyScreens';
 
 function useOpenCheckout() {
   const overlay = useCheckoutOverlay();
-  return useSyncExternalStore(overlay.subscribe, overlay.current);
+  return useSyncExternalStore(overlay.subscribe, overlay.current, overlay.current);
 }
 
 /**

@@ -9,6 +9,7 @@ import { PageErrorPanel } from './PageErrorPanel';
 import type { PageViewProps } from './pageViewContract';
 import { pageViewTexts } from './texts';
 import { useLaterRequests, usePageController } from './pageControllerHooks';
+import { useIsHydrated } from '../platform/hydration';
 import { useIsOnline } from '../platform/useIsOnline';
 
 // A frame that is not drawn (its tab page hidden) has its players paused by the
@@ -63,6 +64,10 @@ export function PageView({
   const [linkUrl, setLinkUrl] = useState(() => pages.currentRequest?.url ?? '');
   const [initialUrl] = useState(linkUrl);
   const isOnline = useIsOnline();
+  // Drawn ahead of the app, the frame stays empty: five pages loading with the
+  // page itself would take the link from the stream. They load as the app
+  // takes the screen over.
+  const isHydrated = useIsHydrated();
   // An iframe cannot tell a failed load from a page. What loaded while the
   // browser was offline is its error page, so it is loaded again once online.
   const isOnlineRef = useRef(isOnline);
@@ -163,12 +168,16 @@ export function PageView({
         </Text>
       ) : null}
       <View style={styles.page}>
+        {/* The sandbox before the address: React sets changed attributes in this
+            order, and the sandbox applies from the next navigation on. */}
         <iframe
           ref={frame}
-          src={initialUrl || undefined}
+          sandbox={
+            isHydrated ? frameSandbox(initialUrl, window.location.origin) : frameSandbox('', '')
+          }
+          src={(isHydrated && initialUrl) || undefined}
           title={title}
           data-testid={testID}
-          sandbox={frameSandbox(initialUrl, window.location.origin)}
           allow={framePermissions}
           referrerPolicy="strict-origin-when-cross-origin"
           onLoad={onLoad}

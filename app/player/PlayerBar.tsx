@@ -10,6 +10,7 @@ import {
   useStreamStatusLine,
   useVolume,
 } from './playerHooks';
+import { useIsHydrated } from '../platform/hydration';
 import { useSleepTimeLeft } from '../sleepTimer/sleepTimerHooks';
 import { SleepTimerMenu } from '../sleepTimer/SleepTimerMenu';
 import { playerTexts } from './texts';
@@ -29,8 +30,16 @@ const sliderMinWidth = 140;
  */
 export function PlayerBar() {
   const { restartStream } = usePlayerActions();
+  // Drawn ahead of the app (the web export's first screen), the controls do not
+  // answer yet: busy until the app has taken them over, with the same names.
+  const isHydrated = useIsHydrated();
   return (
-    <View style={styles.bar} role="region" aria-label={playerTexts.barLabel}>
+    <View
+      style={styles.bar}
+      role="region"
+      aria-label={playerTexts.barLabel}
+      aria-busy={!isHydrated}
+    >
       <NowPlayingTitle />
       <View style={styles.controls}>
         <PlayButton />

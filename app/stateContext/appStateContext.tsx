@@ -3,9 +3,15 @@ import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { _TalvenaRadioAppState } from '../state/TalvenaRadioAppState';
 
 const AppStateContext = createContext<_TalvenaRadioAppState | null>(null);
+const FirstDrawingContext = createContext<_TalvenaRadioAppState | null>(null);
 
 type Props = {
   state: _TalvenaRadioAppState;
+  /**
+   * The state as the page's prerendered screen drew it: React's hydration draws
+   * this one, so the page's markup matches, then the screen moves on to `state`.
+   */
+  firstDrawing?: _TalvenaRadioAppState;
   children: ReactNode;
 };
 
@@ -14,10 +20,21 @@ type Props = {
  * object for the whole run, so reading it redraws nothing: the feature hooks
  * pick what they draw through `useAppState`, and the writers only call it.
  */
-export function AppStateProvider({ state, children }: Props) {
+export function AppStateProvider({ state, firstDrawing, children }: Props) {
   // While this is mounted a screen draws the state: a thanks has a place to open.
   useEffect(() => state.attachScreen(), [state]);
-  return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
+  return (
+    <AppStateContext.Provider value={state}>
+      <FirstDrawingContext.Provider value={firstDrawing ?? null}>
+        {children}
+      </FirstDrawingContext.Provider>
+    </AppStateContext.Provider>
+  );
+}
+
+/** What the page's prerendered screen drew, or null where the screen was not prerendered. */
+export function useFirstDrawingState(): _TalvenaRadioAppState | null {
+  return useContext(FirstDrawingContext);
 }
 
 /** The screen state itself, for the feature hooks; a component reads through those. */
