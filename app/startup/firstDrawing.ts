@@ -22,6 +22,7 @@ function playerNotYetAnswering(): AudioPlayer {
     showNowPlaying: () => undefined,
     onMediaCommand: () => () => undefined,
     dispose: () => Promise.resolve(),
+    setPauseDeadline: () => undefined,
   };
 }
 
