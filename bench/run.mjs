@@ -23,6 +23,7 @@ const figureModules = [
   'pageViewRenders.mjs',
   'weakLink.mjs',
   'stationReturn.mjs',
+  'outageRest.mjs',
 ];
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));

@@ -14,8 +14,16 @@
       { type: 'talvena:checkout-return', url: window.location.href },
       window.location.origin,
     );
-    backButton.addEventListener('click', function () {
+    const leave = function () {
       window.parent.postMessage({ type: 'talvena:checkout-leave' }, window.location.origin);
+    };
+    backButton.addEventListener('click', leave);
+    // The app's Escape closes the checkout, but while the keyboard is in this
+    // frame the app never hears the key: the page passes it on.
+    document.addEventListener('keydown', function (event) {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      leave();
     });
   } else {
     // On the phone the page is the checkout screen's own web view: its title
@@ -27,5 +35,8 @@
   // payer who stays reads it at once.
   setTimeout(function () {
     notCompleted.hidden = false;
+    // The keyboard and the screen reader start at what happened, not at the
+    // app's back arrow, from which it would take a search to find it.
+    document.getElementById('no-completado-titulo').focus();
   }, 800);
 })();

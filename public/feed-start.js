@@ -20,6 +20,12 @@
       worker.removeEventListener('message', keepHandle);
     };
     worker.addEventListener('message', keepHandle);
+    // A script that does not load (a 404, a blocked request) says so once, in an
+    // error event, likely before the app listens: kept for the app, which then
+    // feeds the stream from the page.
+    worker.addEventListener('error', () => {
+      window.talvenaFeedWorkerFailed = true;
+    });
   } catch {
     // Refused (a policy, an old engine): the app starts its own or feeds from the page.
   }

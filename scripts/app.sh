@@ -7,6 +7,7 @@
 #   scripts/app.sh demo     the app with a local stream to listen to (Ctrl-C stops it)
 #   scripts/app.sh test     every test suite
 #   scripts/app.sh exec CMD run CMD with the project's Node on PATH
+#   scripts/app.sh eas ...  the pinned eas-cli (phone builds)
 set -euo pipefail
 
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
@@ -53,10 +54,26 @@ elif [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ]; then
   npm ci --no-audit --no-fund >&2
 fi
 
+# eas-cli (the phone builds on Expo's servers) at the version locked in
+# scripts/eas-cli/, installed apart from the app's dependencies: expo-doctor, part
+# of the test command, refuses eas-cli among them, and a bare `npx eas` fetches an
+# unrelated registry package of that name.
+eas_dir="$root/.tools/eas-cli"
+ensure_eas_cli() {
+  if [ ! -x "$eas_dir/node_modules/.bin/eas" ] ||
+    ! cmp -s scripts/eas-cli/package-lock.json "$eas_dir/package-lock.json"; then
+    echo "Installing the pinned eas-cli into .tools/eas-cli (about 20 s, once)…" >&2
+    mkdir -p "$eas_dir"
+    cp scripts/eas-cli/package.json scripts/eas-cli/package-lock.json "$eas_dir/"
+    (cd "$eas_dir" && npm ci --no-audit --no-fund --ignore-scripts) >&2
+  fi
+}
+
 cmd="${1:-web}"
 shift || true
 case "$cmd" in
   exec) exec "$@" ;;
+  eas) ensure_eas_cli && exec "$eas_dir/node_modules/.bin/eas" "$@" ;;
   # Straight to node rather than through npm, whose shell would not pass a
   # SIGINT sent to this process on to the demo, which must stop what it started.
   demo) exec node scripts/demo.mjs "$@" ;;

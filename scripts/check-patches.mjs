@@ -90,16 +90,110 @@ const nativeChanges = [
     /ExoPlayer\.Builder\(context\)[^]*?\.setWakeMode\(C\.WAKE_MODE_NETWORK\)[^]*?\.build\(\),/,
   ],
   // Media3 gives a failing live stream up after a few errors and ends it with its body;
-  // JavaScript timers cannot retry it with the screen off, so the player must.
+  // JavaScript timers cannot retry it with the screen off, so the player must. A file or a
+  // podcast would be retried forever, and looped at its end: only the station's stream.
   [
     'AudioModule.kt',
-    'the live stream is retried natively on the station schedule',
-    /ProgressiveMediaSource\.Factory\(StationDataSource\.Factory\(factory\)\)\s*\.setLoadErrorHandlingPolicy\(StationLoadErrorPolicy\(\)\)/,
+    "the station's stream alone is retried natively on the station schedule",
+    /CONTENT_TYPE_OTHER -> if \(stationPacer != null\) \{\s*ProgressiveMediaSource\.Factory\(StationDataSource\.Factory\(factory, stationPacer\)\)\s*\.setLoadErrorHandlingPolicy\(StationLoadErrorPolicy\(stationPacer\)\)\s*\} else \{\s*ProgressiveMediaSource\.Factory\(factory\)/,
+  ],
+  [
+    'AudioModule.kt',
+    "a source is the station's when its address is the one the app named",
+    /val isStation = source\.uri != null && source\.uri == player\.stationUrl[^]*?createMediaItem\(source, player\.stationKeeper\.pacer\.takeIf \{ isStation \}\)/,
+  ],
+  [
+    'AudioModule.kt',
+    'the app names its stream and hands over the sleep deadline',
+    /Function\("setStationStream"\)[^]*?player\.stationUrl = url[^]*?Function\("setPauseDeadline"\)[^]*?stationKeeper\.setPauseDeadline\(/,
+  ],
+  // OkHttp's 10 s read timeout kept a stalled socket after a network switch silent for seconds.
+  [
+    'AudioModule.kt',
+    "the station's client alone cuts a stalled read within seconds",
+    /stationHttpClient by lazy \{\s*httpClient\.newBuilder\(\)\s*\.readTimeout\(StationRetrySchedule\.READ_TIMEOUT_MS, TimeUnit\.MILLISECONDS\)[^]*?if \(livePacer != null\) stationHttpClient else httpClient/,
+  ],
+  [
+    'AudioModule.kt',
+    'the player knows when the app is in the background, and a return to the front wakes a rest',
+    /OnActivityEntersBackground \{\s*players\.values\.forEach \{ it\.stationKeeper\.isAppInBackground = true \}[^]*OnActivityEntersForeground \{[^]*?players\.values\.forEach \{ it\.stationKeeper\.onForeground\(\) \}/,
+  ],
+  [
+    'AudioModule.kt',
+    "a listener's play sends the stream's next request at once",
+    /\(playable as\? AudioPlayer\)\?\.stationKeeper\?\.onPlayRequest\(\)\s*if \(playable\.player\.playbackState == Player\.STATE_IDLE/,
   ],
   [
     'StationRetry.kt',
-    'the schedule, the pacer, the load policy and the stream source',
-    /object StationRetrySchedule[^]*object StationPacer[^]*class StationLoadErrorPolicy[^]*class StationDataSource/,
+    'the schedule with its rest, alarm and read timeout, the pacer, the load policy and the stream source',
+    /object StationRetrySchedule[^]*const val REST_AFTER_MS[^]*const val REST_ALARM_MS[^]*const val READ_TIMEOUT_MS[^]*class StationPacer[^]*class StationLoadErrorPolicy[^]*class StationDataSource/,
+  ],
+  // A page with a length ends as a normal end of input, and one length known makes every
+  // later drop a Range request; a text page only fails later, in the extractor.
+  [
+    'StationRetry.kt',
+    'an answer with a length or of text fails at open(), and Media3 never learns a length',
+    /val length = upstream\.open\(dataSpec\)\s*if \(length != C\.LENGTH_UNSET\.toLong\(\)\) \{\s*throw IOException[^]*?InvalidContentTypeException\(contentType, dataSpec\)[^]*?if \(isText\(head\)\) \{\s*throw IOException[^]*?return C\.LENGTH_UNSET\.toLong\(\)/,
+  ],
+  // The listener's play comes after the new source's prepare: the loading thread may wait already.
+  [
+    'StationRetry.kt',
+    'a turn given early wakes the request waiting for it',
+    /fun allowNow\(\) = synchronized\(lock\) \{\s*nextRequestAt = 0L\s*lock\.notifyAll\(\)[^]*fun awaitTurn\(\) = synchronized\(lock\) \{[^]*?lock\.wait\(waitMs\)/,
+  ],
+  [
+    'StationKeeper.kt',
+    "a listener's play after a long stop starts the outage afresh; the app's restart does not",
+    /if \(stoppedAt == null\) stoppedAt = SystemClock\.elapsedRealtime\(\)[^]*?fun onPlayRequest\(\) \{[^]*?StationRetrySchedule\.FRESH_AFTER_STOP_MS\) \{\s*pacer\.reset\(\)\s*\} else \{\s*pacer\.allowNow\(\)/,
+  ],
+  [
+    'StationRetry.kt',
+    'an extractor bug or a lack of memory stops the stream instead of failing forever',
+    /cause is Loader\.UnexpectedLoaderException \|\| cause is OutOfMemoryError\) return C\.TIME_UNSET/,
+  ],
+  // Media3 goes ENDED after 128 KiB with no frame and IDLE after 10 minutes stuck buffering,
+  // both with the locks released: only a JavaScript restart with no lock held came after.
+  [
+    'AudioPlayer.kt',
+    "an end or a stuck stop of the station's stream is loaded again natively, unheard by the app",
+    /override fun onPlaybackStateUpdated[^]*?if \(stationKeeper\.onState\(playbackState\)\) \{\s*return[^]*override fun onPlayerError[^]*?if \(stationKeeper\.onError\(error\)\) \{\s*return/,
+  ],
+  [
+    'StationKeeper.kt',
+    'the end and the stuck stop are mended under the pacer',
+    /fun onState\(playbackState: Int\): Boolean \{[^]*?playbackState != Player\.STATE_ENDED[^]*?pacer\.onFailure\(\)\s*mend\(\)[^]*?fun onError[^]*?isStuck\(error\)[^]*?pacer\.onFailure\(\)\s*mend\(\)[^]*?cause is StuckPlayerException/,
+  ],
+  // Locks held for every minute of a 2-hour outage, about 370 requests.
+  [
+    'StationKeeper.kt',
+    'a long outage in the background rests: stopped, no lock, a notification and an inexact alarm',
+    /REST_TITLE = "La emisora no responde"[^]*REST_ACTION = "Reintentar"[^]*?fun restIfLong\(\)[^]*?StationRetrySchedule\.REST_AFTER_MS[^]*?ref\.stop\(\)[^]*?postNotification\(\)\s*scheduleAlarm\(\)[^]*?manager\.set\(AlarmManager\.ELAPSED_REALTIME_WAKEUP/,
+  ],
+  [
+    'StationKeeper.kt',
+    'a change of the default network wakes a rest, or reconnects a stream that plays or buffers',
+    /registerDefaultNetworkCallback\(networkCallback\)/,
+  ],
+  [
+    'StationKeeper.kt',
+    'a network switch reconnects the stream at once',
+    /private fun onDefaultNetwork\(next: Network\) \{[^]*?if \(standby == "resting"\) \{\s*wake\(\)[^]*?pacer\.allowNow\(\)[^]*?ref\.stop\(\)\s*ref\.prepare\(\)/,
+  ],
+  // No event reached JavaScript during an outage: the timer paused late by the outage's length.
+  [
+    'StationKeeper.kt',
+    'the sleep deadline pauses and stops the player, on an alarm while it rests, and a woken rest checks it first',
+    /private fun wake\(\) \{[^]*?if \(isPastDeadline\(\)\) \{\s*pauseAtDeadline\(\)[^]*?private fun pauseAtDeadline\(\) \{[^]*?ref\.pause\(\)\s*ref\.stop\(\)[^]*?private fun scheduleDeadlineAlarm\(\) \{[^]*?AlarmManager\.ELAPSED_REALTIME_WAKEUP, at, ALARM_TAG, deadlineAlarm, handler\)/,
+  ],
+  [
+    'AudioPlayer.kt',
+    'the status says when the player rests or paused at the deadline',
+    /"standby" to stationKeeper\.standby/,
+  ],
+  [
+    '../../../../AndroidManifest.xml',
+    'the player may hear the default network',
+    /android\.permission\.ACCESS_NETWORK_STATE/,
   ],
   [
     'AudioModule.kt',
@@ -116,10 +210,11 @@ const nativeChanges = [
     'the audio routing is left as it is',
     /mode\.shouldRouteThroughEarpiece\?\.let \{ updatePlaySoundThroughEarpiece\(it\) \}/,
   ],
+  // The app stops the player to restart it: a reset at each stop brought back the quick steps.
   [
     'AudioPlayer.kt',
-    'a stop keeps the source',
-    /fun clearMediaSource\(\) \{[^}]*ref\.stop\(\)\s*StationPacer\.reset\(\)/,
+    "a stop keeps the source and the outage's count",
+    /fun clearMediaSource\(\) \{[^}]*ref\.stop\(\)\s*(?:\/\/.*\s*)*stationKeeper\.onStopped\(\)\s*\}/,
   ],
   [
     'AudioPlayer.kt',
@@ -136,7 +231,7 @@ const nativeChanges = [
 for (const [file, what, pattern] of nativeChanges) {
   const path = join(root, kotlin, file);
   const text = existsSync(path) ? readFileSync(path, 'utf8') : '';
-  check(pattern.test(text), `expo-audio: ${what} (${file})`);
+  check(pattern.test(text), `expo-audio: ${what} (${file.split('/').pop()})`);
 }
 
 // react-native-webview 14 leaves its pause and resume hooks empty: hidden tab

@@ -7,8 +7,10 @@
 //   node scripts/check-settings.mjs [--csp | --write-csp dist/index.html]
 // Exit 1 with the variables' names on a problem. It runs the app's TypeScript
 // settings module itself (Node's type stripping), so the rules exist once.
-// app.config.js runs it for every Expo command; the web export writes its policy.
+// app.config.js runs it for every Expo command; the web export writes its
+// policy, allowing the exported page's own <style> elements by their hash.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import { resolveAppImports } from './appModuleHook.mjs';
 import { fileURLToPath } from 'node:url';
@@ -28,20 +30,31 @@ function webSchemes(addresses) {
  * The browser build's policy. Frames stay open to web pages of any origin (the
  * tab pages follow links anywhere, and the checkout hands over to the card's
  * bank), but never to data:, blob:, javascript: or file: content.
+ * With the page's own style elements (`styleHashes`, as CSP source
+ * expressions), those are the only inline style sheets allowed: the style
+ * attributes of the prerendered screen stay allowed, which can only restyle
+ * the app's own markup.
  * @param {{ streamUrl: string, nowPlayingUrl: string, pageUrls: readonly string[], checkoutUrl: string, checkoutReturnUrl: string | null }} settings
+ * @param {readonly string[] | null} [styleHashes]
  */
-export function contentSecurityPolicy(settings) {
+export function contentSecurityPolicy(settings, styleHashes = null) {
   const framed = [...settings.pageUrls, settings.checkoutUrl];
   if (settings.checkoutReturnUrl) framed.push(settings.checkoutReturnUrl);
-  const streamOrigin = new URL(settings.streamUrl).origin;
-  const statusOrigin = new URL(settings.nowPlayingUrl).origin;
-  const fetched = statusOrigin === streamOrigin ? streamOrigin : `${streamOrigin} ${statusOrigin}`;
+  const fetched = [
+    ...new Set(
+      [settings.streamUrl, settings.nowPlayingUrl, ...settings.pageUrls].map(
+        (address) => new URL(address).origin,
+      ),
+    ),
+  ].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
     // The Media Source feed's worker is a script of the app's own origin, never blob:.
     "worker-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
+    ...(styleHashes
+      ? [`style-src 'self' ${styleHashes.join(' ')}`, "style-src-attr 'unsafe-inline'"]
+      : ["style-src 'self' 'unsafe-inline'"]),
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     // blob: is the Media Source player's own object URL, made by the app's script
@@ -49,7 +62,9 @@ export function contentSecurityPolicy(settings) {
     `media-src ${webSchemes([settings.streamUrl])} blob:`,
     `frame-src ${webSchemes(framed)}`,
     // The connectivity check fetches the app's own origin, the now-playing
-    // reader the station's status page; nothing else is fetched.
+    // reader the station's status page, and a tab page's own address is asked
+    // (HEAD, no-cors) whether its server answers, since a frame cannot tell
+    // the browser's error page from a page; nothing else is fetched.
     `connect-src 'self' ${fetched}`,
     "object-src 'none'",
     "base-uri 'none'",
@@ -71,17 +86,32 @@ export function checkSettings(env, wantsPolicy = false) {
   return result.stdout.trim();
 }
 
+/**
+ * The CSP hash sources of the page's inline style elements, in page order.
+ * @param {string} html
+ */
+export function styleHashSources(html) {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map(
+    ([, text = '']) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+  );
+}
+
 const policyPattern = /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*"\s*\/?>/;
 
 /**
- * Replaces the policy of an exported index.html by the one for these settings.
+ * Replaces the policy of an exported index.html by the one for these settings
+ * and the page's own style elements, as `--write-csp` does.
  * @param {string} indexFile
  * @param {NodeJS.ProcessEnv} env
  */
 export async function writeContentSecurityPolicy(indexFile, env) {
-  const policy = checkSettings(env, true);
-  await writeFile(indexFile, replacePolicy(await readFile(indexFile, 'utf8'), policy, indexFile));
-  return policy;
+  const result = spawnSync(
+    process.execPath,
+    ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', thisFile, '--write-csp', indexFile],
+    { env, encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(result.stderr.trim() || `settings check failed`);
+  return result.stdout.trim().slice(`${indexFile}: `.length);
 }
 
 /**
@@ -117,13 +147,15 @@ async function main() {
     );
     process.exit(1);
   }
-  const policy = contentSecurityPolicy(settings.webAddressSettings);
   const indexAt = process.argv.indexOf('--write-csp');
   if (indexAt > 0) {
     const indexFile = process.argv[indexAt + 1] ?? 'dist/index.html';
-    await writeFile(indexFile, replacePolicy(await readFile(indexFile, 'utf8'), policy, indexFile));
+    const html = await readFile(indexFile, 'utf8');
+    const policy = contentSecurityPolicy(settings.webAddressSettings, styleHashSources(html));
+    await writeFile(indexFile, replacePolicy(html, policy, indexFile));
     console.log(`${indexFile}: ${policy}`);
   } else {
+    const policy = contentSecurityPolicy(settings.webAddressSettings);
     console.log(process.argv.includes('--csp') ? policy : 'settings ok');
   }
 }

@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.join(__dirname, '..');
@@ -26,7 +28,8 @@ describe('the settings check before a build', () => {
       out:
         "default-src 'self'; script-src 'self'; worker-src 'self'; style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' data: blob:; font-src 'self' data:; media-src https: blob:; frame-src https:; " +
-        "connect-src 'self' https://radio.talvena.org; object-src 'none'; base-uri 'none'; " +
+        "connect-src 'self' https://radio.talvena.org https://talvena.org https://www.youtube.com; " +
+        "object-src 'none'; base-uri 'none'; " +
         "form-action 'none'",
     });
   });
@@ -38,7 +41,31 @@ describe('the settings check before a build', () => {
     });
     expect(code).toBe(0);
     expect(out).toContain('media-src http: https: blob:; frame-src http: https:;');
-    expect(out).toContain("connect-src 'self' http://127.0.0.1:8000;");
+    // The stream's server, then each tab page's, which the app asks whether it answers.
+    expect(out).toContain(
+      "connect-src 'self' http://127.0.0.1:8000 http://127.0.0.1:8001 https://www.youtube.com;",
+    );
+  });
+
+  test('an exported page gets a policy that allows its own style elements by their hash, and no other', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'policy-'));
+    const page = path.join(dir, 'index.html');
+    writeFileSync(
+      page,
+      '<html><head><meta http-equiv="Content-Security-Policy" content="old" />' +
+        '<style id="expo-reset">html{height:100%}</style>' +
+        '<style id="react-native-stylesheet">.r-13awgt0{flex:1;}</style></head>' +
+        '<body><div id="root" data-prerendered=""><div style="flex:1"></div></div></body></html>',
+    );
+    const { code } = run([...check, '--write-csp', page], {});
+    const written = readFileSync(page, 'utf8');
+    rmSync(dir, { recursive: true });
+    expect(code).toBe(0);
+    expect(written).toContain(
+      "style-src 'self' 'sha256-lH1w+oTrnZ8XSbJ2Rpe5/0ffx6geLtIuhoB0dvQ9kd0=' " +
+        "'sha256-ghfG4X7ZIONKG8lGtbe5jbdLFspUtMxXui2hr5ZPOco='; style-src-attr 'unsafe-inline'; img-src",
+    );
+    expect(written).not.toContain('content="old"');
   });
 
   test('a return page written with dot segments passes: the app reads it as the browser does', () => {
@@ -49,13 +76,13 @@ describe('the settings check before a build', () => {
     ).toMatchObject({ code: 0, out: 'settings ok' });
   });
 
-  test('a status page on another server is the one other origin the app may fetch', () => {
+  test('a status page on another server is fetched besides the stream and the tab pages', () => {
     const { code, out } = run([...check, '--csp'], {
       EXPO_PUBLIC_NOW_PLAYING_URL: 'https://estado.talvena.org/status-json.xsl',
     });
     expect(code).toBe(0);
     expect(out).toContain(
-      "connect-src 'self' https://radio.talvena.org https://estado.talvena.org;",
+      "connect-src 'self' https://radio.talvena.org https://estado.talvena.org https://talvena.org https://www.youtube.com;",
     );
   });
 

@@ -11,7 +11,7 @@ import { LazyCheckoutScreen } from './lazyScreens';
 
 function useOpenCheckout() {
   const overlay = useCheckoutOverlay();
-  return useSyncExternalStore(overlay.subscribe, overlay.current);
+  return useSyncExternalStore(overlay.subscribe, overlay.current, overlay.current);
 }
 
 /**
@@ -48,7 +48,8 @@ export function CheckoutOverlayView() {
   // After the drawing: a closed checkout's frame is gone before its history entry goes.
   useEffect(() => {
     dismissal.current?.shown(checkout);
-  }, [checkout]);
+    if (!checkout) overlay.returnFocus();
+  }, [checkout, overlay]);
   if (!checkout) return null;
   return (
     // The page's main content while it is open: the main screen under it is inert.

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageView } from '../pageView/PageView';
 import type { OpenCheckout } from './checkoutOverlay';
+import { donationTexts } from './texts';
 
 /** The hosted checkout's page, below the overlay's title bar; it lives as long as its checkout. */
 export function CheckoutScreen({
@@ -17,6 +18,7 @@ export function CheckoutScreen({
       <PageView
         url={checkout.address}
         testID="checkout-frame"
+        title={donationTexts.checkoutTitle}
         onNavigationRequest={(url) => checkout.handlers.onNavigationRequest(url)}
         onPageFinished={(url) => checkout.handlers.onPageFinished(url)}
         onLoadError={(description) => checkout.handlers.onLoadError(description)}

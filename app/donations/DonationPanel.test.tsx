@@ -108,6 +108,22 @@ describe('the donation panel', () => {
     }
   });
 
+  test('"Donar con Kushki" reads at 4.5:1 at rest, and pressing it darkens it', () => {
+    const { state } = fakePanelState();
+    renderInFrame(state, () => <DonationPanel />);
+    // A ripple of black at some opacity, laid over the button's colour, as Paper draws a press.
+    const pressedOver = (hex: string, ripple: string) => {
+      const alpha = Number(/rgba\(0, ?0, ?0, ?([\d.]+)\)/.exec(ripple)?.[1]);
+      const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) * (1 - alpha));
+      return `#${channels.map((channel) => Math.round(channel).toString(16).padStart(2, '0')).join('')}`;
+    };
+    const kushki = screen.UNSAFE_getAllByProps({ icon: 'credit-card' })[0]!.props;
+    expect(contrastRatio(kushki.textColor, kushki.buttonColor)).toBeGreaterThanOrEqual(4.5);
+    expect(
+      contrastRatio(kushki.textColor, pressedOver(kushki.buttonColor, kushki.rippleColor)),
+    ).toBeGreaterThanOrEqual(contrastRatio(kushki.textColor, kushki.buttonColor));
+  });
+
   test.each(['5', '10', '20', '50'])('$%s hands over its plain amount text', (amount) => {
     const { state, calls } = fakePanelState();
     renderInFrame(state, () => <DonationPanel />);
@@ -143,15 +159,47 @@ describe('the donation panel', () => {
 });
 
 describe('donating through the panel', () => {
-  test('an unreadable amount shows the message and opens nothing', async () => {
+  test.each([
+    ['pressing "Donar con Kushki"', 'button'],
+    ['Enter in the field', 'enter'],
+  ])(
+    'an unreadable amount, by %s, marks the field and says why beside it until it is mended',
+    async (_how, how) => {
+      const { state } = createTestState();
+      renderInFrame(state, () => <DonationPanel />);
+      const field = () => screen.getByTestId('monto-input');
+      expect(field().props['aria-invalid']).toBe(false);
+      fireEvent.changeText(field(), '1.234,56');
+      if (how === 'enter') fireEvent(field(), 'submitEditing');
+      else fireEvent.press(screen.getByRole('button', { name: donationTexts.donateButton }));
+      await act(flushPromises);
+      expect(screen.UNSAFE_queryByType(PageView)).toBeNull();
+      expect(field().props.value).toBe('1.234,56');
+      expect(field().props['aria-invalid']).toBe(true);
+      // Beside the field, named by it, and the snack bar's copy as well.
+      const problem = screen.getByTestId('monto-problema');
+      expect(problem).toHaveTextContent('Ingresa un monto válido');
+      expect(field().props['aria-describedby']).toBe(problem.props.nativeID);
+      expect(screen.getAllByText('Ingresa un monto válido')).toHaveLength(2);
+
+      fireEvent.changeText(field(), '1234,56');
+      expect(field().props['aria-invalid']).toBe(false);
+      expect(screen.queryByTestId('monto-problema')).toBeNull();
+      expect(field().props['aria-describedby']).toBeUndefined();
+    },
+  );
+
+  test('Enter in the field donates the typed amount, and the field keeps the keyboard', async () => {
     const { state } = createTestState();
+    state.start();
     renderInFrame(state, () => <DonationPanel />);
-    fireEvent.changeText(screen.getByTestId('monto-input'), '1.234,56');
-    fireEvent.press(screen.getByRole('button', { name: donationTexts.donateButton }));
+    const field = screen.getByTestId('monto-input');
+    expect(field.props.submitBehavior).toBe('submit');
+    fireEvent.changeText(field, '12,5');
+    fireEvent(field, 'submitEditing');
     await act(flushPromises);
-    expect(screen.getByText(donationTexts.invalidAmount)).toBeOnTheScreen();
-    expect(screen.UNSAFE_queryByType(PageView)).toBeNull();
-    expect(screen.getByTestId('monto-input').props.value).toBe('1.234,56');
+    expect(new URL(checkoutPage().url ?? '').searchParams.get('amount')).toBe('12.50');
+    state.dispose();
   });
 
   test('a fixed amount opens the checkout; a success page closes it and thanks once', async () => {

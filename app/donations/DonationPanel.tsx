@@ -5,7 +5,7 @@ import { Button, Card, Text, TextInput } from 'react-native-paper';
 
 import type { TextController } from './textController';
 import { fixedAmounts } from './amount';
-import { useDonationActions, useMontoController } from './donationHooks';
+import { useAmountProblem, useDonationActions, useMontoController } from './donationHooks';
 import { useKeyboardOverlap } from './keyboardOverlap';
 import { donationTexts, fixedAmountLabel } from './texts';
 import { useDonationContext } from './useDonationContext';
@@ -29,6 +29,8 @@ export function DonationPanel() {
   const montoController = useMontoController();
   const donation = useDonationActions();
   const amountInput = useControllerText(montoController);
+  const amountProblem = useAmountProblem();
+  const donateTyped = () => void donation.donarOtroMonto(context);
   const panel = useRef<ComponentRef<typeof View>>(null);
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const keyboard = useKeyboardOverlap(panel);
@@ -79,6 +81,8 @@ export function DonationPanel() {
                 key={amount}
                 mode="contained"
                 style={styles.fixedAmount}
+                contentStyle={styles.target}
+                rippleColor={pressedShade}
                 onPress={() => void donation.abrirKushki(context, String(amount))}
               >
                 {fixedAmountLabel(amount)}
@@ -93,6 +97,15 @@ export function DonationPanel() {
             value={amountInput}
             onChangeText={(text) => typeAmount(montoController, text)}
             onFocus={keyboard.remeasure}
+            // Enter donates as "Donar con Kushki" does, and the keyboard stays
+            // in the field, where a refused amount is mended.
+            onSubmitEditing={donateTyped}
+            submitBehavior="submit"
+            blurOnSubmit={false}
+            returnKeyType="done"
+            error={amountProblem !== null}
+            aria-invalid={amountProblem !== null}
+            aria-describedby={amountProblem !== null ? amountProblemId : undefined}
             // The floating label is no accessible name on the browser build.
             aria-label={donationTexts.otherAmountLabel}
             // Dollars and cents: the keyboard offers the decimal separator.
@@ -104,14 +117,25 @@ export function DonationPanel() {
             theme={amountTheme}
             style={styles.amountInput}
           />
+          {/* Always drawn, so a screen reader hears the problem the moment it is
+              said; the snack bar says it too, but goes after a few seconds. */}
+          <View aria-live="polite" accessibilityLiveRegion="polite" style={styles.problemArea}>
+            {amountProblem !== null ? (
+              <RNText nativeID={amountProblemId} style={styles.problem} testID="monto-problema">
+                {amountProblem}
+              </RNText>
+            ) : null}
+          </View>
 
           <Button
             mode="contained"
             icon="credit-card"
             buttonColor={colors.kushki}
             textColor={colors.onKushki}
+            rippleColor={pressedShade}
             style={styles.kushki}
-            onPress={() => void donation.donarOtroMonto(context)}
+            contentStyle={styles.target}
+            onPress={donateTyped}
           >
             {donationTexts.donateButton}
           </Button>
@@ -132,6 +156,12 @@ const amountLabel = (
   </RNText>
 );
 
+/** Pressing darkens a button, so its white label reads at least as well as at rest. */
+const pressedShade = 'rgba(0,0,0,0.24)';
+
+/** The problem's text names the field's problem for screen readers (aria-describedby). */
+const amountProblemId = 'monto-problema';
+
 /** Room for any amount a donor means, with cents; longer text is a slip of the keyboard. */
 const amountInputMaxLength = 24;
 
@@ -146,13 +176,20 @@ const colors = {
   amountLabel: '#dfe6ee',
   amountOutline: '#8a97a8',
   amountActive: '#7fe0b5',
-  kushki: '#00875a',
+  // Light on the dark field and on the dark pill the problem is written on.
+  amountError: '#ffb4ab',
+  // White on it reads at 5.4:1, and pressing darkens it (never the 4.1:1 of a light ripple).
+  kushki: '#007a52',
   onKushki: '#ffffff',
 } as const;
 
 // The label's colours come from the theme: resting (onSurfaceVariant) and focused (primary).
 const amountTheme = {
-  colors: { onSurfaceVariant: colors.amountLabel, primary: colors.amountActive },
+  colors: {
+    onSurfaceVariant: colors.amountLabel,
+    primary: colors.amountActive,
+    error: colors.amountError,
+  },
 };
 
 const styles = StyleSheet.create({
@@ -172,5 +209,17 @@ const styles = StyleSheet.create({
   fixedAmounts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   fixedAmount: { minWidth: 72 },
   amountInput: { backgroundColor: colors.amountFill },
+  problemArea: { marginTop: -8 },
+  problem: {
+    alignSelf: 'flex-start',
+    color: colors.amountError,
+    backgroundColor: colors.amountFill,
+    fontSize: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 8,
+  },
   kushki: { alignSelf: 'center' },
+  // A finger's target: 48 high, Android's least (the browser asks 44).
+  target: { minHeight: 48 },
 });

@@ -8,12 +8,17 @@ const settings = { checkoutUrl: 'https://pay.example.com/', merchantId: 'm-1', r
 function createFlow(isMounted = true, returnUrl: string | null = null) {
   const logger = new MemoryLogger();
   let mounted = isMounted;
+  const amountField = { problems: [] as (string | null)[], clears: 0 };
   const flow = new CheckoutFlow({
     logger,
+    amountField: {
+      setProblem: (problem) => amountField.problems.push(problem),
+      clear: () => (amountField.clears += 1),
+    },
     isMounted: () => mounted,
     settings: { ...settings, returnUrl },
   });
-  return { flow, logger, unmount: () => (mounted = false) };
+  return { flow, logger, amountField, unmount: () => (mounted = false) };
 }
 
 const thanksDialog = {
@@ -34,11 +39,13 @@ describe('the checkout flow', () => {
   });
 
   test('a typed amount that does not read shows the message and opens nothing', async () => {
-    const { flow } = createFlow();
+    const { flow, amountField } = createFlow();
     const fake = fakeDonationContext();
     await flow.donateTypedAmount(fake.context, 'abc');
     expect(fake.checkouts).toEqual([]);
     expect(fake.messages).toEqual([{ text: 'Ingresa un monto válido', durationMs: 4000 }]);
+    // Beside the field as well, which keeps the text.
+    expect(amountField).toEqual({ problems: ['Ingresa un monto válido'], clears: 0 });
   });
 
   test('a typed amount goes over with two decimals', async () => {

@@ -14,8 +14,17 @@ export type CheckoutSettings = {
   returnUrl: string | null;
 };
 
+/** The free amount's field as the flow sees it: the state holds its text and its problem. */
+export type AmountField = {
+  /** What is wrong with the typed amount, shown beside the field; null takes it away. */
+  setProblem(problem: string | null): void;
+  /** Empties the field: after the thanks the amount typed is given. */
+  clear(): void;
+};
+
 export type CheckoutFlowServices = {
   logger: Logger;
+  amountField: AmountField;
   /** False once the screen state that owns the flow is gone: nobody is thanked then. */
   isMounted: () => boolean;
   settings: CheckoutSettings;
@@ -31,6 +40,7 @@ export class CheckoutFlow {
   private readonly logger: Logger;
   private readonly isOwnerMounted: () => boolean;
   private readonly settings: CheckoutSettings;
+  private readonly amountField: AmountField;
   /** A checkout is open or on its way: further donation presses are ignored until it closes. */
   private isCheckoutOpen = false;
 
@@ -38,6 +48,7 @@ export class CheckoutFlow {
     this.logger = services.logger;
     this.isOwnerMounted = services.isMounted;
     this.settings = services.settings;
+    this.amountField = services.amountField;
   }
 
   /** "Donar con Kushki": checks the typed amount, then opens the checkout or explains the refusal. */
@@ -45,6 +56,7 @@ export class CheckoutFlow {
     if (this.isCheckoutOpen) return Promise.resolve();
     const amountText = amountTextFromInput(typedText);
     if (amountText === null) {
+      this.amountField.setProblem(donationTexts.invalidAmount);
       context.messages.showMessage(donationTexts.invalidAmount, donationTexts.invalidAmountMs);
       return Promise.resolve();
     }
@@ -56,6 +68,10 @@ export class CheckoutFlow {
     // Two quick presses would push two checkouts, and a success closes only the top one.
     if (this.isCheckoutOpen) return;
     this.isCheckoutOpen = true;
+    // What was said about an earlier amount is no longer so, and a message
+    // still on show would stay over the thanks.
+    this.amountField.setProblem(null);
+    context.messages.hideMessage();
     try {
       await this.showCheckout(context, amountText);
     } finally {
@@ -87,6 +103,8 @@ export class CheckoutFlow {
 
   /** The thanks dialog over the given place; returns at once. */
   thank(context: DonationContext): void {
+    this.amountField.clear();
+    context.messages.hideMessage();
     context.dialogs.showDialog({
       title: donationTexts.thanksTitle,
       text: donationTexts.thanksText,

@@ -1,4 +1,8 @@
+import { rememberFocus } from '../focus/focusReturn';
 import type { CheckoutDisplay, CheckoutPageHandlers } from './donationContext';
+
+/** The donation panel's free-amount field, as the browser build draws it. */
+const amountFieldSelector = '[data-testid="monto-input"]';
 
 /** What the overlay shows while a checkout is open. */
 export type OpenCheckout = {
@@ -17,6 +21,8 @@ export type OpenCheckout = {
 export class CheckoutOverlay implements CheckoutDisplay {
   private open: (OpenCheckout & { settle: () => void }) | null = null;
   private lastId = 0;
+  /** Gives the keyboard's focus back to the panel once the checkout has gone. */
+  private giveFocusBack: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
 
   /** The checkout on show, or null; the same object while it stays open. */
@@ -31,6 +37,9 @@ export class CheckoutOverlay implements CheckoutDisplay {
     // The flow opens one checkout at a time; one still open here is left behind
     // by its caller, and counts as left without paying.
     this.close();
+    // The donation control the donor used (a fixed amount, the field's Enter,
+    // "Donar con Kushki"); the amount field when that one went away.
+    this.giveFocusBack ??= rememberFocus(amountFieldSelector);
     this.lastId += 1;
     const id = this.lastId;
     return new Promise<void>((settle) => {
@@ -47,6 +56,14 @@ export class CheckoutOverlay implements CheckoutDisplay {
     this.notify();
     open.settle();
     return true;
+  };
+
+  /** Once the closed checkout is no longer drawn: the focus goes back to the panel. */
+  returnFocus = (): void => {
+    if (this.open) return;
+    const giveFocusBack = this.giveFocusBack;
+    this.giveFocusBack = null;
+    giveFocusBack?.();
   };
 
   private notify(): void {

@@ -75,7 +75,6 @@ describe('isCheckoutSuccess', () => {
   test.each([
     ['https://pay.example.com/success', onGateway],
     ['https://pay.example.com/result?status=SUCCESS', onGateway],
-    ['https://pay.example.com/?next=/Thank-You', onGateway],
     ['https://pay.example.com/THANKYOU', onGateway],
     ['https://pay.example.com/thanks?id=7', onGateway],
     ['https://PAY.example.com:443/done?status=success', onGateway],
@@ -90,9 +89,13 @@ describe('isCheckoutSuccess', () => {
     ['https://pay.example.com/result?success=1', onGateway],
     ['https://pay.example.com/result?Success=YES', onGateway],
     ['https://pay.example.com/result?payment_success=true', onGateway],
-    // A "no" under a key that is not a result does not refuse.
+    ['https://pay.example.com/result?paid=true', onGateway],
+    ['https://pay.example.com/result?estado=aprobado', onGateway],
+    // A "no" under a key that is not a result does not refuse, nor does an empty error.
     ['https://pay.example.com/thanks?amount=0', onGateway],
     ['https://pay.example.com/success?newsletter=no', onGateway],
+    ['https://radio.example.com/checkout-return.html?status=success&test=false', withReturn],
+    ['https://radio.example.com/checkout-return.html?status=success&error=', withReturn],
     // A fragment that says nothing against it.
     ['https://pay.example.com/thanks#top', onGateway],
     ['https://radio.example.com/checkout-return.html?status=success#resumen', withReturn],
@@ -132,8 +135,10 @@ describe('isCheckoutSuccess', () => {
     ['https://pay.example.com/result?success=pending', onGateway],
     ['https://pay.example.com/result?status=pending', onGateway],
     ['https://pay.example.com/result?isSuccess=1', onGateway],
-    // A yes beside a payment that is not finished, or a no anywhere else.
+    // A yes beside a result that is not a yes: every result key must say it.
     ['https://pay.example.com/result?success=true&status=pending', onGateway],
+    ['https://radio.example.com/checkout-return.html?success=true&status=on-hold', withReturn],
+    ['https://radio.example.com/checkout-return.html?message=thank+you&paid=no', withReturn],
     ['https://pay.example.com/result?status=pending&message=thank+you', onGateway],
     ['https://pay.example.com/thanks?status=pending', onGateway],
     ['https://pay.example.com/thank-you?status=processing', onGateway],
@@ -162,8 +167,11 @@ describe('isCheckoutSuccess', () => {
         startUrl: 'https://pay.example.com/?returnUrl=https%3A%2F%2Fradio.example.com%2Fthanks',
       },
     ],
-    // Markers outside the path and query, or on another origin.
+    // A success word outside a result key, or outside the path and query, or on another origin.
+    ['https://pay.example.com/?next=/Thank-You', onGateway],
+    ['https://radio.example.com/checkout-return.html?message=thank+you', withReturn],
     ['https://pay.example.com/#thanks', onGateway],
+    ['https://pay.example.com/result#status=success', onGateway],
     ['https://unsuccessful.example.com/', onGateway],
     ['https://success.example.com/thanks', onGateway],
     ['http://pay.example.com/success', onGateway],

@@ -43,8 +43,8 @@ export type CheckoutPlaces = {
 // Whole words, so "thanksgiving", "unsuccessful" or "not_successful" are no
 // markers; "thank" also stands in the forms gateways use.
 const successWords: ReadonlySet<string> = new Set(['success', 'thank', 'thanks', 'thankyou']);
-// Words that refuse the payment wherever they stand in the address, fragment
-// included: a failure, a payment not finished yet, or a plain "not".
+// Words that refuse the payment in the path's segments or as a bare flag
+// ("/pago/rechazado", "#failed"): a failure, a payment not finished yet, a "not".
 const refusalWords: ReadonlySet<string> = new Set([
   'unsuccessful',
   'fail',
@@ -71,27 +71,49 @@ const refusalWords: ReadonlySet<string> = new Set([
 // A word that turns the success word right after it into a no ("no-success",
 // "non_success").
 const negationWords: ReadonlySet<string> = new Set(['no', 'not', 'non', 'un']);
-// What a flag or a status holds when the payment did not go through: a plain
-// "no" in any of its forms, besides the refusal words above.
-const noWords: ReadonlySet<string> = new Set([
-  ...refusalWords,
-  '0',
-  'no',
-  'n',
-  'off',
-  'ko',
-  'null',
-  'none',
-  'denied',
-  'rejected',
-  'rechazada',
-  'fallida',
-]);
 // A flag that says yes: set without a value ("?success"), or one of these.
 const yesValues: ReadonlySet<string> = new Set(['', 'true', '1', 'yes', 'y', 'si', 'sí', 'ok']);
-// Keys whose value tells the result; a value of no there refuses the payment
-// whatever the rest of the address says ("/thanks?status=0").
-const resultKeyParts = ['success', 'thank', 'status', 'estado', 'result', 'exito', 'éxito'];
+// What a status says when the payment went through, besides a success word.
+const doneValues: ReadonlySet<string> = new Set([
+  'approved',
+  'aprobado',
+  'aprobada',
+  'paid',
+  'pagado',
+  'completed',
+  'succeeded',
+]);
+// Keys whose value is the result. Every one the address holds must say yes:
+// "?success=true&status=on-hold" is a payment on hold, not a success.
+const resultKeyParts = [
+  'success',
+  'thank',
+  'status',
+  'state',
+  'estado',
+  'result',
+  'exito',
+  'éxito',
+  'paid',
+  'pagado',
+  'approved',
+  'aprobad',
+];
+// Of those, the keys that are flags, so that "true" or "1" there says yes.
+const flagWords: ReadonlySet<string> = new Set([
+  ...successWords,
+  'paid',
+  'pagado',
+  'approved',
+  'aprobado',
+  'exito',
+  'éxito',
+]);
+// Keys that carry an error: any value there refuses, but an empty one, which
+// gateways send when nothing went wrong ("?status=success&error=").
+const errorKeyWords: ReadonlySet<string> = new Set(['error', 'errors', 'failure', 'fail']);
+// Values under an error key that say there was none.
+const noErrorValues: ReadonlySet<string> = new Set(['', '0', 'none', 'null', 'false', 'no']);
 
 function decoded(text: string): string {
   try {
@@ -109,7 +131,13 @@ function wordsOf(text: string): string[] {
     .filter((word) => word.length > 0);
 }
 
-type Entry = { key: string; value: string; keyWords: string[]; valueWords: string[] };
+type Entry = {
+  key: string;
+  value: string;
+  isBare: boolean;
+  keyWords: string[];
+  valueWords: string[];
+};
 
 /** One `key=value` (or a bare `key`) of a query, a path parameter or a fragment. */
 function entryOf(part: string): Entry {
@@ -123,7 +151,7 @@ function entryOf(part: string): Entry {
       : decoded(part.slice(equals + 1))
           .trim()
           .toLowerCase();
-  return { key, value, keyWords: wordsOf(key), valueWords: wordsOf(value) };
+  return { key, value, isBare: equals < 0, keyWords: wordsOf(key), valueWords: wordsOf(value) };
 }
 
 const entriesOf = (parts: string[]) =>
@@ -144,17 +172,6 @@ function resultParts(page: WebAddress) {
   };
 }
 
-const isResultKey = (key: string) => resultKeyParts.some((part) => key.includes(part));
-
-/** "?success=0", "?status=declined", "?payment_status=no": a result that says no. */
-const refusesPayment = (entry: Entry) =>
-  isResultKey(entry.key) && entry.valueWords.some((word) => noWords.has(word));
-
-/** "?success", "?success=true", "?status=success", "?resultado=thank you". */
-const signalsSuccess = (entry: Entry) =>
-  entry.valueWords.some((word) => successWords.has(word)) ||
-  (entry.keyWords.some((word) => successWords.has(word)) && yesValues.has(entry.value));
-
 /** A refusal word, or a success word that a negation turns into a no ("not_success"). */
 const saysNo = (words: string[]) =>
   words.some(
@@ -163,16 +180,32 @@ const saysNo = (words: string[]) =>
       (negationWords.has(word) && successWords.has(words[index + 1] ?? '')),
   );
 
+const isResultKey = (entry: Entry) => resultKeyParts.some((part) => entry.key.includes(part));
+
+/** "?failed", "#cancelled": a bare flag that names a failure is a result of its own. */
+const isRefusalFlag = (entry: Entry) => entry.isBare && saysNo(entry.keyWords);
+
+/** "?error=card_declined" refuses; "?error=" says that nothing went wrong. */
+const reportsError = (entry: Entry) =>
+  entry.keyWords.some((word) => errorKeyWords.has(word)) && !noErrorValues.has(entry.value);
+
+/** "?success", "?success=true", "?paid=1", "?status=success", "?resultado=thank you". */
+const saysYes = (entry: Entry) =>
+  !saysNo(entry.valueWords) &&
+  (entry.valueWords.some((word) => successWords.has(word) || doneValues.has(word)) ||
+    (entry.keyWords.some((word) => flagWords.has(word)) && yesValues.has(entry.value)));
+
 /**
  * True when a finished page tells that the payment went through: never the page
  * the checkout started at (its query may carry the gateway's return address);
  * only at the configured return address when there is one, else only on the
- * checkout's own origin. Success is a success word in the path, or a success
- * flag that says yes or a value that says success in the path's parameters or
- * the query. It is refused when anything in the address, the fragment
- * included, says otherwise: a failure word, a payment still pending or
- * processing, a "not", a negated success word ("no-success"), or a result key
- * that says no ("?success=0", ";success=0", "#status=declined").
+ * checkout's own origin. The result keys decide (status, success, result,
+ * estado, paid and the like, in the path's parameters, the query or the
+ * fragment): every one there must say yes; one in the path's parameters or
+ * the query thanks, else a path segment that names a success ("/thanks"). An
+ * error key with a value refuses. A path segment that names a failure ("/pago/rechazado") or a
+ * bare failure flag ("#failed") refuses whatever the keys say; other words,
+ * outside a result key ("?test=false", "?message=thank+you"), decide nothing.
  */
 export function isCheckoutSuccess(url: string, places: CheckoutPlaces): boolean {
   const page = parseWebAddress(url);
@@ -186,14 +219,14 @@ export function isCheckoutSuccess(url: string, places: CheckoutPlaces): boolean 
     if (!checkout || page.origin !== checkout.origin) return false;
   }
   const { segmentNames, pathParameters, queryEntries, fragmentEntries } = resultParts(page);
+  if (segmentNames.some((name) => saysNo(wordsOf(name)))) return false;
   const entries = [...pathParameters, ...queryEntries, ...fragmentEntries];
-  const texts = [...segmentNames, ...entries.flatMap((entry) => [entry.key, entry.value])];
-  if (texts.some((text) => saysNo(wordsOf(text)))) return false;
-  if (entries.some(refusesPayment)) return false;
-  return (
-    segmentNames.some((name) => wordsOf(name).some((word) => successWords.has(word))) ||
-    [...pathParameters, ...queryEntries].some(signalsSuccess)
-  );
+  if (entries.some((entry) => isRefusalFlag(entry) || reportsError(entry))) return false;
+  const results = entries.filter(isResultKey);
+  if (!results.every(saysYes)) return false;
+  // A fragment never reaches the server: it may refuse, but not thank alone.
+  if ([...pathParameters, ...queryEntries].some(isResultKey)) return true;
+  return segmentNames.some((name) => wordsOf(name).some((word) => successWords.has(word)));
 }
 
 function sameAddress(a: WebAddress, b: WebAddress): boolean {

@@ -103,6 +103,67 @@ describe('thanks after a checkout', () => {
   });
 });
 
+describe('the free amount between a refusal and the thanks', () => {
+  const successPage = 'https://checkout.kushkipagos.com/success';
+
+  test.each([
+    { story: 'mended by typing an amount that reads', mend: '12,5', problem: null },
+    { story: 'mended by emptying the field (the default amount)', mend: '  ', problem: null },
+    {
+      story: 'not mended by another amount that does not read',
+      mend: '-3',
+      problem: 'Ingresa un monto válido',
+    },
+  ])('a refused amount marks the field, $story', async ({ mend, problem }) => {
+    const { state } = startedState();
+    const fake = fakeContext();
+    state.montoController.text = 'abc';
+    await state.donarOtroMonto(fake.context);
+    expect(state.amountProblem).toBe('Ingresa un monto válido');
+    expect(fake.shownMessage()).toBe('Ingresa un monto válido');
+    state.montoController.text = mend;
+    expect(state.amountProblem).toBe(problem);
+    state.dispose();
+  });
+
+  test.each([
+    // The field still holds the refused text when a fixed amount opens the checkout.
+    { story: 'a fixed amount', typedBeforeOpening: '0', isFixed: true },
+    { story: 'the mended typed amount', typedBeforeOpening: '7', isFixed: false },
+  ])(
+    '$story: the checkout takes the problem and the message away, the thanks empty the field',
+    async ({ typedBeforeOpening, isFixed }) => {
+      const { state } = startedState();
+      const fake = fakeContext();
+      state.montoController.text = '0';
+      await state.donarOtroMonto(fake.context);
+      state.montoController.text = typedBeforeOpening;
+      const run = isFixed
+        ? state._abrirKushki(fake.context, '20')
+        : state.donarOtroMonto(fake.context);
+      expect(state.amountProblem).toBeNull();
+      expect(fake.shownMessage()).toBeNull();
+      fake.only().handlers.onPageFinished(successPage);
+      await run;
+      expect(fake.dialogs).toEqual([thanksDialog]);
+      expect(state.montoController.text).toBe('');
+      state.dispose();
+    },
+  );
+
+  test('a checkout left without paying keeps the typed amount', async () => {
+    const { state } = startedState();
+    const fake = fakeContext();
+    state.montoController.text = '15';
+    const run = state.donarOtroMonto(fake.context);
+    fake.leave();
+    await run;
+    expect(fake.dialogs).toEqual([]);
+    expect(state.montoController.text).toBe('15');
+    state.dispose();
+  });
+});
+
 describe('what the checkout view may follow', () => {
   // The full table of schemes is in checkoutRules.test.ts; these check the wiring.
   test('a refused address is refused and logged', async () => {

@@ -1,12 +1,18 @@
 import { useMemo } from 'react';
 
 import { useAppStateObject } from '../stateContext/appStateContext';
+import { useAppState } from '../stateContext/useAppState';
 import type { TextController } from './textController';
 import type { DonationContext } from './donationContext';
 
 /** The free amount's text; it belongs to the state, so a tab tap can clear it. */
 export function useMontoController(): TextController {
   return useAppStateObject().montoController;
+}
+
+/** What is wrong with the typed amount, or null. */
+export function useAmountProblem(): string | null {
+  return useAppState((state) => state.amountProblem);
 }
 
 export type DonationActions = {

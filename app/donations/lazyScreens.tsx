@@ -52,7 +52,7 @@ export function LoadedScreen<P extends object>({
   props,
   placeholderTestID,
 }: LoadedScreenProps<P>) {
-  const state = useSyncExternalStore(code.subscribe, code.state);
+  const state = useSyncExternalStore(code.subscribe, code.state, code.state);
   useEffect(() => {
     code.start();
   }, [code]);

@@ -3,7 +3,7 @@
  * returns gives the focus back there once the dialog has gone. On the phone
  * TalkBack comes back to where it was by itself, so there is nothing to do.
  */
-export function rememberFocus(): () => void {
+export function rememberFocus(_orElse?: string): () => void {
   return () => undefined;
 }
 

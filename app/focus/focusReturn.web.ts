@@ -1,18 +1,40 @@
+/** Where the last give-back put the focus, for a later one whose own place went away. */
+let lastGivenBack: HTMLElement | null = null;
+
+/** Drawn, in the page, and not under a layer that keeps it from the keyboard. */
+function canTakeFocus(element: Element | null): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element !== document.body &&
+    element.isConnected &&
+    element.getClientRects().length > 0 &&
+    element.closest('[inert], [aria-hidden="true"]') === null
+  );
+}
+
 /**
- * Notes where the keyboard's focus is before a dialog opens; the function it
- * returns gives the focus back there once the dialog has gone. When that place
- * went away meanwhile (the thanks come as the checkout closes, and the focus
- * was in its page), the focus goes to the selected tab of the bottom bar, where
- * the listener now is, rather than to the page's body.
+ * Notes where the keyboard's focus is before a layer opens (a dialog, the
+ * checkout); the function it returns gives the focus back there once the layer
+ * has gone. When that place went away meanwhile (the thanks come as the
+ * checkout closes, and the focus was in its page), the focus goes where the
+ * give-back before it put it (the donation control the checkout came from),
+ * then to `orElse`, then to the selected tab of the bottom bar, rather than to
+ * the page's body. A focus that something else took meanwhile (the thanks
+ * dialog's button, as the checkout closes under it) stays where it is.
  */
-export function rememberFocus(): () => void {
+export function rememberFocus(orElse?: string): () => void {
   const before = document.activeElement;
   return () => {
-    if (before instanceof HTMLElement && before !== document.body && before.isConnected) {
-      before.focus();
-      return;
-    }
-    document.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.focus();
+    const candidates = [
+      before,
+      lastGivenBack,
+      orElse ? document.querySelector(orElse) : null,
+      document.querySelector('[role="tab"][aria-selected="true"]'),
+    ];
+    const target = candidates.find(canTakeFocus);
+    if (!target) return;
+    lastGivenBack = target;
+    if (!canTakeFocus(document.activeElement)) target.focus();
   };
 }
 

@@ -25,4 +25,9 @@ function MaterialIcons(props: ComponentProps<typeof IconFont>) {
   return <IconFont aria-hidden importantForAccessibility="no-hide-descendants" {...props} />;
 }
 
-export default Object.assign(MaterialIcons, { glyphMap: IconFont.glyphMap });
+// loadFont: the web export's build-time drawing declares the font before it
+// draws, so its icons are in the page's markup and in its font rules.
+export default Object.assign(MaterialIcons, {
+  glyphMap: IconFont.glyphMap,
+  loadFont: IconFont.loadFont,
+});

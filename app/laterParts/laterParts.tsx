@@ -21,7 +21,7 @@ const partsCode = createCodeLoad<Parts>({
 
 /** The parts once their code is here, or null; asks for them after the first paint, or now when `isNeeded`. */
 function useLaterParts(isNeeded: boolean): Parts | null {
-  const state = useSyncExternalStore(partsCode.subscribe, partsCode.state);
+  const state = useSyncExternalStore(partsCode.subscribe, partsCode.state, partsCode.state);
   useEffect(() => firstPaint.afterFirstPaint(() => partsCode.start()), []);
   useEffect(() => {
     if (isNeeded) partsCode.start();

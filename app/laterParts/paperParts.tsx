@@ -56,6 +56,8 @@ export function HostDialogView({ title, text, closeLabel, onClose }: HostDialogP
                 closeRef.current = element as Focusable;
               }}
               onPress={onClose}
+              // A finger's target: 48 high, Android's least (the browser asks 44).
+              contentStyle={styles.target}
             >
               {closeLabel}
             </Button>
@@ -72,4 +74,5 @@ const styles = StyleSheet.create({
   title: { paddingHorizontal: 24, marginBottom: 16 },
   text: { paddingHorizontal: 24, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  target: { minHeight: 48 },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, type ColorValue } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 type ModalLayerProps = {
   /** What a screen reader calls the layer. */
@@ -25,6 +25,10 @@ export function ModalLayer({
   backdropTestID,
   children,
 }: ModalLayerProps) {
+  const backdropStyle = [
+    StyleSheet.absoluteFill,
+    backdropColor ? { backgroundColor: backdropColor } : null,
+  ];
   return (
     <Modal
       transparent
@@ -37,17 +41,31 @@ export function ModalLayer({
       aria-label={label}
       testID={testID}
     >
-      <Pressable
-        testID={backdropTestID}
-        style={[StyleSheet.absoluteFill, backdropColor ? { backgroundColor: backdropColor } : null]}
-        onPress={onClose}
-        // Escape, the back key and the layer's own controls close it too; a
-        // second way in for TalkBack or the Tab key would only be noise.
-        accessible={false}
-        focusable={false}
-        importantForAccessibility="no"
-        aria-hidden
-      />
+      {Platform.OS === 'web' ? (
+        // No tab stop at all: the browser's modal keeps the focus inside by
+        // focusing the first element that takes it, and a pressable always
+        // takes it (tabindex -1 included), so Tab past the last control would
+        // land on this hidden backdrop.
+        <View
+          testID={backdropTestID}
+          style={backdropStyle}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
+          aria-hidden
+        />
+      ) : (
+        <Pressable
+          testID={backdropTestID}
+          style={backdropStyle}
+          onPress={onClose}
+          // The back key and the layer's own controls close it too; a second
+          // way in for TalkBack would only be noise.
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
+          aria-hidden
+        />
+      )}
       {children}
     </Modal>
   );

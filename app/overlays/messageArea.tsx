@@ -7,6 +7,8 @@ import { Snackbar } from '../laterParts/laterParts';
 export type MessageArea = {
   /** Shows `text` for `durationMs`, replacing the message on show. */
   showMessage(text: string, durationMs: number): void;
+  /** Takes the message on show away before its time. */
+  hideMessage(): void;
 };
 
 const MessageAreaContext = createContext<MessageArea | null>(null);
@@ -26,17 +28,18 @@ type ShownMessage = {
 export function MessageAreaProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const serial = useRef(0);
+  // The text stays while the snack bar fades out.
+  const hide = () => setMessage((shown) => (shown ? { ...shown, isVisible: false } : shown));
   const area = useMemo<MessageArea>(
     () => ({
       showMessage(text, durationMs) {
         serial.current += 1;
         setMessage({ serial: serial.current, text, durationMs, isVisible: true });
       },
+      hideMessage: hide,
     }),
     [],
   );
-  // The text stays while the snack bar fades out.
-  const hide = () => setMessage((shown) => (shown ? { ...shown, isVisible: false } : shown));
 
   return (
     <MessageAreaContext.Provider value={area}>

@@ -9,6 +9,7 @@ import { PageErrorPanel } from './PageErrorPanel';
 import type { PageViewProps } from './pageViewContract';
 import { pageViewTexts } from './texts';
 import { useLaterRequests, usePageController } from './pageControllerHooks';
+import { useIsHydrated } from '../platform/hydration';
 import { usePagesOnline } from './pagesOnline';
 
 // A frame that is not drawn (its tab page hidden) has its players paused by the
@@ -20,6 +21,21 @@ const framePermissions =
 /** react-native-web renders these as a real anchor; React Native's types do not know them. */
 function webLinkProps(url: string): object {
   return { href: url, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } };
+}
+
+/**
+ * Whether the page's server answers at all. An iframe fires `load` for the
+ * browser's own error page as for a page, and a page of another origin cannot
+ * be read, so a failed load is told by asking the same address apart: an
+ * opaque answer is an answer; only a failed connection rejects.
+ */
+async function isPageReachable(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Where the page is now, when the browser lets the app read it (same origin only). */
@@ -35,6 +51,7 @@ export function PageView({
   controller,
   url,
   testID,
+  title = pageViewTexts.pageFrameTitle,
   onNavigationRequest,
   onPageFinished,
   onLeaveRequest,
@@ -47,22 +64,54 @@ export function PageView({
   const [linkUrl, setLinkUrl] = useState(() => pages.currentRequest?.url ?? '');
   const [initialUrl] = useState(linkUrl);
   const isOnline = usePagesOnline();
+  // Drawn ahead of the app, the frame stays empty: five pages loading with the
+  // page itself would take the link from the stream. They load as the app
+  // takes the screen over.
+  const isHydrated = useIsHydrated();
   // An iframe cannot tell a failed load from a page. What loaded while the
   // browser was offline is its error page, so it is loaded again once online.
   const isOnlineRef = useRef(isOnline);
   const hasLoadedOffline = useRef(false);
+  // A tab page whose server did not answer (a machine with a network but no
+  // way out, a host that is down) shows the app's panel, not the browser's
+  // error page. The checkout is not asked twice: its gateway sees one request.
+  const [isUnreachable, setIsUnreachable] = useState(false);
+  const lastCheck = useRef(0);
+  const checkReach = useCallback(
+    (address: string) => {
+      if (!hasOpenLink) return;
+      lastCheck.current += 1;
+      const check = lastCheck.current;
+      // The panel, if shown, stays until the server has answered.
+      void isPageReachable(address).then((isReached) => {
+        if (check === lastCheck.current) setIsUnreachable(!isReached);
+      });
+    },
+    [hasOpenLink],
+  );
+  useEffect(() => {
+    if (initialUrl) checkReach(initialUrl);
+    // A check that answers after the view has gone changes nothing.
+    return () => {
+      lastCheck.current += 1;
+    };
+  }, [initialUrl, checkReach]);
 
-  const perform = useCallback((request: PageLoadRequest) => {
-    if (!isWebAddress(request.url)) return;
-    // The sandbox applies from the next navigation on, so it is set first.
-    // Assigning src navigates even when it holds the same address: a reload.
-    if (frame.current) {
-      frame.current.sandbox.value = frameSandbox(request.url, window.location.origin);
-      frame.current.src = request.url;
-    }
-    if (!isOnlineRef.current) hasLoadedOffline.current = true;
-    setLinkUrl(request.url);
-  }, []);
+  const perform = useCallback(
+    (request: PageLoadRequest) => {
+      if (!isWebAddress(request.url)) return;
+      // The sandbox applies from the next navigation on, so it is set first.
+      // Assigning src navigates even when it holds the same address: a reload.
+      if (frame.current) {
+        frame.current.sandbox.value = frameSandbox(request.url, window.location.origin);
+        frame.current.src = request.url;
+      }
+      if (!isOnlineRef.current) hasLoadedOffline.current = true;
+      else checkReach(request.url);
+      setLinkUrl(request.url);
+    },
+    [checkReach],
+  );
   useLaterRequests(pages, perform);
 
   const retry = useCallback(() => {
@@ -119,18 +168,22 @@ export function PageView({
         </Text>
       ) : null}
       <View style={styles.page}>
+        {/* The sandbox before the address: React sets changed attributes in this
+            order, and the sandbox applies from the next navigation on. */}
         <iframe
           ref={frame}
-          src={initialUrl || undefined}
-          title={pageViewTexts.pageFrameTitle}
+          sandbox={
+            isHydrated ? frameSandbox(initialUrl, window.location.origin) : frameSandbox('', '')
+          }
+          src={(isHydrated && initialUrl) || undefined}
+          title={title}
           data-testid={testID}
-          sandbox={frameSandbox(initialUrl, window.location.origin)}
           allow={framePermissions}
           referrerPolicy="strict-origin-when-cross-origin"
           onLoad={onLoad}
           style={frameStyle}
         />
-        {isOnline ? null : <PageErrorPanel onRetry={retry} />}
+        {isOnline && !isUnreachable ? null : <PageErrorPanel onRetry={retry} />}
       </View>
     </View>
   );

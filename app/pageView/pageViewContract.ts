@@ -20,6 +20,8 @@ export type PageViewProps = {
   controller?: PageController;
   url?: string;
   testID?: string;
+  /** What assistive technology calls the page (the browser's frame title); the tab pages' name when left out. */
+  title?: string;
   /** Asked before each navigation the page makes; false keeps the view where it is. */
   onNavigationRequest?: (url: string) => boolean;
   onPageFinished?: (url: string) => void;

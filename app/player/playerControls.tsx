@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexBasis: sliderMinWidth,
     minWidth: sliderMinWidth,
-    height: 40,
+    // A finger's target: 48 high, Android's least.
+    height: 48,
     marginHorizontal: 8,
   },
 });

@@ -5,8 +5,12 @@
 // on a JavaScript timer.
 import type { PlayerState } from './core/audioPlayerContract';
 import { createAndroidTestState } from '../testing/fakeServices';
+import { FakeClock } from '../testing/fakeClock';
+import { FakeMedia3Player } from '../testing/fakeMedia3Player';
 
 const minute = 60_000;
+const stationUrl = 'https://radio.example/app';
+const podcastUrl = 'https://radio.example/predica-del-domingo.mp3';
 const firstTitle = 'Himno de la mañana';
 const laterTitle = 'Predicación del domingo';
 
@@ -41,12 +45,13 @@ async function audioBackAfter(
   { clock, states }: Setup,
   since: number,
   requestsBefore = 0,
+  longestMs = minute,
 ): Promise<number> {
   const back = () =>
     states.find(
       ({ at, state, requests }) => at >= since && isLive(state) && requests > requestsBefore,
     );
-  for (let waited = 0; !back() && waited < minute; waited += 100) await clock.advance(100);
+  for (let waited = 0; !back() && waited < longestMs; waited += 100) await clock.advance(100);
   return (back()?.at ?? Infinity) - since;
 }
 
@@ -70,11 +75,14 @@ type Figures = {
  */
 const phasesMs = [0, 1_300, 2_700, 4_100, 6_600, 9_200];
 
+type OutageServer = 'refusing' | 'timingOut' | 'notFound' | 'htmlPage' | 'lengthPage' | 'garbage';
+
 async function outage(
   setup: Setup,
-  server: 'refusing' | 'timingOut' | 'notFound' | 'htmlPage',
+  server: OutageServer,
   phaseMs: number,
   lastsMs = 3 * minute,
+  longestWaitMs = minute,
 ): Promise<Figures> {
   const { media3, clock } = setup;
   const from = clock.now();
@@ -86,16 +94,13 @@ async function outage(
   const returnAt = clock.now();
   const requests = requestsSince(setup, from);
   media3.server = 'up';
-  return { audioBackMs: await audioBackAfter(setup, returnAt), requests, sleepLateMs: null };
+  const audioBackMs = await audioBackAfter(setup, returnAt, 0, longestWaitMs);
+  return { audioBackMs, requests, sleepLateMs: null };
 }
 
 type Case = [string, (phaseMs: number) => Promise<[Setup, Figures]>, Figures, number[]];
 
-const outageCase = (
-  name: string,
-  server: 'refusing' | 'timingOut' | 'notFound' | 'htmlPage',
-  limits: Figures,
-): Case => [
+const outageCase = (name: string, server: OutageServer, limits: Figures): Case => [
   name,
   async (phaseMs) => {
     const setup = await inPocket();
@@ -135,10 +140,22 @@ const cases: Case[] = [
     requests: 40,
     sleepLateMs: null,
   }),
-  // A request the server holds takes OkHttp's 10 s to fail, and then a 5 s gap.
+  // A request the server holds fails at the station client's 4 s read timeout, then a 5 s gap.
   outageCase('a 3-minute outage that times out', 'timingOut', {
-    audioBackMs: 17_500,
-    requests: 14,
+    audioBackMs: 11_500,
+    requests: 22,
+    sleepLateMs: null,
+  }),
+  // The page fails at open() by its length: retried as any failure, and no Range request after.
+  outageCase('a portal page with a length for 3 minutes, then the stream', 'lengthPage', {
+    audioBackMs: 7_500,
+    requests: 40,
+    sleepLateMs: null,
+  }),
+  // 128 KiB with no frame end the load; the patched player loads it again under the pacer.
+  outageCase('bytes with no frame and no length for 3 minutes, then the stream', 'garbage', {
+    audioBackMs: 8_500,
+    requests: 40,
     sleepLateMs: null,
   }),
   outageCase('a 3-minute 404 (the source stopped)', 'notFound', {
@@ -224,22 +241,117 @@ const cases: Case[] = [
     'a 2-hour outage',
     async (phaseMs) => {
       const setup = await inPocket();
-      const lockedBefore = setup.media3.lockHeldMs;
-      const figures = await outage(setup, 'refusing', phaseMs, 120 * minute);
-      const lockedMs = setup.media3.lockHeldMs - lockedBefore;
-      // Media3 ends each 10 minutes of buffering with its stuck-player error; the
-      // app loads the stream again on that event, and the pacer keeps the gap.
-      const stuck = setup.states.filter(({ state }) => state.processingState === 'idle');
-      expect(stuck).toHaveLength(12);
+      const { media3 } = setup;
+      const lockedBefore = media3.lockHeldMs;
+      const figures = await outage(setup, 'refusing', phaseMs, 120 * minute, 6 * minute);
+      const lockedMs = media3.lockHeldMs - lockedBefore;
+      // Nothing gave the stream up: no failure reached the app, nothing of it started one.
+      expect(setup.states.filter(({ state }) => state.processingState === 'idle')).toEqual([]);
+      expect(media3.jsStartsWithoutLock).toBe(0);
+      // Posted at each rest, in the app's words.
+      expect([...new Set(media3.keeper.notifications)]).toEqual(['La emisora no responde']);
+      // 12 minutes of trying, then one try at each 5-minute alarm.
+      expect(lockedMs).toBeLessThanOrEqual(13 * minute);
       console.log(
         `A 2-hour outage (return ${phaseMs} ms later): ${figures.requests} requests, ` +
-          `locks held ${Math.round(lockedMs / 60_000)} min, sound ${figures.audioBackMs} ms after the return`,
+          `locks held ${Math.round(lockedMs / 60_000)} of 120 min, ` +
+          `sound ${Math.round((figures.audioBackMs ?? 0) / 1000)} s after the return`,
       );
       return [setup, figures];
     },
-    // Quick steps for 5 minutes, 15 s gaps to 30 minutes, then 30 s gaps; the gap
-    // may have just begun when the station returns.
-    { audioBackMs: 38_500, requests: 370, sleepLateMs: null },
+    // The last listener waits for the next alarm: at most its 5 minutes and a connection.
+    { audioBackMs: 5 * minute + 2_000, requests: 115, sleepLateMs: null },
+    phasesMs,
+  ],
+  ...(
+    [
+      ['"Reintentar" tapped on the notification', 'tap'],
+      ['a change of network', 'network'],
+      ['the app brought to the front', 'front'],
+    ] as const
+  ).map(([how, wake]): Case => [
+    `a resting player woken by ${how} once the station is back`,
+    async (phaseMs) => {
+      const setup = await inPocket();
+      const { media3, clock, connectivity, state } = setup;
+      const from = clock.now();
+      media3.server = 'refusing';
+      media3.breakConnection();
+      await clock.advance(20 * minute + phaseMs);
+      // Resting: no lock, and the control still offers to stop the trying.
+      expect(media3.currentStatus.standby).toBe('resting');
+      expect(clock.isLockHeld).toBe(false);
+      expect(state.isPlayIntended).toBe(true);
+      const requests = requestsSince(setup, from);
+      media3.server = 'up';
+      const wokenAt = clock.now();
+      if (wake === 'tap') media3.tapRetry();
+      if (wake === 'network') connectivity.goOnline('cellular');
+      if (wake === 'front') await clock.comeToFront();
+      const audioBackMs = await audioBackAfter(setup, wokenAt);
+      if (wake === 'front') await clock.goToBackground();
+      return [setup, { audioBackMs, requests, sleepLateMs: null }];
+    },
+    // The 12 minutes of trying before the rest, one try at the alarm 5 minutes into it; then at
+    // once: one request, and the connection.
+    { audioBackMs: 1_000, requests: 95, sleepLateMs: null },
+    phasesMs,
+  ]),
+  [
+    'the sleep timer due 10 minutes into an outage',
+    async (phaseMs) => {
+      let dueAt = 0;
+      const setup = await inPocket(({ state, clock }) => {
+        state.setSleepTimer(15);
+        dueAt = clock.now() + 15 * minute;
+      });
+      const { media3, clock, state } = setup;
+      await clock.advance(5 * minute - phaseMs);
+      const from = clock.now();
+      media3.server = 'refusing';
+      media3.breakConnection();
+      while (state.isPlayIntended && clock.now() < dueAt + minute) await clock.advance(100);
+      const sleepLateMs = clock.now() - dueAt;
+      const requests = requestsSince(setup, from);
+      const pausedAt = clock.now();
+      media3.server = 'up';
+      await clock.advance(10 * minute);
+      expect(requestsSince(setup, pausedAt)).toBe(0);
+      expect(state.playbackStatus.activity).toBe('paused');
+      return [setup, { audioBackMs: null, requests, sleepLateMs }];
+    },
+    // Paused where the fade would end (4 s after the due time), by the player itself.
+    { audioBackMs: null, requests: 85, sleepLateMs: 4_500 },
+    phasesMs,
+  ],
+  [
+    'the sleep timer due with no network',
+    async (phaseMs) => {
+      let dueAt = 0;
+      const setup = await inPocket(({ state, clock }) => {
+        state.setSleepTimer(15);
+        dueAt = clock.now() + 15 * minute;
+      });
+      const { media3, clock, connectivity, state } = setup;
+      await clock.advance(5 * minute - phaseMs);
+      const from = clock.now();
+      connectivity.goOffline();
+      media3.breakConnection();
+      while (state.isPlayIntended && clock.now() < dueAt + minute) await clock.advance(100);
+      const sleepLateMs = clock.now() - dueAt;
+      const requests = requestsSince(setup, from);
+      await clock.advance(5 * minute);
+      // The network comes back after the timer went off: nothing may start the stream.
+      const backAt = clock.now();
+      connectivity.goOnline();
+      await clock.advance(5 * minute);
+      expect(requestsSince(setup, backAt)).toBe(0);
+      expect(state.playbackStatus.activity).toBe('paused');
+      expect(state.sleepTimeLeft).toBeNull();
+      return [setup, { audioBackMs: null, requests, sleepLateMs }];
+    },
+    // The drop's one retry fails at once; the player rests until the deadline's alarm.
+    { audioBackMs: null, requests: 1, sleepLateMs: 4_500 },
     phasesMs,
   ],
   [
@@ -316,7 +428,40 @@ const cases: Case[] = [
       const audioBackMs = await audioBackAfter(setup, from + 1);
       return [setup, { audioBackMs, requests: requestsSince(setup, from), sleepLateMs: null }];
     },
-    { audioBackMs: 2_500, requests: 1, sleepLateMs: null },
+    { audioBackMs: 1_000, requests: 1, sleepLateMs: null },
+    [0],
+  ],
+  [
+    'a switch to mobile data that leaves the Wi-Fi socket stalled',
+    async (phaseMs) => {
+      const setup = await inPocket();
+      const { media3, clock, connectivity } = setup;
+      await clock.advance(phaseMs);
+      const from = clock.now();
+      // The old socket stays open and reads nothing; the phone tells of the new network
+      // a moment later.
+      media3.stallConnection();
+      await clock.advance(phaseMs / 10);
+      connectivity.goOnline('cellular');
+      const audioBackMs = await audioBackAfter(setup, from + 1);
+      return [setup, { audioBackMs, requests: requestsSince(setup, from), sleepLateMs: null }];
+    },
+    // From the stall: the callback's delay, the new connection; never the read timeout.
+    { audioBackMs: 2_000, requests: 1, sleepLateMs: null },
+    phasesMs,
+  ],
+  [
+    'a socket that stalls with no change of network',
+    async () => {
+      const setup = await inPocket();
+      const { media3, clock } = setup;
+      const from = clock.now();
+      media3.stallConnection();
+      const audioBackMs = await audioBackAfter(setup, from + 1);
+      return [setup, { audioBackMs, requests: requestsSince(setup, from), sleepLateMs: null }];
+    },
+    // The station client's 4 s read timeout, the first retry at once, the new connection.
+    { audioBackMs: 5_000, requests: 1, sleepLateMs: null },
     [0],
   ],
   [
@@ -350,9 +495,14 @@ describe('in a pocket', () => {
     expect(clock.isActive()).toBe(false);
     // Every load, the first and each reload, ran under the player's locks.
     expect(media3.loadsUnderLocks).toBe(media3.loads);
-    expect(figures.audioBackMs).toBeLessThanOrEqual(limits.audioBackMs ?? 0);
+    // JavaScript started nothing in the background that needed the phone awake without a lock.
+    expect(media3.jsStartsWithoutLock).toBe(0);
+    if (limits.audioBackMs === null) expect(figures.audioBackMs).toBeNull();
+    else expect(figures.audioBackMs).toBeLessThanOrEqual(limits.audioBackMs);
     expect(figures.requests).toBeLessThanOrEqual(limits.requests);
-    if (limits.sleepLateMs === null) {
+    if (limits.sleepLateMs === null && limits.audioBackMs === null) {
+      expect(figures.sleepLateMs).toBeNull();
+    } else if (limits.sleepLateMs === null) {
       expect(figures.sleepLateMs).toBeNull();
       // The title on air follows while the sound plays, at most one 20 s read late.
       expect(state.playbackStatus.activity).toBe('live');
@@ -404,7 +554,7 @@ describe('in a pocket', () => {
   );
 });
 
-describe('why the player must space its own retries', () => {
+describe('why the player must space its own retries and keep its own sources', () => {
   it('without the patched player, a captive portal is asked again the moment each answer fails', async () => {
     const setup = await inPocket();
     setup.media3.hasEndlessRetries = false;
@@ -414,5 +564,67 @@ describe('why the player must space its own retries', () => {
     await setup.clock.advance(3 * minute);
     // Each HTML page ends the player; the app restarts it on the event, with no wait.
     expect(requestsSince(setup, from)).toBe(533);
+  });
+
+  it.each([
+    // The app stops the player to load it again: the outage goes on, its gaps 15 s (spread).
+    ['a restart by the app keeps the outage and its long gaps', 0, [2, 3]],
+    // A new listening after a long stop: the quick steps again, 0, 1, 2, 4, 5, 5… s.
+    ["the listener's play after a 10-minute stop starts from the quick steps", 10, [8, 10]],
+  ] as const)('%s', async (_, stoppedMinutes, [least, most]) => {
+    const { state, media3, clock } = createAndroidTestState();
+    state.start();
+    await clock.advance(1_000);
+    media3.server = 'refusing';
+    media3.breakConnection();
+    await clock.advance(20 * minute);
+    // The load does not settle while the station refuses: neither is awaited.
+    if (stoppedMinutes === 0) {
+      void state._restartStream();
+    } else {
+      await state._togglePlay();
+      await clock.advance(stoppedMinutes * minute);
+      void state._togglePlay();
+    }
+    const from = clock.now();
+    await clock.advance(30_000);
+    const requests = media3.requestTimes.filter((at) => at >= from);
+    // The first at once, as the tap or the restart asked.
+    expect(requests[0]).toBeLessThanOrEqual(from + 300);
+    expect(requests.length).toBeGreaterThanOrEqual(least);
+    expect(requests.length).toBeLessThanOrEqual(most);
+  });
+
+  it('a fault of the player stops the radio with its line in the log, and nothing tries again', async () => {
+    const { media3, clock, state, logger } = await inPocket();
+    const from = clock.now();
+    media3.loaderFault();
+    await clock.advance(10 * minute);
+    expect(media3.requestTimes.filter((at) => at >= from)).toEqual([]);
+    expect(logger.lines).toEqual([
+      'Error reproduciendo: Source error: Unexpected IllegalStateException: Top bit not zero: -2147483648',
+    ]);
+    expect(state.playbackStatus.activity).toBe('paused');
+  });
+
+  it.each([
+    // A file the app did not name as its stream: Media3 as it is, a body with a length.
+    ['a podcast-like file plays to its end once, without a retry', podcastUrl, 'ended', 1],
+    // The station's stream ending the same way is loaded again, under the pacer.
+    ["the station's stream is loaded again after its end", stationUrl, 'ready', 2],
+  ] as const)('%s', async (_, uri, playbackState, requests) => {
+    for (const phaseMs of phasesMs) {
+      const clock = new FakeClock();
+      const media3 = new FakeMedia3Player(clock, phaseMs + 1);
+      media3.setStationStream(stationUrl);
+      media3.replace({ uri });
+      media3.play();
+      await clock.goToBackground();
+      await clock.advance(media3.fileLengthMs / 2 + phaseMs);
+      if (uri === stationUrl) media3.endStream();
+      await clock.advance(media3.fileLengthMs + 5 * minute);
+      expect(media3.currentStatus.playbackState).toBe(playbackState);
+      expect(media3.requestTimes).toHaveLength(requests);
+    }
   });
 });

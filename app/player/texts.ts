@@ -7,6 +7,10 @@ export const playerTexts = {
   barLabel: 'Reproductor',
   playErrorPrefix: 'Error reproduciendo: ',
   nowPlayingErrorPrefix: 'Sin datos de lo que suena: ',
+  /** The stream's feed worker failed to start; the page feeds the stream itself. */
+  feedWorkerFailedPrefix: 'El audio sigue sin su hilo aparte: ',
+  feedWorkerNotLoaded: 'su código no cargó',
+  feedWorkerSilentPrefix: 'no respondió en ',
   stationName: 'Radio Talvena',
   stationTagline: 'En vivo',
 } as const;

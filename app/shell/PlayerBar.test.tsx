@@ -1,4 +1,5 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { AppFrame } from './AppFrame';
 import { createTestState, flushPromises } from '../testing/fakeServices';
@@ -140,14 +141,50 @@ describe('sleep timer menu', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(sleepTimerTexts.cancel)).toBeNull();
 
+    // The choice is read out once, from a live region drawn before it.
+    const announcement = () => screen.getByTestId('sleep-announcement');
+    expect(announcement().props['aria-live']).toBe('polite');
+    expect(announcement()).toHaveTextContent('');
     fireEvent.press(screen.getByText('30 min'));
     expect(state.sleepTimer.timeLeftMs()).toBe(1_800_000);
     expect(screen.getByTestId('sleep-time-left')).toHaveTextContent('Se apaga en 30 min');
+    expect(announcement()).toHaveTextContent('Se apaga en 30 min');
     await act(() => jest.runOnlyPendingTimersAsync());
 
     await pressAndSettle(screen.getByLabelText('Temporizador de apagado'));
     await pressAndSettle(screen.getByText('Cancelar temporizador'));
     expect(state.sleepTimer.dueAt).toBeNull();
     expect(screen.queryByTestId('sleep-time-left')).toBeNull();
+    expect(announcement()).toHaveTextContent('Temporizador cancelado');
+  });
+
+  it.each([
+    // Window height, the clock's top, the menu's height: the bottom it is drawn at.
+    ['above the clock where it fits', 860, 700, 224, 160],
+    ['down over the clock on a short window', 430, 200, 224, 202],
+  ])('opens %s', async (_where, windowHeight, clockTop, menuHeight, bottom) => {
+    jest
+      .spyOn(View.prototype, 'measureInWindow')
+      .mockImplementation((...args: unknown[]) =>
+        (args[0] as (...box: number[]) => void)(300, clockTop, 48, 48),
+      );
+    const dimensions = { width: 412, height: windowHeight, scale: 1, fontScale: 1 };
+    jest.spyOn(Dimensions, 'get').mockReturnValue(dimensions);
+    await renderBar();
+    fireEvent.press(screen.getByLabelText('Temporizador de apagado'));
+    await act(() => jest.runAllTimersAsync());
+    // The drawn menu itself (a host view); the modal layer keeps it from role queries.
+    const menu = () =>
+      screen.UNSAFE_root.find(
+        (node: { type: unknown; props: { role?: string } }) =>
+          typeof node.type === 'string' && node.props.role === 'menu',
+      );
+    fireEvent(menu(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 180, height: menuHeight } },
+    });
+    const drawn = StyleSheet.flatten(menu().props.style);
+    expect(drawn.bottom).toBe(bottom);
+    expect(drawn.maxHeight).toBe(windowHeight - 8);
+    jest.restoreAllMocks();
   });
 });

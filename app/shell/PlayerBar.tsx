@@ -9,13 +9,22 @@ import {
   VolumeSlider,
 } from '../player/playerControls';
 import { playerTexts } from '../player/texts';
+import { useIsHydrated } from '../platform/hydration';
 import { useSleepTimeLeft } from '../sleepTimer/sleepTimerHooks';
 import { SleepTimerMenu } from '../sleepTimer/SleepTimerMenu';
 
 /** The bar over the tabs: the player's controls with the sleep timer's among them. */
 export function PlayerBar() {
+  // Drawn ahead of the app (the web export's first screen), the controls do not
+  // answer yet: busy until the app has taken them over, with the same names.
+  const isHydrated = useIsHydrated();
   return (
-    <View style={styles.bar} role="region" aria-label={playerTexts.barLabel}>
+    <View
+      style={styles.bar}
+      role="region"
+      aria-label={playerTexts.barLabel}
+      aria-busy={!isHydrated}
+    >
       <NowPlayingTitle />
       <View style={styles.controls}>
         <PlayButton />

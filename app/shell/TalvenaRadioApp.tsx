@@ -10,6 +10,8 @@ type Props = {
   services?: AppServices;
   /** The state the entry has already started; without it the screen makes its own. */
   state?: _TalvenaRadioAppState;
+  /** The state as the page's prerendered screen drew it, which hydration draws first. */
+  firstDrawing?: _TalvenaRadioAppState;
 };
 
 /**
@@ -27,7 +29,7 @@ type Props = {
  * start a second one: the disposal waits a microtask and is dropped when the
  * screen is mounted again.
  */
-export function TalvenaRadioApp({ services = appServices, state: started }: Props) {
+export function TalvenaRadioApp({ services = appServices, state: started, firstDrawing }: Props) {
   // The player is created on first use, so a state React makes and drops holds none.
   const [{ state, isOwned }] = useState(() =>
     started
@@ -35,7 +37,11 @@ export function TalvenaRadioApp({ services = appServices, state: started }: Prop
       : { state: new _TalvenaRadioAppState(services), isOwned: true },
   );
   const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
-  const isRunning = useSyncExternalStore(subscribe, () => state.isRunning);
+  const isRunning = useSyncExternalStore(
+    subscribe,
+    () => state.isRunning,
+    () => (firstDrawing ?? state).isRunning,
+  );
   const mounts = useRef(0);
   useEffect(() => {
     mounts.current += 1;
@@ -50,7 +56,7 @@ export function TalvenaRadioApp({ services = appServices, state: started }: Prop
   }, [state, isOwned]);
   // The page views exist once the state has started.
   return isRunning ? (
-    <AppStateProvider state={state}>
+    <AppStateProvider state={state} firstDrawing={firstDrawing}>
       <AppFrame />
     </AppStateProvider>
   ) : null;

@@ -17,7 +17,7 @@ import { onKeyDownProps, type KeyPress } from '../focus/keyDown';
 import { ModalLayer } from '../modalLayer/ModalLayer';
 import { sleepTimerMinutes } from './sleepTimer';
 import { useIsSleepTimerSet, useSleepTimerActions } from './sleepTimerHooks';
-import { sleepTimerTexts } from './texts';
+import { sleepTimerTexts, sleepTimeLeftText } from './texts';
 
 type Props = {
   iconSize: number;
@@ -25,7 +25,13 @@ type Props = {
   buttonStyle?: StyleProp<ViewStyle>;
 };
 
-type Choice = { testID: string; title: string; choose: () => void };
+type Choice = {
+  testID: string;
+  title: string;
+  /** Read out once chosen: the menu has gone, and the time left is not read as it passes. */
+  announcement: string;
+  choose: () => void;
+};
 type Anchor = { right: number; bottom: number };
 type Measurable = {
   measureInWindow?: (callback: (...box: number[]) => void) => void;
@@ -43,6 +49,7 @@ export function SleepTimerMenu({ iconSize, iconColor, buttonStyle }: Props) {
   const isSet = useIsSleepTimerSet();
   const timer = useSleepTimerActions();
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [announcement, setAnnouncement] = useState('');
   const clockRef = useRef<Measurable>(null);
   const lastAnchor = useRef<Anchor>({ right: 8, bottom: 8 });
   const window = useWindowDimensions();
@@ -51,10 +58,18 @@ export function SleepTimerMenu({ iconSize, iconColor, buttonStyle }: Props) {
     ...sleepTimerMinutes.map((minutes) => ({
       testID: `sleep-${minutes}`,
       title: sleepTimerTexts.options[minutes],
+      announcement: sleepTimeLeftText(minutes * 60_000),
       choose: () => timer.set(minutes),
     })),
     ...(isSet
-      ? [{ testID: 'sleep-cancel', title: sleepTimerTexts.cancel, choose: () => timer.cancel() }]
+      ? [
+          {
+            testID: 'sleep-cancel',
+            title: sleepTimerTexts.cancel,
+            announcement: sleepTimerTexts.cancelled,
+            choose: () => timer.cancel(),
+          },
+        ]
       : []),
   ];
 
@@ -101,12 +116,23 @@ export function SleepTimerMenu({ iconSize, iconColor, buttonStyle }: Props) {
         )}
         onPress={open}
       />
+      {/* Always drawn, so the choice is read out as it comes. */}
+      <Text
+        testID="sleep-announcement"
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        style={styles.announcement}
+      >
+        {announcement}
+      </Text>
       {anchor ? (
         <SleepMenu
           anchor={anchor}
+          windowHeight={window.height}
           choices={choices}
           onChoose={(choice) => {
             close();
+            setAnnouncement(choice.announcement);
             choice.choose();
           }}
           onClose={close}
@@ -118,13 +144,25 @@ export function SleepTimerMenu({ iconSize, iconColor, buttonStyle }: Props) {
 
 type SleepMenuProps = {
   anchor: Anchor;
+  windowHeight: number;
   choices: readonly Choice[];
   onChoose(choice: Choice): void;
   onClose(): void;
 };
 
-function SleepMenu({ anchor, choices, onChoose, onClose }: SleepMenuProps) {
+/** Space kept between the menu and the window's edge. */
+const menuMargin = 4;
+
+function SleepMenu({ anchor, windowHeight, choices, onChoose, onClose }: SleepMenuProps) {
   const theme = useTheme();
+  // Above the clock where it fits; on a short window (200 % zoom) it comes
+  // down over the clock rather than run past the window's top, and a window
+  // shorter than the menu itself scrolls it.
+  const [menuHeight, setMenuHeight] = useState(0);
+  const bottom = Math.max(
+    menuMargin,
+    Math.min(anchor.bottom, windowHeight - menuHeight - menuMargin),
+  );
   const [focused, setFocused] = useState({ index: 0 });
   const onKey = (index: number, event: KeyPress) => {
     const choice = choices[index];
@@ -150,9 +188,10 @@ function SleepMenu({ anchor, choices, onChoose, onClose }: SleepMenuProps) {
       <View
         role="menu"
         aria-label={sleepTimerTexts.menuLabel}
+        onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}
         style={[
           styles.menu,
-          { right: anchor.right, bottom: anchor.bottom },
+          { right: anchor.right, bottom, maxHeight: windowHeight - 2 * menuMargin },
           { backgroundColor: theme.colors.elevation.level2 },
         ]}
       >
@@ -217,9 +256,15 @@ const styles = StyleSheet.create({
     maxWidth: '90%',
     paddingVertical: 8,
     borderRadius: 4,
+    // Its shadow is gone in forced colours; this border is drawn there instead.
+    borderWidth: 1,
+    borderColor: 'transparent',
+    overflow: 'scroll',
     elevation: 3,
     boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
   },
+  // Read out, never seen: the status row shows the time left.
+  announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   item: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
   itemActive: { backgroundColor: 'rgba(0,0,0,0.08)' },
   itemText: { fontSize: 16 },

@@ -4,14 +4,16 @@ import { SleepTimerControl } from './sleepTimerControl';
 function control(volume = 0.8) {
   const events: string[] = [];
   const volumes: number[] = [];
+  const deadlines: (number | null)[] = [];
   const sleep = new SleepTimerControl({
     timer: realTimer,
     volume: () => volume,
     setPlayerVolume: (value) => volumes.push(value),
     pause: () => events.push('pause'),
+    handDeadline: (inMs) => deadlines.push(inMs),
     onChange: () => undefined,
   });
-  return { sleep, events, volumes };
+  return { sleep, events, volumes, deadlines };
 }
 
 /** Time passes with JS timers stopped, as with the phone's screen off. */
@@ -94,6 +96,7 @@ it('asks for a redraw each second while counting down with the screen on, and no
     volume: () => 1,
     setPlayerVolume: () => undefined,
     pause: () => undefined,
+    handDeadline: () => undefined,
     onChange: () => (changes += 1),
   });
   sleep.set(15);
@@ -104,6 +107,17 @@ it('asks for a redraw each second while counting down with the screen on, and no
   changes = 0;
   jest.advanceTimersByTime(60_000);
   expect(changes).toBe(0);
+});
+
+it('hands the player the end of the fade, and takes it back once it is cancelled or has gone off', () => {
+  const { sleep, deadlines } = control();
+  sleep.set(15);
+  jest.advanceTimersByTime(60_000);
+  sleep.set(30);
+  sleep.cancel();
+  sleep.set(15);
+  jest.advanceTimersByTime(900_000 + 4_000);
+  expect(deadlines).toEqual([904_000, 1_804_000, null, 904_000, null]);
 });
 
 it('setting another time replaces the one set', () => {

@@ -16,6 +16,11 @@ export type SleepTimerControlOptions = {
   setPlayerVolume: (volume: number) => void;
   /** Pauses as the listener's own pause does: nothing restarts the stream afterwards. */
   pause: () => void;
+  /**
+   * Hands the moment of the pause (ms from now; null: none) to the player, which
+   * keeps it where no JavaScript timer or event runs: the phone asleep in an outage.
+   */
+  handDeadline: (inMs: number | null) => void;
   /** Set, cancelled, gone off, or time has passed: what the screen shows may have changed. */
   onChange: () => void;
 };
@@ -52,7 +57,10 @@ export class SleepTimerControl {
 
   set(minutes: SleepTimerMinutes): void {
     this.stopFade();
-    this.due = sleepDueAt(this.options.timer.now(), minutes);
+    const now = this.options.timer.now();
+    this.due = sleepDueAt(now, minutes);
+    // The player's own pause comes where the fade ends, so the fade plays out when JavaScript runs.
+    this.options.handDeadline(this.due + sleepFadeMs - now);
     this.check();
   }
 
@@ -61,6 +69,7 @@ export class SleepTimerControl {
     this.stopFade();
     this.due = null;
     this.cancelTimer();
+    this.options.handDeadline(null);
     this.options.onChange();
   }
 
@@ -84,6 +93,7 @@ export class SleepTimerControl {
     }
     this.due = null;
     this.isFading = false;
+    this.options.handDeadline(null);
     this.options.pause();
     // Paused at silence; the next play is at the listener's own volume.
     this.options.setPlayerVolume(this.options.volume());

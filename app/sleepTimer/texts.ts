@@ -1,6 +1,8 @@
 export const sleepTimerTexts = {
   menuLabel: 'Temporizador de apagado',
   cancel: 'Cancelar temporizador',
+  /** Read out when the timer is cancelled from the menu. */
+  cancelled: 'Temporizador cancelado',
   /** Menu items, by minutes; the first names the action, the rest follow it. */
   options: {
     15: 'Apagar en 15 min',

@@ -1,3 +1,4 @@
+import { amountTextFromInput } from '../donations/amount';
 import { CheckoutFlow } from '../donations/checkoutFlow';
 import type { DonationContext } from '../donations/donationContext';
 import type { Logger } from '../log/log';
@@ -56,6 +57,8 @@ export class _TalvenaRadioAppState {
   currentIndex: TabIndex = 0;
   donationKey = 0;
   readonly montoController = new TextController();
+  /** What is wrong with the typed amount ("Ingresa un monto válido"), until it is mended. */
+  amountProblem: string | null = null;
   readonly playback: PlaybackSupervisor;
   /** The device's network, heard once for the player and the pages alike. */
   readonly network: NetworkStatusWatch;
@@ -75,6 +78,10 @@ export class _TalvenaRadioAppState {
     this.logger = services.logger;
     this.checkout = new CheckoutFlow({
       logger: this.logger,
+      amountField: {
+        setProblem: (problem) => this.showAmountProblem(problem),
+        clear: () => this.montoController.clear(),
+      },
       isMounted: () => this.isMounted,
       settings: checkoutSettings,
     });
@@ -102,11 +109,19 @@ export class _TalvenaRadioAppState {
         logger: services.logger,
       }),
     });
+    // An amount that reads now mends the problem said about it; the empty field
+    // is one (it donates the default), so a tab tap that clears it mends it too.
+    this.montoController.subscribe(() => {
+      if (this.amountProblem !== null && amountTextFromInput(this.montoController.text) !== null) {
+        this.showAmountProblem(null);
+      }
+    });
     this.sleepTimer = new SleepTimerControl({
       timer: services.timer,
       volume: () => playback.volume,
       setPlayerVolume: (volume) => playback.setTemporaryVolume(volume),
       pause: () => void playback.pause(),
+      handDeadline: (inMs) => playback.setPauseDeadline(inMs),
       onChange: () => this.showSleepTimeLeft(),
     });
   }
@@ -283,6 +298,13 @@ export class _TalvenaRadioAppState {
   private readonly checkout: CheckoutFlow;
 
   /** "Donar con Kushki": checks the free amount, then opens the checkout or explains the refusal. */
+  private showAmountProblem(problem: string | null): void {
+    if (problem === this.amountProblem) return;
+    this.setState(() => {
+      this.amountProblem = problem;
+    });
+  }
+
   donarOtroMonto(context: DonationContext): Promise<void> {
     return this.checkout.donateTypedAmount(context, this.montoController.text);
   }

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-import { useAppStateObject } from './appStateContext';
+import { useAppStateObject, useFirstDrawingState } from './appStateContext';
 import type { _TalvenaRadioAppState } from '../state/TalvenaRadioAppState';
 
 /**
@@ -24,7 +24,9 @@ export function shallowEqual(a: unknown, b: unknown): boolean {
  */
 export function useAppState<T>(select: (state: _TalvenaRadioAppState) => T): T {
   const state = useAppStateObject();
+  const firstDrawing = useFirstDrawingState() ?? state;
   const chosen = useRef<{ value: T } | null>(null);
+  const drawnFirst = useRef<{ value: T } | null>(null);
   const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
   const snapshot = (): T => {
     const next = select(state);
@@ -33,5 +35,11 @@ export function useAppState<T>(select: (state: _TalvenaRadioAppState) => T): T {
     chosen.current = { value: next };
     return next;
   };
-  return useSyncExternalStore(subscribe, snapshot);
+  // Hydration draws what the prerender drew; React then draws the live state
+  // at once where it differs (the stream has moved on by then).
+  const firstSnapshot = (): T => {
+    drawnFirst.current ??= { value: select(firstDrawing) };
+    return drawnFirst.current.value;
+  };
+  return useSyncExternalStore(subscribe, snapshot, firstSnapshot);
 }

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusAfterKey } from '../focus/focusKeys';
+import { useIsHydrated, useWindowSize } from '../platform/hydration';
 import { onKeyDownProps, type KeyPress } from '../focus/keyDown';
 import { useCurrentIndex, useTabActions } from './tabHooks';
 import { tabColumns } from './tabBarRules';
@@ -27,7 +28,8 @@ type Focusable = { focus?: () => void } | null;
 export function TabBar() {
   const currentIndex = useCurrentIndex();
   const { onTabTapped } = useTabActions();
-  const { width, fontScale } = useWindowDimensions();
+  const { width, fontScale } = useWindowSize();
+  const isHydrated = useIsHydrated();
   const insets = useSafeAreaInsets();
   const theme = useTheme();
   // The item the keys last moved to; a new object each time, so a second move
@@ -50,8 +52,10 @@ export function TabBar() {
 
   return (
     // The bar is how the listener moves between the app's pages.
+    // Drawn ahead of the app, the items do not answer yet: busy until they do.
     <View
       role="navigation"
+      aria-busy={!isHydrated}
       style={[
         styles.bar,
         { backgroundColor: theme.colors.elevation.level2, paddingBottom: insets.bottom },
@@ -122,7 +126,9 @@ function TabItem({
       <View
         style={[
           styles.indicator,
-          isSelected ? { backgroundColor: theme.colors.secondaryContainer } : null,
+          isSelected
+            ? [styles.selectedIndicator, { backgroundColor: theme.colors.secondaryContainer }]
+            : null,
         ]}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
@@ -154,6 +160,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Forced colours drop the fill; a transparent border is drawn there in the
+  // system's text colour, so the selected tab keeps its mark. (The box's size
+  // is fixed: the border takes nothing from the layout.)
+  selectedIndicator: { borderWidth: 2, borderColor: 'transparent' },
   label: { fontSize: 12, marginTop: 4, textAlign: 'center' },
   selectedLabel: { fontWeight: '600' },
 });

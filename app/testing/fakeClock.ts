@@ -7,17 +7,53 @@ export async function flushPromises(): Promise<void> {
 }
 
 /**
+ * How long an Android phone stays awake after its last wake lock goes or an
+ * event woke it, before it suspends: long enough for the event's work to reach
+ * JavaScript and take a lock of its own.
+ */
+const suspendAfterMs = 1_000;
+
+/**
  * Time as an Android phone gives it to JavaScript: timers fire only while the
  * app is active; in the background time passes and due timers wait until the
- * app comes back to the front. Native work (setNativeTimeout) runs regardless. It is also the app's activity, so a test moves
- * both together.
+ * app comes back to the front. Native work (setNativeTimeout: a library's
+ * handler, a status event on its way to JavaScript) runs while the phone is
+ * awake: the app in front, a wake lock held, or a moment after an alarm, a
+ * network callback or the last lock; asleep, it waits until one of those wakes
+ * the phone. Alarms fire regardless. It is also the app's activity, so a test
+ * moves both together.
  */
 export class FakeClock extends FakeTimer implements AppActivity {
   private active = true;
   private readonly activityListeners = new Set<(isActive: boolean) => void>();
+  private readonly lockHolders = new Set<unknown>();
+  private awakeUntil = 0;
 
   isActive(): boolean {
     return this.active;
+  }
+
+  /** Whether the phone runs at all: in front, under a wake lock, or just woken. */
+  isAwake(): boolean {
+    return this.active || this.lockHolders.size > 0 || this.time < this.awakeUntil;
+  }
+
+  get isLockHeld(): boolean {
+    return this.lockHolders.size > 0;
+  }
+
+  /** A wake lock taken or released by `holder`; the phone stays up a moment after the last. */
+  holdWakeLock(holder: unknown, isHeld: boolean): void {
+    if (isHeld) {
+      this.lockHolders.add(holder);
+      return;
+    }
+    if (this.lockHolders.delete(holder) && this.lockHolders.size === 0) this.wakeBriefly();
+  }
+
+  /** An alarm, a network callback or a notification's button woke the phone for a moment. */
+  wakeBriefly(): void {
+    this.awakeUntil = Math.max(this.awakeUntil, this.time + suspendAfterMs);
   }
 
   subscribe(listener: (isActive: boolean) => void): () => void {
@@ -34,7 +70,15 @@ export class FakeClock extends FakeTimer implements AppActivity {
     const until = this.time + ms;
     for (;;) {
       await flushPromises();
-      if (!this.fireNext(until, this.active)) break;
+      // Asleep, only an alarm can fire; what it starts may keep the phone up.
+      const awakeUntil = this.isAwake()
+        ? this.active || this.isLockHeld
+          ? until
+          : Math.min(until, this.awakeUntil)
+        : until;
+      if (this.fireNext(awakeUntil, this.active, this.isAwake())) continue;
+      if (awakeUntil < until && this.fireNext(until, this.active, false)) continue;
+      break;
     }
     this.time = until;
     await flushPromises();

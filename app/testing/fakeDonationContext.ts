@@ -9,6 +9,8 @@ export function fakeDonationContext() {
   const closers: (() => void)[] = [];
   const messages: { text: string; durationMs: number }[] = [];
   const dialogs: DialogSpec[] = [];
+  /** The message on show, as the real area keeps one until it hides. */
+  let shownMessage: string | null = null;
   const close = (index: number) => {
     const checkout = checkouts[index];
     if (!checkout?.isOpen) return false;
@@ -26,7 +28,15 @@ export function fakeDonationContext() {
       },
       close: () => close(checkouts.findLastIndex((checkout) => checkout.isOpen)),
     },
-    messages: { showMessage: (text, durationMs) => messages.push({ text, durationMs }) },
+    messages: {
+      showMessage: (text, durationMs) => {
+        messages.push({ text, durationMs });
+        shownMessage = text;
+      },
+      hideMessage: () => {
+        shownMessage = null;
+      },
+    },
     dialogs: { showDialog: (dialog) => dialogs.push(dialog) },
   };
   /** The user leaves the top checkout with the back arrow. */
@@ -35,5 +45,5 @@ export function fakeDonationContext() {
     expect(checkouts).toHaveLength(1);
     return checkouts[0]!;
   };
-  return { context, checkouts, messages, dialogs, leave, only };
+  return { context, checkouts, messages, dialogs, leave, only, shownMessage: () => shownMessage };
 }

@@ -124,6 +124,14 @@ export class FakePlayer implements AudioPlayer {
     return () => this.commandListeners.delete(listener);
   }
 
+  /** The deadline handed to the player, in ms from when it was handed; null: none. */
+  pauseDeadlines: (number | null)[] = [];
+
+  setPauseDeadline(inMs: number | null): void {
+    if (this.isDisposed) return;
+    this.pauseDeadlines.push(inMs);
+  }
+
   /** A media key or the browser's media controls ask to play or pause. */
   mediaCommand(command: MediaCommand): void {
     for (const listener of [...this.commandListeners]) listener(command);

@@ -47,6 +47,10 @@ export function createAndroidTestState(seed = 1) {
   const media3 = new FakeMedia3Player(clock, seed);
   const connectivity = new FakeConnectivity();
   media3.isDeviceOnline = () => connectivity.isOnline;
+  // The patched player's own ConnectivityManager callback, apart from the app's NetInfo.
+  connectivity.subscribe(({ isOnline, network }) =>
+    media3.defaultNetworkChanged(isOnline ? (network ?? 'unknown') : null),
+  );
   const statusPage = new FakeStatusPage();
   const state = new _TalvenaRadioAppState({
     createPlayer: () =>

@@ -1,6 +1,6 @@
 import type { Timer } from '../platform/timer';
 
-type Due = { at: number; run: () => void; isNative: boolean };
+type Due = { at: number; run: () => void; isNative: boolean; isAlarm?: boolean };
 
 /** Time that moves only when the test says so. */
 export class FakeTimer implements Timer {
@@ -24,6 +24,14 @@ export class FakeTimer implements Timer {
     return this.add(run, delayMs, true);
   }
 
+  /** An alarm of the phone's AlarmManager: it fires, and wakes the phone, even while it sleeps. */
+  setAlarm(run: () => void, delayMs: number): unknown {
+    const id = this.add(run, delayMs, true);
+    const due = this.due.get(id);
+    if (due) due.isAlarm = true;
+    return id;
+  }
+
   clearTimeout(handle: unknown): void {
     this.due.delete(handle as number);
   }
@@ -41,17 +49,20 @@ export class FakeTimer implements Timer {
 
   /**
    * Fires the earliest timer due by `until`, moving time to it; false when none
-   * is due. Without `withAppTimers` only native work fires.
+   * is due. Without `withAppTimers` only native work fires; without
+   * `withNativeWork` only alarms do (the phone sleeps).
    */
-  protected fireNext(until: number, withAppTimers = true): boolean {
+  protected fireNext(until: number, withAppTimers = true, withNativeWork = true): boolean {
     let next: [number, Due] | undefined;
     for (const entry of this.due) {
       if (!withAppTimers && !entry[1].isNative) continue;
+      if (!withNativeWork && !entry[1].isAlarm) continue;
       if (entry[1].at <= until && (!next || entry[1].at < next[1].at)) next = entry;
     }
     if (!next) return false;
     this.due.delete(next[0]);
-    this.time = next[1].at;
+    // Work that waited (the app in the background, the phone asleep) runs late, not back in time.
+    this.time = Math.max(this.time, next[1].at);
     next[1].run();
     return true;
   }

@@ -44,7 +44,7 @@ const firstPaintChunks = /^showScreen-[0-9a-f]+\.js$/;
 /**
  * A web export's JavaScript in two parts: what the page runs before it can draw
  * anything (the scripts index.html names, and the screen's chunk, which the
- * entry fetches at once), and the chunks that the app's dynamic imports fetch
+ * entry fetches once it has started the stream), and the chunks that the app's dynamic imports fetch
  * afterwards.
  */
 export async function webScripts(dir) {
@@ -123,7 +123,7 @@ export async function webBundles(appDir, blankDir) {
   const entryRaw = app.entry.raw;
   const text = [
     table(
-      'Figure 3. Browser build: bytes against the blank fixture (gzip level 6; source maps not counted). "Before the first paint" is what index.html loads and the chunk of the screen, which the entry fetches at once; "later" is what dynamic imports fetch once the app runs',
+      'Figure 3. Browser build: bytes against the blank fixture (gzip level 6; source maps not counted). "Before the first paint" is what index.html loads and the chunk of the screen, which the entry fetches once it has started the stream (on the exported page, which paints the screen with no script, once the stream plays: what the controls need to answer); "later" is what dynamic imports fetch once the app runs',
       ['what', 'app', 'blank fixture', 'app/blank', 'target'],
       [
         sizeRow('main JavaScript before the first paint, raw', summary.mainJs),

@@ -4,11 +4,7 @@
 // test suite's fakes (pageViewRenders.jest.ts), not in the browser: a count of
 // renders does not depend on the platform, and this keeps every counter out of
 // the shipped code.
-import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
+import { runJestDriver } from '../lib/jestDriver.mjs';
 import { table } from '../lib/report.mjs';
 
 /** The volume change is five slider steps; the figure is per step. */
@@ -16,34 +12,9 @@ const volumeSteps = 5;
 
 /** Runs the jest driver in `projectDir`; resolves to its counts by change. */
 async function countRenders(projectDir) {
-  const dir = await mkdtemp(path.join(os.tmpdir(), 'talvena-renders-'));
-  const file = path.join(dir, 'counts.json');
-  try {
-    const jest = path.join(projectDir, 'node_modules', 'jest', 'bin', 'jest.js');
-    const args = [
-      jest,
-      '--ci',
-      '--silent',
-      '--testPathIgnorePatterns=/node_modules/',
-      '--testMatch=**/bench/figures/pageViewRenders.jest.ts',
-    ];
-    const output = [];
-    const code = await new Promise((resolve, reject) => {
-      const child = spawn(process.execPath, args, {
-        cwd: projectDir,
-        env: { ...process.env, TALVENA_RENDER_COUNTS: file },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      child.stdout.on('data', (chunk) => output.push(chunk));
-      child.stderr.on('data', (chunk) => output.push(chunk));
-      child.on('error', reject);
-      child.on('close', resolve);
-    });
-    if (code !== 0) throw new Error(`jest exited with ${code}:\n${Buffer.concat(output)}`);
-    return /** @type {Record<string, number>} */ (JSON.parse(await readFile(file, 'utf8')));
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+  return /** @type {Record<string, number>} */ (
+    await runJestDriver(projectDir, 'pageViewRenders.jest.ts', 'TALVENA_RENDER_COUNTS')
+  );
 }
 
 /** @param {string} projectDir */

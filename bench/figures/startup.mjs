@@ -6,7 +6,15 @@ import { startupProfile, startupTables } from '../lib/pageLoads.mjs';
 import { ms, table, target, times } from '../lib/report.mjs';
 
 /** The app's title paint against the blank fixture's. */
-const mostRatio = 2.0;
+const mostRatio = 1.2;
+/**
+ * The title's paint against the blank fixture's before the export drew the
+ * screen into its page (the figure of record at 2f26e14): the controls, which
+ * now answer only once the app has taken the screen over, are to answer
+ * within 1.5 times that.
+ */
+const titleRatioBefore = 2.33;
+const controlsMostRatio = 1.5 * titleRatioBefore;
 
 /** @type {import('../lib/session.mjs').Figure} */
 export const figure = {
@@ -25,6 +33,11 @@ export const figure = {
             '4. title first paint',
             times(startup.summary.ratio),
             target(startup.summary.ratio, mostRatio),
+          ],
+          [
+            '4. controls answer',
+            times(startup.summary.controlsRatio),
+            target(startup.summary.controlsRatio, controlsMostRatio),
           ],
         ],
       ),
@@ -61,6 +74,13 @@ export const figure = {
           ms(startup.summary.blank),
           times(startup.summary.ratio),
           target(startup.summary.ratio, mostRatio),
+        ],
+        [
+          '4. start-up to controls answering',
+          ms(startup.summary.controls),
+          ms(startup.summary.blank),
+          times(startup.summary.controlsRatio),
+          target(startup.summary.controlsRatio, controlsMostRatio),
         ],
       ],
     };

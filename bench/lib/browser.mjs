@@ -1,8 +1,8 @@
 // @ts-check
 // Page loads in the browser suite's Chromium, each with a probe script that runs
 // before the page's own scripts: it timestamps the stream element's events, the
-// moment the title banner's text enters the page and its first paint, long
-// tasks, and what the page fetched.
+// moment the title banner's text enters the page and its first paint, when
+// the player's controls answer, long tasks, and what the page fetched.
 import { shellTexts } from '../../app/shell/texts.ts';
 import { phoneViewport } from '../../e2e/lib/browser.mjs';
 
@@ -17,6 +17,7 @@ const titleText = shellTexts.title;
  * @property {number | null} titleFrameAt
  * @property {number | null} titlePaintedAt
  * @property {number | null} titleRenderTime
+ * @property {number | null} controlsReadyAt the play control drawn by the page's app and not marked busy
  * @property {[number, number][]} longTasks start and duration
  */
 
@@ -38,6 +39,7 @@ function probe(title) {
     titleFrameAt: null,
     titlePaintedAt: null,
     titleRenderTime: null,
+    controlsReadyAt: null,
     longTasks: [],
   };
   Object.defineProperty(window, '__bench', { value: record });
@@ -77,6 +79,16 @@ function probe(title) {
     });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+  // The export's page draws the controls before its scripts run, marked busy
+  // (aria-busy) until the app has taken them over; a page drawn by its app
+  // alone has them answering as soon as they are there.
+  const controlsObserver = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="play-pause"]')) return;
+    if (document.querySelector('[aria-busy="true"]')) return;
+    controlsObserver.disconnect();
+    record.controlsReadyAt = performance.now();
+  });
+  controlsObserver.observe(document, { childList: true, subtree: true, attributes: true });
   try {
     new PerformanceObserver((list) => {
       for (const entry of /** @type {ElementTiming[]} */ (list.getEntries())) {
@@ -167,7 +179,7 @@ async function shapeLink(context, page, link) {
 /**
  * Opens a URL in a fresh profile (cold cache), waits for what is asked, and
  * returns the probe's record. `until`: 'playing' waits for the stream to play,
- * 'title' for the banner's paint, 'both' for both. `withoutMse` hides Media
+ * 'title' for the banner's paint, 'both' for both and the controls answering. `withoutMse` hides Media
  * Source from the page, so the app plays through its element player. `link`
  * shapes the page's network (loopback otherwise).
  * @param {import('playwright-core').Browser} browser
@@ -195,7 +207,7 @@ export async function visit(
         const painted = record.titlePaintedAt !== null;
         if (until === 'playing') return played;
         if (until === 'title') return painted;
-        return played && painted;
+        return played && painted && record.controlsReadyAt !== null;
       },
       until,
       { polling: 20, timeout: timeoutMs },

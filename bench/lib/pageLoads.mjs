@@ -45,6 +45,7 @@ export function timeline({ record, errors }, stream) {
     streamRequests: requests.length,
     titleInDom: record.titleInDomAt,
     title,
+    controlsReady: record.controlsReadyAt,
     firstContentfulPaint: record.firstContentfulPaint,
     iconFontLoaded: fonts.length ? Math.max(...fonts.map((entry) => entry.responseEnd)) : null,
     iconFontBytes: fonts.reduce((sum, entry) => sum + entry.bytes, 0),
@@ -228,6 +229,7 @@ export function phaseTable(name, series) {
 export function startupTables(series) {
   const app = pick(series.app, 'title');
   const blank = pick(series.blank, 'title');
+  const controls = pick(series.app, 'controlsReady');
   const phases = [
     ['HTML received', 'html'],
     ['main JS received', 'scriptLoaded'],
@@ -235,6 +237,8 @@ export function startupTables(series) {
     ['title text in the DOM', 'titleInDom'],
     ['title painted (element timing)', 'title'],
     ['first contentful paint', 'firstContentfulPaint'],
+    ['stream playing', 'playing'],
+    ['controls answer (the app has taken the screen over)', 'controlsReady'],
     ['main thread in long tasks before the title paint', 'blockedBeforeTitle'],
   ].map(([label, key]) => [label, ms(pick(series.app, key)), ms(pick(series.blank, key))]);
   phases.push([
@@ -255,7 +259,14 @@ export function startupTables(series) {
     ms(entry.at),
   ]);
   return {
-    summary: { app, blank, ratio: ratio(app, blank) },
+    summary: {
+      app,
+      blank,
+      ratio: ratio(app, blank),
+      controls,
+      // The blank app answers as soon as it has painted: it draws nothing ahead of its script.
+      controlsRatio: ratio(controls, blank),
+    },
     text: [
       table(
         'Figure 4. Start-up: navigation start → first paint of "Corporación Talvena" (median)',
@@ -269,6 +280,11 @@ export function startupTables(series) {
             `${counted(series.app)}+${counted(series.blank)}`,
           ],
         ],
+      ),
+      table(
+        'Figure 4. Start-up: navigation start → the controls answer a tap (median; the blank app: its title paint)',
+        ['build', 'app', 'blank fixture', 'app/blank'],
+        [['browser', ms(controls), ms(blank), times(ratio(controls, blank))]],
       ),
       table(
         'Start-up moments (medians, from navigation start)',

@@ -21,6 +21,9 @@ export const texts = /** @type {const} */ ({
   restart: playerTexts.restart,
   volume: playerTexts.volume,
   playError: playerTexts.playErrorPrefix,
+  feedWorkerFailed: playerTexts.feedWorkerFailedPrefix,
+  feedWorkerNotLoaded: playerTexts.feedWorkerNotLoaded,
+  feedWorkerSilent: playerTexts.feedWorkerSilentPrefix,
   /** In bar order, "Donación" last. */
   tabLabels: barTabs.map((tab) => tab.label),
   fixedAmounts: fixedAmounts.map(fixedAmountLabel),
@@ -63,6 +66,22 @@ export const amountInput = (page) => page.getByTestId('monto-input');
 export async function openApp(page, appUrl) {
   await page.goto(appUrl);
   await page.getByText(texts.title, { exact: true }).waitFor({ timeout: 30000 });
+  await untilTakenOver(page);
+}
+
+/**
+ * The export's page shows the screen before its scripts run, its controls
+ * marked busy; they answer once the app has taken the screen over.
+ * @param {Page} page
+ */
+export async function untilTakenOver(page) {
+  await page.waitForFunction(
+    () =>
+      !!document.querySelector('[data-testid="play-pause"]') &&
+      !document.querySelector('[aria-busy="true"]'),
+    undefined,
+    { timeout: 30000 },
+  );
 }
 
 /**

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeContentSecurityPolicy } from '../../scripts/check-settings.mjs';
 import { addEarlyFeed } from '../../scripts/add-early-feed.mjs';
+import { prerenderWithSettings } from '../../scripts/prerender/prerender-screen.mjs';
 import { runToEnd } from './processes.mjs';
 
 // The checkout's own Expo CLI, also for a project that has no install of its own.
@@ -77,8 +78,11 @@ export async function expoExport({
     if (await bundleHolds(outputDir, needles)) {
       // The app's page gets the policy of its settings, as `npm run export:web` writes it.
       if (path.resolve(projectDir) === path.resolve(appDir)) {
-        await writeContentSecurityPolicy(path.join(outputDir, 'index.html'), env);
+        // The early feed's tags first, so the browser meets them before the
+        // prerendered screen's style sheet in the head.
         await addEarlyFeed(path.join(outputDir, 'index.html'));
+        prerenderWithSettings(path.join(outputDir, 'index.html'), env);
+        await writeContentSecurityPolicy(path.join(outputDir, 'index.html'), env);
       }
       return { ms: Date.now() - begun };
     }

@@ -118,6 +118,11 @@ async function runScenario(scenario, station, profiles, testInfo) {
       await page.screenshot({ path: file });
     },
     note: (line) => testInfo.annotations.push({ type: 'note', description: line }),
+    attach: (name, value) =>
+      testInfo.attach(name, {
+        body: JSON.stringify(value, null, 2),
+        contentType: 'application/json',
+      }),
   };
   await station.useStream(scenario.stream);
   await scenario.run(context);

@@ -36,6 +36,7 @@
  * @property {Servers} servers
  * @property {(page: import('playwright-core').Page, name: string) => Promise<void>} screenshot
  * @property {(line: string) => void} note a detail printed under the scenario's line
+ * @property {(name: string, value: unknown) => Promise<void>} attach evidence kept with the scenario's result, as JSON
  */
 
 /**

@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { playerTexts, statusTexts } from '../../app/player/texts.ts';
 import {
+  amountInput,
   audioState,
   donationPanel,
   donationTabIndex,
@@ -229,11 +230,44 @@ function layoutFaults(page) {
         faults.push(`${nameOf(element)} is cut`);
       }
     }
+    // On the first screen, with nothing scrolled: the player bar's controls
+    // and its status line, whole, and the tab bar.
+    for (const selector of [
+      '[data-testid="play-pause"]',
+      '[data-testid="restart"]',
+      '[data-testid="sleep-timer"]',
+      '[data-testid="volume"]',
+      '[data-testid="stream-status"]',
+      '[role="navigation"]',
+    ]) {
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      if (!box || box.height === 0) faults.push(`${selector} is not drawn`);
+      else if (box.top < -1 || box.bottom > window.innerHeight + 1) {
+        faults.push(
+          `${selector} spans ${Math.round(box.top)} to ${Math.round(box.bottom)} px of the first ${window.innerHeight}`,
+        );
+      }
+    }
+    /**
+     * What of an element is shown: its box cut by each scrolling part around it.
+     * @param {Element} element
+     */
+    const shownBox = (element) => {
+      const box = element.getBoundingClientRect();
+      let top = box.top;
+      let bottom = box.bottom;
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        if (!/auto|scroll|hidden/.test(getComputedStyle(node).overflowY)) continue;
+        const clip = node.getBoundingClientRect();
+        top = Math.max(top, clip.top);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return { top, bottom, height: Math.max(0, bottom - top) };
+    };
     // Top to bottom, each part below the one before it, none squeezed to
-    // nothing. What does not fit scrolls up and down above the tab bar, which
-    // ends within the window: scrolled to, the player bar shows whole above it.
-    document.querySelector('[role="region"]')?.scrollIntoView({ block: 'end' });
-    /** @type {DOMRect | null} */
+    // nothing. What does not fit (the banner and the page) scrolls up and down
+    // above the player bar and the tab bar, which end within the window.
+    /** @type {{ top: number, bottom: number } | null} */
     let above = null;
     for (const selector of [
       '[role="banner"]',
@@ -242,7 +276,7 @@ function layoutFaults(page) {
       '[role="navigation"]',
     ]) {
       const element = document.querySelector(selector);
-      const box = element?.getBoundingClientRect();
+      const box = element ? shownBox(element) : null;
       if (!box || box.height < 20) {
         faults.push(`${selector} is not drawn or ${Math.round(box?.height ?? 0)} px tall`);
         continue;
@@ -284,10 +318,113 @@ const largeTextSizes = /** @type {const} */ ([
 /** A title that takes two lines at 200 %. */
 const longTitle = 'Coro Talvena: Alabanzas del domingo';
 
+/**
+ * The phone's own window, as the suite opens the app.
+ * @param {Page} page
+ */
+const phoneSize = (page) => page.viewportSize() ?? { width: 412, height: 860 };
+
+/**
+ * Goes through every screen from the main screen, checking each as assistive
+ * technology finds it, and comes back to the main screen.
+ * @param {Page} page
+ * @param {string} size
+ * @param {(line: string) => void} note
+ */
+async function expectEveryScreenSound(page, size, note) {
+  await tab(page, 0).click();
+  expect(await documentTitle(page), 'the page title on the main screen').toEqual(pageTitle);
+  for (const [role, name] of /** @type {const} */ ([
+    ['banner', undefined],
+    ['main', undefined],
+    ['navigation', undefined],
+    ['region', playerTexts.barLabel],
+  ])) {
+    expect(
+      await page.getByRole(role, name ? { name, exact: true } : {}).count(),
+      `landmarks with the role ${role}${name ? ` named "${name}"` : ''}`,
+    ).toEqual(1);
+  }
+  await expectNoViolation(page, `the main screen at ${size}`, note);
+  expect(await firstLevelHeadings(page), 'the level-one headings').toEqual([texts.title]);
+  await expectReadOnce(page.locator('body'), 'the main screen', [...texts.tabLabels, texts.volume]);
+
+  await page.getByTestId('sleep-timer').click();
+  await page.getByRole('menu', { name: shownStatusTexts.sleepMenu, exact: true }).waitFor();
+  await expectNoViolation(page, `the sleep-timer menu at ${size}`, note);
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+
+  await openDonationTab(page);
+  for (const amount of texts.fixedAmounts) {
+    await donationPanel(page).getByText(amount, { exact: true }).waitFor();
+  }
+  await expectNoViolation(page, `the donation panel at ${size}`, note);
+  await expectReadOnce(donationPanel(page), 'the donation panel', [
+    texts.amountLabel,
+    texts.donate,
+  ]);
+  expect(
+    await page.getByRole('button', { name: texts.donate, exact: true }).count(),
+    `buttons named exactly "${texts.donate}"`,
+  ).toEqual(1);
+  expect(await firstLevelHeadings(page), 'the level-one headings').toEqual([texts.title]);
+  await amountInput(page).fill('abc');
+  await amountInput(page).press('Enter');
+  await page.getByTestId('monto-problema').waitFor();
+  // The field's label is drawn twice and cross-faded as it rises; half faded
+  // it is a colour of neither state, so the scan waits for the fade's end.
+  await expect
+    .poll(
+      () =>
+        page
+          .getByTestId('monto-input-label-inactive')
+          .evaluate((label) => getComputedStyle(label).opacity),
+      { message: "the resting label's fade" },
+    )
+    .toMatch(/^[01]$/);
+  await expectNoViolation(page, `the donation panel with a refused amount at ${size}`, note);
+  await amountInput(page).fill('');
+
+  await donationPanel(page).getByText('$10', { exact: true }).click();
+  await checkoutTitle(page).waitFor({ timeout: 15000 });
+  expect(await documentTitle(page), 'the page title over the checkout').toEqual(pageTitle);
+  expect(
+    await page.getByTestId('checkout-frame').getAttribute('title'),
+    "the checkout frame's title",
+  ).toEqual(texts.checkoutTitle);
+  await expectNoViolation(page, `the checkout at ${size}`, note);
+  await checkoutFrame(page).locator('#cancelar').click();
+  await checkoutFrame(page).locator('#volver').click();
+  await checkoutFrame(page).locator('#no-completado-titulo').waitFor({ timeout: 10000 });
+  await expectNoViolation(page, `the checkout's return page at ${size}`, note);
+  await page.keyboard.press('Escape');
+  await checkoutTitle(page).waitFor({ state: 'hidden' });
+
+  await donationPanel(page).getByText('$10', { exact: true }).click();
+  await checkoutTitle(page).waitFor({ timeout: 15000 });
+  expect(
+    await firstLevelHeadings(page).then((headings) => headings.length),
+    'level-one headings over the checkout',
+  ).toEqual(1);
+  await checkoutFrame(page).locator('#pagar').click();
+  const dialog = page.getByRole('dialog', { name: texts.thanksTitle, exact: true });
+  await dialog.first().waitFor({ timeout: 15000 });
+  await expectNoViolation(page, `the thanks dialog at ${size}`, note);
+  // Escape closes the top one; the one below it is a dialog again once on top.
+  await expect
+    .poll(async () => {
+      if ((await dialog.count()) > 0) await page.keyboard.press('Escape');
+      return dialog.count();
+    }, 'thanks dialogs left after Escape')
+    .toBe(0);
+  expect(await documentTitle(page), 'the page title after the checkout').toEqual(pageTitle);
+}
+
 /** @type {import('../lib/scenario.mjs').Scenario[]} */
 export const accessibilityScenarios = [
   {
-    name: 'accessibility: at 200 % zoom and at 320 px the banner, the player bar and the tab bar stay on screen, nothing scrolls sideways, the labels, the title and the status line are whole and the slider stays usable',
+    name: "accessibility: at 200 % zoom and at 320 px the banner, the player bar and the tab bar stay on screen, the player bar's controls on the first screen, nothing scrolls sideways, the labels, the title and the status line are whole and the slider stays usable",
     stream: 'icecast',
     async run({ openApp, servers, screenshot, note }) {
       const { page } = await openApp();
@@ -311,71 +448,17 @@ export const accessibilityScenarios = [
     },
   },
   {
-    name: 'accessibility: axe-core finds nothing of moderate impact or worse on the main screen, the sleep-timer menu, the donation panel, the checkout and the thanks dialog; one h1, no icon glyph in a name, each label read once; the page keeps the title "Radio Talvena"',
+    name: 'accessibility: at the phone\'s size, at 200 % zoom and at 320 px, axe-core finds nothing of moderate impact or worse on the main screen, the sleep-timer menu, the donation panel (with a refused amount too), the checkout, its return page and the thanks dialog; one h1, no icon glyph in a name, each label read once; the page keeps the title "Radio Talvena"',
     stream: 'icecast',
     async run({ openApp, note }) {
       const { page } = await openApp();
       await waitUntilHeard(page);
-      expect(await documentTitle(page), 'the page title on the main screen').toEqual(pageTitle);
-      for (const [role, name] of /** @type {const} */ ([
-        ['banner', undefined],
-        ['main', undefined],
-        ['navigation', undefined],
-        ['region', playerTexts.barLabel],
-      ])) {
-        expect(
-          await page.getByRole(role, name ? { name, exact: true } : {}).count(),
-          `landmarks with the role ${role}${name ? ` named "${name}"` : ''}`,
-        ).toEqual(1);
+      /** @type {(readonly [string, { width: number, height: number }])[]} */
+      const sizes = [['the phone', phoneSize(page)], ...largeTextSizes];
+      for (const [size, viewport] of sizes) {
+        await page.setViewportSize(viewport);
+        await expectEveryScreenSound(page, size, note);
       }
-      await expectNoViolation(page, 'the main screen', note);
-      expect(await firstLevelHeadings(page), 'the level-one headings').toEqual([texts.title]);
-      await expectReadOnce(page.locator('body'), 'the main screen', [
-        ...texts.tabLabels,
-        texts.volume,
-      ]);
-
-      await page.getByTestId('sleep-timer').click();
-      await page.getByRole('menu', { name: shownStatusTexts.sleepMenu, exact: true }).waitFor();
-      await expectNoViolation(page, 'the sleep-timer menu', note);
-      await page.keyboard.press('Escape');
-      await page.getByRole('menu').waitFor({ state: 'detached' });
-
-      await openDonationTab(page);
-      for (const amount of texts.fixedAmounts) {
-        await donationPanel(page).getByText(amount, { exact: true }).waitFor();
-      }
-      await expectNoViolation(page, 'the donation panel', note);
-      await expectReadOnce(donationPanel(page), 'the donation panel', [
-        texts.amountLabel,
-        texts.donate,
-      ]);
-      expect(
-        await page.getByRole('button', { name: texts.donate, exact: true }).count(),
-        `buttons named exactly "${texts.donate}"`,
-      ).toEqual(1);
-      expect(await firstLevelHeadings(page), 'the level-one headings').toEqual([texts.title]);
-
-      await donationPanel(page).getByText('$10', { exact: true }).click();
-      await checkoutTitle(page).waitFor({ timeout: 15000 });
-      expect(await documentTitle(page), 'the page title over the checkout').toEqual(pageTitle);
-      await expectNoViolation(page, 'the checkout', note);
-      expect(
-        await firstLevelHeadings(page).then((headings) => headings.length),
-        'level-one headings over the checkout',
-      ).toEqual(1);
-      await checkoutFrame(page).locator('#pagar').click();
-      const dialog = page.getByRole('dialog', { name: texts.thanksTitle, exact: true });
-      await dialog.first().waitFor({ timeout: 15000 });
-      await expectNoViolation(page, 'the thanks dialog', note);
-      // Escape closes the top one; the one below it is a dialog again once on top.
-      await expect
-        .poll(async () => {
-          if ((await dialog.count()) > 0) await page.keyboard.press('Escape');
-          return dialog.count();
-        }, 'thanks dialogs left after Escape')
-        .toBe(0);
-      expect(await documentTitle(page), 'the page title after the checkout').toEqual(pageTitle);
     },
   },
   {
@@ -390,8 +473,13 @@ export const accessibilityScenarios = [
           if (!element || element === document.body) return null;
           return element.getAttribute('data-testid') ?? (element.textContent ?? '').trim();
         });
+      /** In the dialog, and on a part a screen reader may reach (not its backdrop). */
       const isFocusInDialog = () =>
-        page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null);
+        page.evaluate(
+          () =>
+            document.activeElement?.closest('[role="dialog"]') != null &&
+            document.activeElement.closest('[aria-hidden="true"]') == null,
+        );
 
       // The menu button and its menu.
       await page.getByTestId('sleep-timer').focus();
@@ -474,14 +562,141 @@ export const accessibilityScenarios = [
       const focusedText = () =>
         page.evaluate(() => (document.activeElement?.textContent ?? '').trim());
       await expect.poll(focusedText, 'the focus once the dialog opens').toBe(texts.thanksClose);
-      for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
         await page.keyboard.press(key);
-        check(await isFocusInDialog(), `${key} took the focus out of the open dialog`);
+        check(
+          await isFocusInDialog(),
+          `${key} took the focus out of the open dialog or to its backdrop`,
+        );
       }
       await page.keyboard.press('Escape');
       await expect.poll(() => thanksTitles(page).count(), 'thanks dialogs after Escape').toBe(0);
-      // The checkout the focus came from is gone: it comes back to the tab the donor is on.
-      await expect.poll(focused, 'the focus after the dialog').toBe(lastTab);
+      // The checkout the focus came from is gone: it comes back to the amount that opened it.
+      await expect.poll(focusedText, 'the focus after the dialog').toBe('$5');
+    },
+  },
+  {
+    name: 'accessibility: however the checkout closes without thanks (its arrow, Escape, the browser\'s Back, Escape or "Volver a la donación" in the return page) the focus comes back to the amount field or "Donar con Kushki" it was opened from; the return page\'s heading takes the focus as it loads',
+    stream: 'any',
+    async run({ openApp }) {
+      const { page } = await openApp();
+      await openDonationTab(page);
+      /** What has the keyboard's focus in the app's own page: a test id, else its text. */
+      const focused = () =>
+        page.evaluate(() => {
+          const element = document.activeElement;
+          if (!element || element === document.body) return null;
+          const id = element.getAttribute('data-testid');
+          // Without the icon's glyph, which is no part of the name.
+          return id && id !== 'button'
+            ? id
+            : (element.textContent ?? '').replace(/[\uE000-\uF8FF]/gu, '').trim();
+        });
+      const donate = donationPanel(page).getByRole('button', { name: texts.donate, exact: true });
+      /** Declines at the gateway and follows its link to the app's return page. */
+      const toReturnPage = async () => {
+        await checkoutFrame(page).locator('#cancelar').click();
+        await checkoutFrame(page).locator('#volver').click();
+        const heading = checkoutFrame(page).locator('#no-completado-titulo');
+        await heading.waitFor({ timeout: 10000 });
+        await expect
+          .poll(
+            () =>
+              heading.evaluate(
+                (element) => document.hasFocus() && document.activeElement === element,
+              ),
+            "the return page's heading has the focus",
+          )
+          .toBe(true);
+      };
+      for (const [way, from] of /** @type {const} */ ([
+        ['the back arrow', 'donate'],
+        ['Escape', 'field'],
+        ["the browser's Back", 'donate'],
+        ['Escape in the return page', 'field'],
+        ['"Volver a la donación" from the keyboard', 'donate'],
+      ])) {
+        if (from === 'field') await amountInput(page).focus();
+        else await donate.focus();
+        await page.keyboard.press('Enter');
+        await checkoutTitle(page).waitFor({ timeout: 15000 });
+        await expect
+          .poll(focused, `the focus once the checkout opens (${way})`)
+          .toBe('checkout-back');
+        if (way === 'the back arrow') await page.keyboard.press('Enter');
+        else if (way === 'Escape') await page.keyboard.press('Escape');
+        else if (way === "the browser's Back") await page.goBack({ waitUntil: 'commit' });
+        else {
+          await toReturnPage();
+          if (way === 'Escape in the return page') await page.keyboard.press('Escape');
+          else {
+            await page.keyboard.press('Tab');
+            await page.keyboard.press('Enter');
+          }
+        }
+        await checkoutTitle(page).waitFor({ state: 'hidden', timeout: 10000 });
+        await expect
+          .poll(focused, `the focus after ${way}`)
+          .toBe(from === 'field' ? 'monto-input' : texts.donate);
+        check((await thanksTitles(page).count()) === 0, `thanks after ${way}`);
+      }
+    },
+  },
+  {
+    name: 'accessibility: the amounts, "Donar con Kushki", "Cerrar" and the volume slider are at least 44 px high; in forced colours the selected tab and the sleep-timer menu keep a visible border',
+    stream: 'any',
+    async run({ openApp }) {
+      const { page } = await openApp();
+      /**
+       * @param {import('playwright-core').Locator} target
+       * @param {string} name
+       */
+      const expectTallEnough = async (target, name) => {
+        const height = (await target.boundingBox())?.height ?? 0;
+        check(height >= 44, `${name} is ${height} px high`);
+      };
+      await expectTallEnough(volumeSlider(page), 'the volume slider');
+      await openDonationTab(page);
+      for (const amount of texts.fixedAmounts) {
+        const button = donationPanel(page).getByRole('button', { name: amount, exact: true });
+        await expectTallEnough(button, amount);
+      }
+      const donate = donationPanel(page).getByRole('button', { name: texts.donate, exact: true });
+      await expectTallEnough(donate, texts.donate);
+      await donationPanel(page).getByText('$5', { exact: true }).click();
+      await checkoutTitle(page).waitFor({ timeout: 15000 });
+      await checkoutFrame(page).locator('#pagar').click();
+      const close = page.getByRole('button', { name: texts.thanksClose, exact: true });
+      await close.waitFor({ timeout: 15000 });
+      await expectTallEnough(close, texts.thanksClose);
+      await close.click();
+
+      await page.emulateMedia({ forcedColors: 'active' });
+      /**
+       * The border the browser draws around an element, as forced colours leave it.
+       * @param {import('playwright-core').Locator} target
+       */
+      const border = (target) =>
+        target.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return { width: parseFloat(style.borderTopWidth), color: style.borderTopColor };
+        });
+      const isVisible = (/** @type {{ width: number, color: string }} */ drawn) =>
+        drawn.width >= 1 && !/rgba\(.*, 0\)$/.test(drawn.color) && drawn.color !== 'transparent';
+      const selectedMark = page.locator('[role="tab"][aria-selected="true"] > div').first();
+      const otherMark = page.locator('[role="tab"][aria-selected="false"] > div').first();
+      check(
+        isVisible(await border(selectedMark)),
+        'the selected tab has no border in forced colours',
+      );
+      check(
+        !isVisible(await border(otherMark)),
+        'a tab not selected has a border in forced colours',
+      );
+      await page.getByTestId('sleep-timer').click();
+      const menu = page.getByRole('menu', { name: shownStatusTexts.sleepMenu, exact: true });
+      await menu.waitFor();
+      check(isVisible(await border(menu)), 'the sleep-timer menu has no border in forced colours');
     },
   },
   {

@@ -27,7 +27,34 @@ export const checkoutFrame = (page) => page.frameLocator('[data-testid="checkout
 /** @param {Page} page */
 export const thanksTitles = (page) => page.getByText(texts.thanksTitle, { exact: true });
 /** @param {Page} page */
-const invalidAmountMessage = (page) => page.getByText(texts.invalidAmount, { exact: true });
+const invalidAmountMessage = (page) =>
+  page.getByTestId('message-area-snackbar').getByText(texts.invalidAmount, { exact: true });
+
+/**
+ * What the amount field tells assistive technology of a problem: its
+ * aria-invalid, the text that describes it, whether that text sits in a live
+ * region (read out as it comes), and whether the field kept the focus.
+ * @param {Page} page
+ */
+const fieldProblem = (page) =>
+  amountInput(page).evaluate((field) => {
+    const describedBy = field.getAttribute('aria-describedby');
+    const description = describedBy ? document.getElementById(describedBy) : null;
+    return {
+      invalid: field.getAttribute('aria-invalid'),
+      described: description?.textContent ?? null,
+      isDescriptionLive: description?.closest('[aria-live="polite"]') != null,
+      hasFocus: document.activeElement === field,
+    };
+  });
+
+/** The field with nothing wrong, whether or not it has the focus. */
+const noProblem = {
+  invalid: 'false',
+  described: null,
+  isDescriptionLive: false,
+  hasFocus: expect.any(Boolean),
+};
 
 /**
  * The back arrow in the checkout's title bar.
@@ -157,18 +184,52 @@ export const donationScenarios = [
       const { page } = await openApp();
       await openDonationTab(page);
       const since = Date.now();
-      for (const typed of ['abc', '0', '-5', '1.234,56']) {
+      for (const [typed, how] of /** @type {const} */ ([
+        ['abc', 'button'],
+        ['0', 'Enter'],
+        ['-5', 'button'],
+        ['1.234,56', 'Enter'],
+      ])) {
         await amountInput(page).fill(typed);
-        await donationPanel(page).getByText(texts.donate, { exact: true }).click();
+        if (how === 'Enter') await amountInput(page).press('Enter');
+        else await donationPanel(page).getByText(texts.donate, { exact: true }).click();
         await invalidAmountMessage(page).waitFor({ timeout: 10000 });
         expect(await amountInput(page).inputValue(), 'the typed text after the message').toEqual(
           typed,
         );
         check(!(await checkoutTitle(page).isVisible()), `the checkout opened for "${typed}"`);
+        expect(await fieldProblem(page), `the field after "${typed}" and ${how}`).toEqual({
+          invalid: 'true',
+          described: texts.invalidAmount,
+          isDescriptionLive: true,
+          hasFocus: how === 'Enter',
+        });
         // The message hides itself; the next amount must bring its own.
         await invalidAmountMessage(page).waitFor({ state: 'hidden', timeout: 10000 });
       }
       expect(checkoutRequests(servers, since), 'checkout requests').toEqual([]);
+      // An amount that reads takes the problem away as it is typed.
+      await amountInput(page).fill('12');
+      await expect.poll(() => fieldProblem(page), 'the field once mended').toEqual(noProblem);
+    },
+  },
+  {
+    name: 'donations: a checkout that opens takes the amount\'s problem and its message away; after "¡Gracias!" the field is empty and no message is left',
+    stream: 'any',
+    async run({ openApp }) {
+      const { page } = await openApp();
+      await openDonationTab(page);
+      await amountInput(page).fill('abc');
+      await amountInput(page).press('Enter');
+      await invalidAmountMessage(page).waitFor({ timeout: 10000 });
+      await donationPanel(page).getByText('$5', { exact: true }).click();
+      await checkoutTitle(page).waitFor({ timeout: 15000 });
+      await invalidAmountMessage(page).waitFor({ state: 'hidden', timeout: 5000 });
+      expect(await fieldProblem(page), 'the field under the checkout').toEqual(noProblem);
+      await checkoutFrame(page).locator('#pagar').click();
+      await thanksTitles(page).first().waitFor({ timeout: 15000 });
+      check(!(await invalidAmountMessage(page).isVisible()), 'a message shows with the thanks');
+      expect(await amountInput(page).inputValue(), 'the field after the thanks').toEqual('');
     },
   },
   {

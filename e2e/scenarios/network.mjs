@@ -2,7 +2,10 @@
 // The device's network goes and comes back: no stream request is made while
 // offline, the stream starts at once when the network is back, and what the
 // network says never interrupts audio that plays.
-import { waitUntilHeard } from '../lib/app.mjs';
+import { expect } from '@playwright/test';
+import { pageViewTexts } from '../../app/pageView/texts.ts';
+import { expectVisiblePage, pageContainer, pageFrame, tab, waitUntilHeard } from '../lib/app.mjs';
+import { tabPages } from '../servers/webServer.mjs';
 import { check } from '../lib/check.mjs';
 
 /**
@@ -77,6 +80,60 @@ export const networkScenarios = [
       await waitUntilHeard(page, { seconds: 3, timeoutMs: 10000 });
       const reloads = requests.since(changedAt).length;
       check(reloads === 0, `the stream was requested ${reloads} times after the change`);
+    },
+  },
+  {
+    name: 'network: a tab tapped while offline shows the app\'s own "No se pudo cargar la página" with "Reintentar", not the browser\'s error page; back online, its page loads',
+    stream: 'any',
+    async run({ openApp, screenshot }) {
+      const { page } = await openApp();
+      await page.context().setOffline(true);
+      await tab(page, 2).click();
+      await expectVisiblePage(page, 2);
+      const panel = pageContainer(page, 2).getByTestId('page-error');
+      await panel.waitFor({ timeout: 10000 });
+      await expect(panel.getByText(pageViewTexts.pageLoadFailed, { exact: true })).toBeVisible();
+      const retry = panel.getByRole('button', { name: pageViewTexts.retry });
+      await expect(retry).toBeVisible();
+      // Nothing of the frame's error page shows around the panel.
+      const frameBox = await pageContainer(page, 2).locator('iframe').boundingBox();
+      const panelBox = await panel.boundingBox();
+      check(
+        frameBox !== null && panelBox !== null && panelBox.height >= frameBox.height - 1,
+        `the panel covers ${panelBox?.height} of the frame's ${frameBox?.height} px`,
+      );
+      await screenshot(page, 'tab-offline');
+      await page.context().setOffline(false);
+      await panel.waitFor({ state: 'detached', timeout: 10000 });
+      await pageFrame(page, 2).locator('h1').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'network: a tab whose server does not answer, the browser online, shows the app\'s own message with "Reintentar"; once the server is back, "Reintentar" loads its page',
+    stream: 'any',
+    async run({ openApp, servers }) {
+      const { web } = servers;
+      const podcast = tabPages[2];
+      if (!podcast) throw new Error('no page tab at 2');
+      const path = new URL(podcast.tap.path, web.contentOrigin).pathname;
+      const { page } = await openApp();
+      web.downPaths.add(path);
+      try {
+        await tab(page, 2).click();
+        await expectVisiblePage(page, 2);
+        const panel = pageContainer(page, 2).getByTestId('page-error');
+        await panel.waitFor({ timeout: 10000 });
+        await expect(panel.getByText(pageViewTexts.pageLoadFailed, { exact: true })).toBeVisible();
+      } finally {
+        web.downPaths.delete(path);
+      }
+      await pageContainer(page, 2).getByRole('button', { name: pageViewTexts.retry }).click();
+      await pageContainer(page, 2).getByTestId('page-error').waitFor({ state: 'detached' });
+      await expect
+        .poll(() => pageFrame(page, 2).locator('#titulo').innerText(), {
+          message: 'the Podcast page',
+        })
+        .toBe(podcast.tap.title);
     },
   },
 ];

@@ -218,7 +218,7 @@ audio.play().catch((error) => { window.playError = String(error); });`,
   );
 }
 
-/** @typedef {{ at: number, origin: 'app' | 'content', path: string }} WebHit */
+/** @typedef {{ at: number, origin: 'app' | 'content', path: string, method: string }} WebHit */
 
 export class WebServer {
   /**
@@ -235,6 +235,9 @@ export class WebServer {
     this.hits = [];
     /** @type {http.Server[]} */
     this.servers = [];
+    /** Content paths whose connections are cut at once, as a server that is down. */
+    /** @type {Set<string>} */
+    this.downPaths = new Set();
     /** App loads a framed page caused by steering the app's own window. */
     this.stolenTopLoads = 0;
   }
@@ -263,12 +266,15 @@ export class WebServer {
   }
 
   /**
-   * How often a page was requested, by its path and query.
+   * How often a page was loaded, by its path and query: the app's HEAD, which
+   * only asks whether the server answers, is no load.
    * @param {'app' | 'content'} origin
    * @param {string} pathAndQuery
    */
   hitCount(origin, pathAndQuery) {
-    return this.hits.filter((hit) => hit.origin === origin && hit.path === pathAndQuery).length;
+    return this.hits.filter(
+      (hit) => hit.origin === origin && hit.path === pathAndQuery && hit.method !== 'HEAD',
+    ).length;
   }
 
   async start() {
@@ -304,7 +310,12 @@ export class WebServer {
    */
   async serveContent(request, response) {
     const url = new URL(request.url ?? '/', this.contentOrigin);
-    this.hits.push({ at: Date.now(), origin: 'content', path: url.pathname + url.search });
+    const method = request.method ?? 'GET';
+    this.hits.push({ at: Date.now(), origin: 'content', path: url.pathname + url.search, method });
+    if (this.downPaths.has(url.pathname)) {
+      request.socket.destroy();
+      return;
+    }
     const places = { appOrigin: this.appOrigin, returnUrl: this.checkoutReturnUrl };
     if (url.pathname === checkoutPath) {
       send(response, 200, contentTypes['.html'], checkoutHtml(url, places));
@@ -344,7 +355,8 @@ export class WebServer {
    */
   async serveApp(request, response) {
     const url = new URL(request.url ?? '/', this.appOrigin);
-    this.hits.push({ at: Date.now(), origin: 'app', path: url.pathname + url.search });
+    const method = request.method ?? 'GET';
+    this.hits.push({ at: Date.now(), origin: 'app', path: url.pathname + url.search, method });
     if (url.pathname.startsWith('/robado') || url.searchParams.has('robado')) {
       this.stolenTopLoads += 1;
     }

@@ -31,6 +31,14 @@ class FakeExpoPlayer implements ExpoPlayer {
   updateLockScreenMetadata(metadata: unknown): void {
     this.lockScreen.push(['update', metadata]);
   }
+  readonly stationStreams: (string | null)[] = [];
+  setStationStream(url: string | null): void {
+    this.stationStreams.push(url);
+  }
+  readonly pauseDeadlines: (number | null)[] = [];
+  setPauseDeadline(inMs: number | null): void {
+    this.pauseDeadlines.push(inMs);
+  }
   addListener(_: 'playbackStatusUpdate', listener: (status: StatusReading) => void) {
     this.listeners.add(listener);
     return { remove: () => this.listeners.delete(listener) };
@@ -102,6 +110,19 @@ test('a failed audio session setup is logged and the station still goes on the l
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(logger.error).toHaveBeenCalledWith(`${setupErrorPrefix}no focus`);
   expect(expo.lockScreen).toHaveLength(1);
+});
+
+test("names the station's stream to the native player before each load, and hands it the deadline in whole ms", async () => {
+  const { expo, player } = newPlayer();
+  void player.setUrl(streamUrl).catch(() => undefined);
+  expect(expo.stationStreams).toEqual([streamUrl]);
+  expect(expo.calls.at(-1)).toBe(`replace ${JSON.stringify({ uri: streamUrl })}`);
+  player.setPauseDeadline(904_000.4);
+  player.setPauseDeadline(-20);
+  player.setPauseDeadline(null);
+  await player.dispose();
+  player.setPauseDeadline(5_000);
+  expect(expo.pauseDeadlines).toEqual([904_000, 0, null]);
 });
 
 test('setUrl loads the address as it is and ignores a ready the old stream sent', async () => {
@@ -362,7 +383,7 @@ describe('over Media3, a fresh load against a refusing server', () => {
   });
 });
 
-describe('over Media3, the stuck-player detectors end a stream the app must load again', () => {
+describe("over Media3, the patched player loads the stream again after a stuck-player stop, and the app hears no failure", () => {
   it.each([
     // From the fault to the error: the position last moved up to one 500 ms tick before it.
     ['playing without the position moving for 10 s', 'stallOutput', 9_500, 10_100],
@@ -388,10 +409,13 @@ describe('over Media3, the stuck-player detectors end a stream the app must load
       media3.server = 'refusing';
       media3.breakConnection();
     }
+    const loadsBefore = media3.loadTimes.length;
     await clock.advance(mostMs + 1_000);
     const idle = states.filter(({ at, state }) => at >= from && state.processingState === 'idle');
-    expect(idle).toHaveLength(1);
-    expect(idle[0]!.at - from).toBeGreaterThanOrEqual(leastMs);
-    expect(idle[0]!.at - from).toBeLessThanOrEqual(mostMs);
+    expect(idle).toEqual([]);
+    const reloads = media3.loadTimes.slice(loadsBefore).map((at) => at - from);
+    expect(reloads).toHaveLength(1);
+    expect(reloads[0]).toBeGreaterThanOrEqual(leastMs);
+    expect(reloads[0]).toBeLessThanOrEqual(mostMs);
   });
 });

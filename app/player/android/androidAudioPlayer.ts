@@ -40,6 +40,10 @@ export type ExpoPlayer = {
     options?: AudioLockScreenOptions,
   ): void;
   updateLockScreenMetadata(metadata: AudioMetadata): void;
+  /** Our patch: names the station's stream, the one source the native recovery applies to. */
+  setStationStream(url: string | null): void;
+  /** Our patch: the native player pauses this many ms from now, whatever it does; null: none. */
+  setPauseDeadline(inMs: number | null): void;
   addListener(
     eventName: 'playbackStatusUpdate',
     listener: (status: StatusReading) => void,
@@ -104,6 +108,9 @@ class ExpoStreamPlayer implements AudioPlayer {
   /** The patched Media3 player retries the stream on the station's schedule by itself. */
   readonly pacesRetries = true;
 
+  /** The patched player rests without a network and reconnects on the phone's network callback. */
+  readonly followsNetwork = true;
+
   /**
    * No no-progress watchdog here: Media3 ends a player that plays without its
    * position moving for 10 s, or buffers without loading for 10 minutes, with an
@@ -131,6 +138,7 @@ class ExpoStreamPlayer implements AudioPlayer {
       // Paused first, so that the new source does not start on the old one's
       // play request before the audio focus has been asked for again.
       this.player.pause();
+      this.player.setStationStream(url);
       this.player.replace({ uri: url });
       this.player.volume = this.volume;
       // Set to play before it is ready: Media3 holds its wake and Wi-Fi locks only
@@ -187,6 +195,15 @@ class ExpoStreamPlayer implements AudioPlayer {
     } finally {
       cancelled?.reject(new LoadCancelled(loadErrors.stopped));
       this.commit(idle);
+    }
+  }
+
+  setPauseDeadline(inMs: number | null): void {
+    if (this.isDisposed) return;
+    try {
+      this.player.setPauseDeadline(inMs === null ? null : Math.max(0, Math.round(inMs)));
+    } catch (error) {
+      this.logger.error(setupErrorPrefix + errorFrom(error).message);
     }
   }
 
@@ -340,7 +357,8 @@ export function createExpoStreamPlayer({ player, setAudioMode, logger }: ExpoAud
 
 export const createAudioPlayer = (() =>
   createExpoStreamPlayer({
-    player: createExpoAudioPlayer(null),
+    // expo-audio's types do not know the functions our patch adds to its native player.
+    player: createExpoAudioPlayer(null) as unknown as ExpoPlayer,
     setAudioMode: setAudioModeAsync,
     logger: consoleLogger,
   })) satisfies CreateAudioPlayer;

@@ -54,6 +54,24 @@ describe('streamConditionFromStatus', () => {
       status('idle'),
       { kind: 'failed', message: loadErrors.dropped },
     ],
+    [
+      'resting in a long outage: still trying',
+      status('idle', true),
+      { ...status('idle', false), standby: 'resting' as const },
+      { kind: 'buffering', isPlaying: true, isInterrupted: false },
+    ],
+    [
+      'paused at the sleep deadline',
+      status('idle'),
+      { ...status('idle'), standby: 'paused' as const },
+      { kind: 'buffering', isPlaying: false, isInterrupted: false },
+    ],
+    [
+      'a fault no retry mends',
+      { ...status('idle', false, 'Unexpected loader error'), isUnrecoverable: true },
+      status('idle'),
+      { kind: 'failed', message: 'Unexpected loader error', isFault: true },
+    ],
     ['a ready sent before the last replace', status('ready', true), status('buffering'), null],
     [
       'an error sent before the last replace',

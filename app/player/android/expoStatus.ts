@@ -11,6 +11,14 @@ export type StatusReading = Pick<AudioStatus, 'playbackState' | 'playing' | 'err
   interrupted?: boolean;
   /** Our patch: Media3's name for the failure of an error status (`ERROR_CODE_…`). */
   errorCode?: string;
+  /**
+   * Our patch: the player stopped itself with its source kept: 'resting' in a
+   * long outage, to try again on the network, an alarm or a tap; 'paused' at the
+   * sleep deadline. Neither is a failure.
+   */
+  standby?: 'resting' | 'paused' | null;
+  /** Our patch: an error no retry mends (an extractor bug, out of memory). */
+  isUnrecoverable?: boolean;
 };
 
 /** The one failure no retry mends: the phone does not permit cleartext HTTP. */
@@ -22,7 +30,7 @@ export type StreamCondition =
   | { kind: 'buffering'; isPlaying: boolean; isInterrupted: boolean }
   | { kind: 'ready'; isPlaying: boolean; isInterrupted: boolean }
   | { kind: 'ended' }
-  | { kind: 'failed'; message: string; isRefused?: true };
+  | { kind: 'failed'; message: string; isRefused?: true; isFault?: true };
 
 /**
  * Reads a status event against the player's status at the moment it is handled.
@@ -46,11 +54,16 @@ export function streamConditionFromStatus(
     case 'ended':
       return { kind: 'ended' };
     case 'idle':
+      // Resting, the player still tries, with no lock held; at the deadline it paused.
+      if (current.standby === 'resting' || current.standby === 'paused') {
+        return { kind: 'buffering', isPlaying: current.standby === 'resting', isInterrupted };
+      }
       // With a source, the player only falls back to idle when loading or playback failed.
       return {
         kind: 'failed',
         message: event.error ?? current.error ?? loadErrors.dropped,
         ...(event.errorCode === cleartextErrorCode ? { isRefused: true as const } : {}),
+        ...(event.isUnrecoverable === true ? { isFault: true as const } : {}),
       };
     default:
       return null;
@@ -114,6 +127,7 @@ export function nextStreamStep(
           playing: false,
           processingState: 'idle',
           ...(condition.isRefused ? { isRefused: true as const } : {}),
+          ...(condition.isFault ? { fault: condition.message } : {}),
         },
         outcome: isLoading ? { kind: 'failed', message: condition.message } : noOutcome,
       };

@@ -302,4 +302,20 @@ describe('media session', () => {
     expect(handlers.get('play')).toBeNull();
     expect(handlers.get('pause')).toBeNull();
   });
+  it('asks the app for a pause at the deadline handed to it, once, and not after it was taken back', async () => {
+    const { player } = withMediaSession();
+    const commands: string[] = [];
+    player.onMediaCommand((command) => commands.push(command));
+    player.setPauseDeadline(60_000);
+    timer.advance(59_999);
+    expect(commands).toEqual([]);
+    timer.advance(1);
+    expect(commands).toEqual(['pause']);
+    timer.advance(120_000);
+    player.setPauseDeadline(10_000);
+    player.setPauseDeadline(null);
+    timer.advance(60_000);
+    expect(commands).toEqual(['pause']);
+    await player.dispose();
+  });
 });

@@ -1,3 +1,4 @@
+import { consoleLogger, type Logger } from '../../log/log';
 import { realTimer, type Timer } from '../../platform/timer';
 import type { AudioPlayer, CreateAudioPlayer } from '../core/audioPlayerContract';
 import {
@@ -9,6 +10,7 @@ import {
   browserMseDependencies,
   createMseSource,
   isMseSupported,
+  type MseDependencies,
 } from './mediaSource/mediaSourceSession';
 import { startFeedWorker } from './feedWorker/startFeedWorker';
 import { StreamElementPlayer } from './streamElementPlayer';
@@ -25,13 +27,21 @@ export type WebAudioPlayerOptions = {
   mediaSession?: BrowserMediaSession | null;
   /** The Media Source feed's worker; started where the browser can (null: the feed runs on the page). */
   feedWorker?: FeedPort | null;
+  /** The page's own fetch and Media Source, for the feed on the page; the browser's unless a test brings fakes. */
+  pageMedia?: MseDependencies;
+  logger?: Logger;
 };
 
-function mediaSourceFeed(feedWorker: FeedPort | null | undefined): StreamSource {
-  const worker = feedWorker === undefined ? startFeedWorker() : feedWorker;
-  return worker
-    ? createWorkerMseSource(worker, elementSource)
-    : createMseSource(browserMseDependencies(), elementSource);
+function mediaSourceFeed(options: WebAudioPlayerOptions): StreamSource {
+  const worker = options.feedWorker === undefined ? startFeedWorker() : options.feedWorker;
+  const onPage = createMseSource(options.pageMedia ?? browserMseDependencies(), elementSource);
+  if (!worker) return onPage;
+  return createWorkerMseSource(worker, {
+    toElement: elementSource,
+    onPage,
+    timer: options.timer ?? realTimer,
+    logger: options.logger ?? consoleLogger,
+  });
 }
 
 /**
@@ -40,11 +50,12 @@ function mediaSourceFeed(feedWorker: FeedPort | null | undefined): StreamSource 
  * an AAC stream goes the same way where the browser buffers AAC), else given the
  * stream's address (Safari and iOS, and streams in other formats). Where the
  * browser runs Media Source in a worker, the feed runs there, so it does not
- * wait while the page builds the screen.
+ * wait while the page builds the screen; a worker that cannot start leaves it
+ * to the page.
  */
 export const createAudioPlayer = ((options: WebAudioPlayerOptions = {}): AudioPlayer => {
   const useMediaSource = options.useMediaSource ?? isMseSupported();
-  const source = useMediaSource ? mediaSourceFeed(options.feedWorker) : elementSource;
+  const source = useMediaSource ? mediaSourceFeed(options) : elementSource;
   const media = options.mediaSession === undefined ? browserMediaSession() : options.mediaSession;
   return new StreamElementPlayer(
     options.timer ?? realTimer,

@@ -50,6 +50,8 @@ export class StreamElementPlayer implements AudioPlayer {
   private readonly watchdog: ProgressWatchdog;
   private readonly books = new StreamBookkeeping();
   private readonly pendingPlays = new Set<Settler>();
+  private readonly commandListeners = new Set<(command: MediaCommand) => void>();
+  private deadlineHandle: unknown = null;
   private readonly handlers: readonly (readonly [string, () => void])[];
   private phase: Phase = 'none';
   private volume = 1;
@@ -59,7 +61,7 @@ export class StreamElementPlayer implements AudioPlayer {
   private watchedLimitMs: number | null = null;
 
   constructor(
-    timer: Timer,
+    private readonly timer: Timer,
     page: Document,
     private readonly source: StreamSource,
     private readonly mediaSession: MediaSessionBridge = new MediaSessionBridge(null),
@@ -181,12 +183,37 @@ export class StreamElementPlayer implements AudioPlayer {
 
   onMediaCommand(listener: (command: MediaCommand) => void): () => void {
     if (this.isDisposed) return () => undefined;
-    return this.mediaSession.onMediaCommand(listener);
+    this.commandListeners.add(listener);
+    const unsubscribe = this.mediaSession.onMediaCommand(listener);
+    return () => {
+      this.commandListeners.delete(listener);
+      unsubscribe();
+    };
+  }
+
+  /**
+   * A page's timers run while it plays, so the deadline is a timer of its own;
+   * when it falls due the app hears a pause as from the media controls, the
+   * listener's own, after which nothing restarts the stream.
+   */
+  setPauseDeadline(inMs: number | null): void {
+    if (this.deadlineHandle !== null) this.timer.clearTimeout(this.deadlineHandle);
+    this.deadlineHandle = null;
+    if (inMs === null || this.isDisposed) return;
+    this.deadlineHandle = this.timer.setTimeout(
+      () => {
+        this.deadlineHandle = null;
+        for (const listener of [...this.commandListeners]) listener('pause');
+      },
+      Math.max(0, inMs),
+    );
   }
 
   async dispose(): Promise<void> {
     if (this.isDisposed) return;
+    this.setPauseDeadline(null);
     this.isDisposed = true;
+    this.commandListeners.clear();
     this.mediaSession.close();
     this.books.close(loadErrors.released);
     this.stopWatching();

@@ -12,6 +12,8 @@ export type PlayerState = {
   pausedFromOutside?: 'control' | 'interruption';
   /** Gone for a cause no retry mends: the phone does not permit the stream's cleartext HTTP. */
   isRefused?: true;
+  /** Gone for a fault of the player no retry mends (an extractor bug, out of memory): its text. */
+  fault?: string;
 };
 
 export type PlayerStateListener = (state: PlayerState) => void;
@@ -52,10 +54,23 @@ export type AudioPlayer = {
   /** Releases everything; later requests do nothing and listeners hear nothing more. */
   dispose(): Promise<void>;
   /**
+   * The sleep timer's pause, kept by the player itself: it pauses `inMs` from
+   * now whatever the stream is doing (an outage, no network, the phone asleep),
+   * and nothing it does by itself restarts the stream after it; null clears it.
+   */
+  setPauseDeadline(inMs: number | null): void;
+  /**
    * The player spaces its own retries by the station's schedule, natively, also
    * with the screen off (Android): a restart the app asks for runs at once.
    */
   readonly pacesRetries?: boolean;
+  /**
+   * The player follows the phone's network by itself (Android, natively): with
+   * none it stops trying and holds no lock, and it reconnects at once when one
+   * comes back or the default network changes. The app neither parks it nor
+   * restarts it for the network.
+   */
+  readonly followsNetwork?: boolean;
 };
 
 export type MediaCommand = 'play' | 'pause';

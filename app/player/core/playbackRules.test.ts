@@ -8,6 +8,7 @@ import {
   resumeChoice,
   shownStatus,
   type PlaybackFacts,
+  type RequestContext,
 } from './playbackRules';
 
 const live: PlayerState = { playing: true, processingState: 'ready' };
@@ -28,7 +29,7 @@ const ours = { isOurRequest: true, isStopping: false };
 const phone = { isOurRequest: false, isStopping: false };
 
 describe('what a player state means', () => {
-  it.each<[string, PlaybackFacts, PlayerState, typeof phone, string[], Partial<PlaybackFacts>]>([
+  it.each<[string, PlaybackFacts, PlayerState, RequestContext, string[], Partial<PlaybackFacts>]>([
     // name, facts, state, context, commands, facts after (the parts that matter)
     [
       'a drop after a minute of play restarts from the first step',
@@ -133,11 +134,27 @@ describe('what a player state means', () => {
       { isRefused: true, wantsPlay: false, isPlaying: false },
     ],
     [
+      'a fault of the player mid-stream stops all trying and is written to the log once',
+      { ...playing },
+      { playing: false, processingState: 'idle', fault: 'Unexpected loader error' },
+      phone,
+      ['logFailure'],
+      { wantsPlay: false, isPlaying: false, troubleSince: null },
+    ],
+    [
       'without any network, a stream that is not playing is parked',
       { ...playing, isOnline: false },
       buffering,
       phone,
       ['parkWhileOffline'],
+      {},
+    ],
+    [
+      'without any network, a player that follows the network is left to rest by itself',
+      { ...playing, isOnline: false },
+      buffering,
+      { ...phone, followsNetwork: true },
+      [],
       {},
     ],
   ])('%s', (_, facts, state, context, commands, after) => {
@@ -188,6 +205,31 @@ describe('what a change of the network means', () => {
       ['runDueRetry', 'parkWhileOffline'],
     ],
     ['gone while playing: the buffer plays on', playing, wifi, none, loading, ['runDueRetry']],
+    // The patched Android player rests and reconnects on the phone's own network callback.
+    [
+      'a switch while reconnecting, to a player that follows the network: left to it',
+      { ...playing, latest: buffering },
+      wifi,
+      cellular,
+      { ...loading, followsNetwork: true },
+      ['runDueRetry'],
+    ],
+    [
+      'gone while reconnecting, on a player that follows the network: left to rest',
+      { ...playing, latest: buffering },
+      wifi,
+      none,
+      { ...loading, followsNetwork: true },
+      ['runDueRetry'],
+    ],
+    [
+      'back, with a load that never left, on a player that follows the network: it runs now',
+      { ...initialFacts, isOnline: false, latest: idle },
+      none,
+      wifi,
+      { ...waiting, followsNetwork: true },
+      ['runDueRetry', 'loadNow'],
+    ],
     [
       'back while paused: nothing',
       { ...playing, wantsPlay: false, latest: idle },

@@ -97,6 +97,8 @@ export type Command =
   | { kind: 'parkWhileOffline' }
   /** Load the stream now, in place of a restart that waits. */
   | { kind: 'loadNow' }
+  /** Write the failure's console line: nothing else reports it. */
+  | { kind: 'logFailure'; message: string }
   /** Drop what is loaded and load the live edge. */
   | { kind: 'restartStream' };
 
@@ -108,6 +110,8 @@ export type RequestContext = {
   isOurRequest: boolean;
   /** Our own stop() is under way: the idle state it causes is not a drop. */
   isStopping: boolean;
+  /** The player rests without a network and comes back with it by itself. */
+  followsNetwork?: boolean;
 };
 
 export function isStreamGone(state: PlayerState): boolean {
@@ -123,7 +127,7 @@ export function onPlayerState(
   facts: PlaybackFacts,
   state: PlayerState,
   now: number,
-  { isOurRequest, isStopping }: RequestContext,
+  { isOurRequest, isStopping, followsNetwork = false }: RequestContext,
 ): Outcome {
   const previous = facts.latest;
   const next: PlaybackFacts = { ...facts, latest: state };
@@ -153,6 +157,14 @@ export function onPlayerState(
         commands: [],
       };
     }
+    if (state.fault !== undefined) {
+      // A fault of the player would fail each restart the same way: stop, and wait for a
+      // tap. A load of ours reports it as its own failure; otherwise nothing would.
+      return {
+        facts: { ...next, wantsPlay: false, isPlaying: false, troubleSince: null },
+        commands: isOurRequest ? [] : [{ kind: 'logFailure', message: state.fault }],
+      };
+    }
     // Only the step into gone is a drop; a gone stream that changes its playing flag is not another.
     if (!isStreamGone(previous) && !isStopping) {
       if (next.wasSteadyAtDrop) next.restartAttempt = 0;
@@ -168,7 +180,7 @@ export function onPlayerState(
   if (state.pausedFromOutside === 'control' && next.wantsPlay) {
     return { facts: next, commands: [{ kind: 'pause' }] };
   }
-  if (!next.isOnline && next.wantsPlay && !isLive(state))
+  if (!next.isOnline && next.wantsPlay && !isLive(state) && !followsNetwork)
     commands.push({ kind: 'parkWhileOffline' });
 
   // The phone pauses and resumes the player by itself (audio focus, unplugged
@@ -206,6 +218,8 @@ export type NetworkContext = {
   /** A load of ours runs. */
   isRunning: boolean;
   isStarted: boolean;
+  /** The player rests without a network and reconnects by itself when it is back or changes. */
+  followsNetwork?: boolean;
 };
 
 /** What a change of the device's network means. */
@@ -213,7 +227,7 @@ export function onNetwork(
   facts: PlaybackFacts,
   previous: NetworkStatus,
   status: NetworkStatus,
-  { isWaiting, isRunning, isStarted }: NetworkContext,
+  { isWaiting, isRunning, isStarted, followsNetwork = false }: NetworkContext,
 ): Outcome {
   const next: PlaybackFacts = { ...facts, isOnline: status.isOnline };
   const commands: Command[] = [{ kind: 'runDueRetry' }];
@@ -226,14 +240,14 @@ export function onNetwork(
     status.network !== previous.network;
   // Without any network nothing can succeed: the player is stopped, so that it
   // holds no lock and makes no attempt, until the network is back.
-  if (!status.isOnline && next.wantsPlay && !isLive(next.latest)) {
+  if (!status.isOnline && next.wantsPlay && !isLive(next.latest) && !followsNetwork) {
     commands.push({ kind: 'parkWhileOffline' });
   }
   // Audio that plays is never interrupted by what the network says alone.
   if ((isBack || hasSwitched) && next.wantsPlay && !isLive(next.latest)) {
     if (isWaiting && !isRunning && isStreamGone(next.latest)) {
       commands.push({ kind: 'loadNow' });
-    } else if (isStarted) {
+    } else if (isStarted && !followsNetwork) {
       // Whatever is loading was asked of the old network: start over on this one.
       commands.push({ kind: 'restartStream' });
     }

@@ -269,6 +269,12 @@ export class PlaybackSupervisor {
     this.player.setVolume(value).catch(() => undefined);
   }
 
+  /** The sleep timer's pause, handed to the player, which keeps it also where no timer of ours runs. */
+  setPauseDeadline(inMs: number | null): void {
+    if (this.isDisposed) return;
+    this.player.setPauseDeadline(inMs);
+  }
+
   /** The lock screen's and the browser's lines for what is on air. */
   showNowPlaying(nowPlaying: NowPlaying): void {
     if (this.isDisposed) return;
@@ -413,6 +419,7 @@ export class PlaybackSupervisor {
       onPlayerState(this.facts, state, this.services.timer.now(), {
         isOurRequest: this.playRun !== null || this.isControlling,
         isStopping: this.isStopping,
+        followsNetwork: this.player.followsNetwork === true,
       }),
     );
   }
@@ -425,11 +432,15 @@ export class PlaybackSupervisor {
 
   private onNetwork(status: NetworkStatus): void {
     if (this.isDisposed) return;
+    // The time is heard first (the sleep timer's pause): a network back after the timer
+    // went off in a pocket must not start the stream again.
+    this.beat();
     const previous = this.network;
     const outcome = onNetwork(this.facts, previous, status, {
       isWaiting: this.isRestartDue || this.retryHandle !== null,
       isRunning: this.playRun !== null,
       isStarted: this.isStarted,
+      followsNetwork: this.player.followsNetwork === true,
     });
     if (status.isOnline === previous.isOnline) {
       this.network = status;
@@ -439,7 +450,7 @@ export class PlaybackSupervisor {
         this.network = status;
       });
     }
-    this.apply(outcome);
+    this.act(outcome);
   }
 
   private onActivity(isActive: boolean): void {
@@ -449,12 +460,16 @@ export class PlaybackSupervisor {
     this.beat();
   }
 
-  /** Takes what the rules decided and does what they ask, in order. */
-  private apply({ facts, commands }: Outcome): void {
+  /** Takes what the rules decided and does what they ask, in order; then the time is heard. */
+  private apply(outcome: Outcome): void {
+    this.act(outcome);
+    this.beat();
+  }
+
+  private act({ facts, commands }: Outcome): void {
     this.show(facts);
     for (const command of commands) this.run(command);
     this.refreshStatus();
-    this.beat();
   }
 
   private run(command: Command): void {
@@ -478,6 +493,9 @@ export class PlaybackSupervisor {
         return;
       case 'restartStream':
         void this.restartStream();
+        return;
+      case 'logFailure':
+        this.logFailure(new Error(command.message));
         return;
     }
   }

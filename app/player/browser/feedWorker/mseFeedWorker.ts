@@ -13,9 +13,9 @@ import type { MediaSourceLike } from '../mediaSource/sourceBufferFeed';
 import type { SourceSession, StreamSource } from '../streamSource';
 import type { Timer } from '../../../platform/timer';
 
-type WorkerScope = {
+export type WorkerScope = {
   postMessage(message: FeedToPage, transfer?: Transferable[]): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<PageToFeed>) => void): void;
+  addEventListener(type: 'message', listener: (event: { data: PageToFeed }) => void): void;
 };
 
 type WorkerMediaSource = MediaSourceLike & { readonly handle?: Transferable };

@@ -3,7 +3,8 @@
 // screen's, in a chunk that arrives after the player has started.
 import 'expo/src/winter/index';
 
-import { earlyLoadId, type FeedToPage } from './feedMessages';
+import { playerTexts } from '../../texts';
+import { earlyLoadId, type FeedToPage, type PageToFeed } from './feedMessages';
 import type { FeedPort } from './workerMseSource';
 
 /**
@@ -21,13 +22,33 @@ export function startFeedWorker(): FeedPort | null {
     // The export's early script may still run after this entry (it is async): it
     // finds the page's worker here and starts none of its own.
     if (worker) earlySlot.talvenaFeedWorker = worker;
-    started = worker && feedPortOf(worker);
+    started = worker && feedPortOf(worker, earlySlot);
   }
   return started;
 }
 
-/** Where the export's early script (public/feed-start.js) leaves its worker and that worker's early handle. */
-type EarlySlot = { talvenaFeedWorker?: unknown; talvenaEarlyHandle?: unknown };
+/**
+ * What the page needs of a `Worker`, so tests can bring one that fails as a
+ * browser's does. A script that does not load fires a plain `error` event (no
+ * message); an uncaught exception in the worker, an ErrorEvent with one.
+ */
+export type FeedWorker = {
+  postMessage(message: PageToFeed): void;
+  addEventListener(type: 'message' | 'error', listener: (event: WorkerEvent) => void): void;
+  removeEventListener(type: 'message' | 'error', listener: (event: WorkerEvent) => void): void;
+  terminate(): void;
+};
+type WorkerEvent = { data?: FeedToPage; message?: string };
+
+/**
+ * Where the export's early script (public/feed-start.js) leaves its worker, that
+ * worker's early handle, and whether its script failed before the app listened.
+ */
+export type EarlySlot = {
+  talvenaFeedWorker?: unknown;
+  talvenaEarlyHandle?: unknown;
+  talvenaFeedWorkerFailed?: boolean;
+};
 const earlySlot = globalThis as EarlySlot;
 
 /** The worker that the export's first script started, if it did. */
@@ -37,28 +58,56 @@ function earlyFeedWorker(): Worker | null {
 }
 
 /**
- * A worker's message that no listener hears is lost, and the early load's handle
- * can come before the player's listener: this one, from the worker's start, keeps
- * it for the player's first load (as feed-start.js does for its worker).
+ * A worker's message or error that no listener hears is lost, and both can come
+ * before the player listens: these listeners, from the worker's start, keep the
+ * early load's handle for the player's first load and the script's failure for
+ * the player (as feed-start.js does for its worker).
  */
-function keepEarlyHandle(worker: Worker): void {
-  const keep = ({ data }: MessageEvent<FeedToPage>) => {
-    if (data.type !== 'handle' || data.id !== earlyLoadId) return;
-    earlySlot.talvenaEarlyHandle = data.handle;
+export function watchFromStart(worker: FeedWorker, slot: EarlySlot): void {
+  const keep = ({ data }: WorkerEvent) => {
+    if (data?.type !== 'handle' || data.id !== earlyLoadId) return;
+    slot.talvenaEarlyHandle = data.handle;
     worker.removeEventListener('message', keep);
   };
   worker.addEventListener('message', keep);
+  worker.addEventListener('error', () => {
+    slot.talvenaFeedWorkerFailed = true;
+  });
 }
 
-function feedPortOf(worker: Worker): FeedPort {
+/** The page's side of a worker that `watchFromStart` (or feed-start.js) has watched since its start. */
+export function feedPortOf(worker: FeedWorker, slot: EarlySlot): FeedPort {
+  const failureListeners = new Set<(why: string) => void>();
+  let failure: string | null = null;
+  const fail = (why: string) => {
+    if (failure !== null) return;
+    failure = why;
+    // A worker that is only slow would go on fetching the stream beside the page's feed.
+    worker.terminate();
+    delete slot.talvenaEarlyHandle;
+    for (const listener of [...failureListeners]) listener(why);
+    failureListeners.clear();
+  };
+  if (slot.talvenaFeedWorkerFailed) fail(playerTexts.feedWorkerNotLoaded);
+  worker.addEventListener('error', ({ message }) =>
+    fail(message || playerTexts.feedWorkerNotLoaded),
+  );
   return {
     postMessage: (message) => worker.postMessage(message),
-    addEventListener: (type, listener) => worker.addEventListener(type, listener),
+    addEventListener: (_type, listener) =>
+      worker.addEventListener('message', ({ data }) => {
+        if (data) listener({ data });
+      }),
     takeEarlyHandle: () => {
-      const handle = earlySlot.talvenaEarlyHandle ?? null;
-      delete earlySlot.talvenaEarlyHandle;
+      const handle = slot.talvenaEarlyHandle ?? null;
+      delete slot.talvenaEarlyHandle;
       return handle;
     },
+    onFailure: (listener) => {
+      if (failure !== null) listener(failure);
+      else failureListeners.add(listener);
+    },
+    fail,
   };
 }
 
@@ -68,7 +117,7 @@ function newFeedWorker(): Worker | null {
   if (!mediaSource?.canConstructInDedicatedWorker || typeof Worker === 'undefined') return null;
   try {
     const worker = new Worker(new URL('./feedWorkerEntry', import.meta.url));
-    keepEarlyHandle(worker);
+    watchFromStart(worker, earlySlot);
     return worker;
   } catch {
     // Refused (a policy, an old engine): the feed runs on the page.

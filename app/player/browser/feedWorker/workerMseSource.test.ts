@@ -1,68 +1,57 @@
 import { flushPromises } from '../../../testing/fakeServices';
+import { FakeFeedWorker } from '../../../testing/fakeFeedWorker';
 import { FakeMediaPage } from '../../../testing/fakeMediaSource';
 import { FakeTimer } from '../../../testing/fakeTimer';
 import { installMediaStandIn } from '../../../testing/mediaElementStandIn';
 import { createStreamElementPage, recordPlayerStates } from '../../../testing/streamElementPage';
 import { mp3FrameSeconds, mp3Frames } from '../../../testing/streamBytes';
 import type { AudioPlayer } from '../../core/audioPlayerContract';
+import { playerTexts } from '../../texts';
 import { createAudioPlayer } from '../browserAudioPlayer';
-import type { FeedToPage, PageToFeed } from './feedMessages';
 import { runFeedWorker, type EarlyLoad } from './mseFeedWorker';
-import type { FeedPort } from './workerMseSource';
+import { feedPortOf, watchFromStart, type EarlySlot } from './startFeedWorker';
 
 const streamUrl = 'http://127.0.0.1:8000/app';
 const { window, document, audio, fire } = createStreamElementPage();
 const audioFor = (seconds: number) => mp3Frames(Math.ceil(seconds / mp3FrameSeconds));
 
+type ScriptOutcome = 'arrives' | 'fails' | 'pending';
+
 /**
- * The page and the worker joined as postMessage joins them: each message
- * arrives later, in a task of its own side. The feed runs on the page's fakes.
+ * The feed's worker on the page's fakes, watched from its start as the page
+ * does; its script arrives at once unless the test says otherwise. Its fetches
+ * end when it is terminated. The port is made when the player asks for it.
  */
-function workerOn(mediaPage: FakeMediaPage, early: EarlyLoad | null = null) {
-  const toWorker = new Set<(event: { data: PageToFeed }) => void>();
-  const toPage = new Set<(event: { data: FeedToPage }) => void>();
-  const sent: PageToFeed[] = [];
-  // As on the page, a listener from the worker's start keeps the early load's
-  // handle; any other message no listener hears is lost.
-  let earlyHandle: unknown = null;
-  let isEarlyHandleKept = false;
-  const page: FeedPort = {
-    postMessage: (data) => {
-      sent.push(data);
-      setTimeout(() => toWorker.forEach((listener) => listener({ data })), 0);
-    },
-    addEventListener: (_type, listener) => toPage.add(listener),
-    takeEarlyHandle: () => {
-      const handle = earlyHandle;
-      earlyHandle = null;
-      return handle;
-    },
-  };
+function workerOn(
+  mediaPage: FakeMediaPage,
+  early: EarlyLoad | null = null,
+  script: ScriptOutcome = 'arrives',
+) {
   const { fetch, isTypeSupported } = mediaPage.dependencies;
-  runFeedWorker(
-    {
-      postMessage: (data) => {
-        setTimeout(() => {
-          if (data.type === 'handle' && data.id === 0 && !isEarlyHandleKept) {
-            earlyHandle = data.handle;
-            isEarlyHandleKept = true;
-          }
-          toPage.forEach((listener) => listener({ data }));
-        }, 0);
+  const worker = new FakeFeedWorker((scope, terminated) =>
+    runFeedWorker(
+      scope,
+      {
+        fetch: (url, init) => {
+          const request = new AbortController();
+          const abort = () => request.abort();
+          init.signal.addEventListener('abort', abort);
+          terminated.addEventListener('abort', abort);
+          return fetch(url, { ...init, signal: request.signal });
+        },
+        isTypeSupported,
+        // A worker's media source has a handle for the element instead of an object URL.
+        createMediaSource: () =>
+          Object.assign(mediaPage.dependencies.createMediaSource(), { handle: { of: 'source' } }),
       },
-      addEventListener: (_type, listener) =>
-        toWorker.add(listener as (event: { data: PageToFeed }) => void),
-    },
-    {
-      fetch,
-      isTypeSupported,
-      // A worker's media source has a handle for the element instead of an object URL.
-      createMediaSource: () =>
-        Object.assign(mediaPage.dependencies.createMediaSource(), { handle: { of: 'source' } }),
-    },
-    early,
+      early,
+    ),
   );
-  return { page, sent };
+  const slot: EarlySlot = {};
+  watchFromStart(worker, slot);
+  if (script === 'arrives') worker.scriptArrives();
+  if (script === 'fails') worker.scriptFails();
+  return { worker, port: () => feedPortOf(worker, slot), sent: worker.received };
 }
 
 let mediaPage: FakeMediaPage;
@@ -85,15 +74,19 @@ async function settle() {
 }
 
 function newPlayer(worker = workerOn(mediaPage)) {
+  const timer = new FakeTimer();
+  const logged: string[] = [];
   const player = createAudioPlayer({
-    timer: new FakeTimer(),
+    timer,
     document,
     useMediaSource: true,
     mediaSession: null,
-    feedWorker: worker.page,
+    feedWorker: worker.port(),
+    pageMedia: mediaPage.dependencies,
+    logger: { error: (line) => logged.push(line) },
   });
   players.push(player);
-  return { ...recordPlayerStates(player), sent: worker.sent };
+  return { ...recordPlayerStates(player), sent: worker.sent, timer, logged };
 }
 
 /** The element takes the media source, two seconds of audio arrive: the load is done. */
@@ -249,5 +242,123 @@ describe('the request the worker makes as it starts, before the page asks', () =
     earlyTimer.advance(1);
     await settle();
     expect(mediaPage.server.openConnections).toEqual([]);
+  });
+});
+
+describe('a worker that cannot start', () => {
+  const notLoaded = playerTexts.feedWorkerFailedPrefix + playerTexts.feedWorkerNotLoaded;
+  const silent = `${playerTexts.feedWorkerFailedPrefix}${playerTexts.feedWorkerSilentPrefix}1000 ms`;
+
+  test.each([
+    {
+      name: 'its script failed before the player started (a 404, an aborted request)',
+      when: 'before' as const,
+      line: notLoaded,
+      sentToWorker: [],
+    },
+    {
+      name: 'its script fails while the first load waits for it',
+      when: 'whileWaiting' as const,
+      line: notLoaded,
+      sentToWorker: [{ type: 'open', id: 1, url: streamUrl }],
+    },
+    {
+      name: 'its script never arrives: silence for 1 s',
+      when: 'never' as const,
+      line: silent,
+      sentToWorker: [{ type: 'open', id: 1, url: streamUrl }],
+    },
+  ])(
+    '$name: the page feeds the stream itself, for this load and every later one, and says so once',
+    async ({ when, line, sentToWorker }) => {
+      const worker = workerOn(mediaPage, null, when === 'before' ? 'fails' : 'pending');
+      await settle();
+      const { player, latest, timer, logged, sent } = newPlayer(worker);
+      const loading = outcome(player);
+      await settle();
+      if (when !== 'before') {
+        timer.advance(999);
+        await settle();
+        expect(mediaPage.server.requests).toEqual([]);
+        if (when === 'whileWaiting') worker.worker.scriptFails();
+        else timer.advance(1);
+        await settle();
+      }
+      expect(mediaPage.server.requests).toEqual([
+        expect.objectContaining({ url: streamUrl, mode: 'cors' }),
+      ]);
+      const element = audio();
+      expect(element.getAttribute('src')).toBe('blob:http://127.0.0.1/1');
+      expect(element.dataset.source).toBe('mse');
+      await expectLoadedOnAudio(loading);
+      expect(latest()).toEqual({ playing: false, processingState: 'ready' });
+      expect(logged).toEqual([line]);
+      expect(worker.worker.isTerminated).toBe(true);
+
+      // A restart does not go back to the dead worker, nor wait for it.
+      const again = outcome(player);
+      await settle();
+      expect(mediaPage.server.requests).toHaveLength(2);
+      expect(element.getAttribute('src')).toBe('blob:http://127.0.0.1/2');
+      await expectLoadedOnAudio(again);
+      expect(sent).toEqual(sentToWorker);
+      expect(logged).toEqual([line]);
+    },
+  );
+
+  test("without the server's CORS header, the page's feed gives the element the address", async () => {
+    mediaPage.server.answer = { kind: 'noCors' };
+    const worker = workerOn(mediaPage, null, 'fails');
+    await settle();
+    const { player, logged } = newPlayer(worker);
+    const loading = outcome(player);
+    await settle();
+    expect(mediaPage.server.requests.map((request) => request.mode)).toEqual(['cors', 'no-cors']);
+    const element = audio();
+    expect(element.getAttribute('src')).toBe(streamUrl);
+    expect(element.dataset.source).toBe('element');
+    fire('canplay');
+    expect(await loading).toBe('loaded');
+    expect(logged).toEqual([notLoaded]);
+  });
+
+  test('a worker whose script arrives just within the limit is kept', async () => {
+    const worker = workerOn(mediaPage, null, 'pending');
+    const { player, timer, logged } = newPlayer(worker);
+    const loading = outcome(player);
+    timer.advance(999);
+    worker.worker.scriptArrives();
+    await settle();
+    timer.advance(1);
+    await settle();
+    expect((audio() as HTMLAudioElement & { srcObject: unknown }).srcObject).toEqual({
+      of: 'source',
+    });
+    await expectLoadedOnAudio(loading);
+    expect(mediaPage.server.requests).toHaveLength(1);
+    expect(logged).toEqual([]);
+    expect(worker.worker.isTerminated).toBe(false);
+  });
+
+  test('an answer already on its way when the limit passes is ignored: the page feed keeps the element', async () => {
+    const worker = workerOn(mediaPage, null, 'pending');
+    const { player, latest, timer, logged } = newPlayer(worker);
+    const loading = outcome(player);
+    timer.advance(999);
+    worker.worker.scriptArrives();
+    // The worker has taken the load and posted its handle; the page has not heard it yet.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mediaPage.server.requests).toHaveLength(1);
+    timer.advance(1);
+    await settle();
+    const element = audio() as HTMLAudioElement & { srcObject: unknown };
+    expect(element.srcObject ?? null).toBeNull();
+    expect(element.getAttribute('src')).toBe('blob:http://127.0.0.1/1');
+    expect(mediaPage.server.requests).toHaveLength(2);
+    // The worker's own request ended with it.
+    expect(mediaPage.server.openConnections).toHaveLength(1);
+    await expectLoadedOnAudio(loading);
+    expect(latest()).toEqual({ playing: false, processingState: 'ready' });
+    expect(logged).toEqual([silent]);
   });
 });

@@ -1,7 +1,10 @@
+import type { Logger } from '../../../log/log';
+import type { Timer } from '../../../platform/timer';
+import { playerTexts } from '../../texts';
 import { earlyLoadId, type FeedToPage, type PageToFeed } from './feedMessages';
 import type { SourceEvents, SourceSession, StreamSource } from '../streamSource';
 
-/** The worker as the page sees it; tests bring a fake that runs the feed in-process. */
+/** The worker as the page sees it (startFeedWorker.ts); tests bring a fake worker behind it. */
 export type FeedPort = {
   postMessage(message: PageToFeed): void;
   addEventListener(type: 'message', listener: (event: { data: FeedToPage }) => void): void;
@@ -10,6 +13,35 @@ export type FeedPort = {
    * a listener of the worker's own from its start), once; else null.
    */
   takeEarlyHandle(): unknown;
+  /**
+   * Hears, once, why the worker is gone: its script did not load or run (its
+   * `error` event, also one that came before this listener), or `fail` was called.
+   */
+  onFailure(listener: (why: string) => void): void;
+  /** Ends the worker for good (its requests with it) and tells every onFailure listener why. */
+  fail(why: string): void;
+};
+
+/**
+ * How long a worker that has said nothing yet may stay silent after the page's
+ * first load asked it for the stream. Its first word (the load's media source
+ * handle) comes one message round trip after its script has run, tens of ms on
+ * the app's own origin; the script was asked for before the entry (the export's
+ * prefetch, or the entry's first line) and is a fraction of the entry's size, so
+ * by the time the entry opens a load it has almost always arrived. The second
+ * covers the page's longest tasks in between (the first screen's render, a few
+ * hundred ms on a slow phone). A worker dropped wrongly costs only its head
+ * start: the page feeds the stream as it does where there is no worker.
+ */
+const feedWorkerAnswerMs = 1000;
+
+export type WorkerFeedOptions = {
+  /** Where a load goes when the feed hands it to the element (no CORS, Ogg...). */
+  toElement: StreamSource;
+  /** The page's own feed, for every load once the worker has failed. */
+  onPage: StreamSource;
+  timer: Timer;
+  logger: Logger;
 };
 
 type Load = {
@@ -27,10 +59,28 @@ type ElementWithHandle = { srcObject: unknown };
  * The Media Source player with its feed in a worker (mseFeedWorker.ts): the
  * page's side only attaches the media source's handle to the element, tells the
  * feed the play position, and passes on what the feed reports. A load the feed
- * cannot play through Media Source goes to `fallback` here, on the page.
+ * cannot play through Media Source goes to `toElement` here, on the page.
+ *
+ * A worker whose script does not load (a 404 or a blocked request gives an
+ * `error` event and nothing else) or that stays silent for `feedWorkerAnswerMs`
+ * would leave every load waiting for good, the station blamed for it: it is
+ * dropped, its loads and every later one go to `onPage`, and anything it still
+ * says is ignored.
  */
-export function createWorkerMseSource(port: FeedPort, fallback: StreamSource): StreamSource {
+export function createWorkerMseSource(
+  port: FeedPort,
+  { toElement, onPage, timer, logger }: WorkerFeedOptions,
+): StreamSource {
   let nextId = 1;
+  let isDropped = false;
+  /** Whether the worker has said anything yet: until then its silence is timed. */
+  let hasAnswered = false;
+  let silence: unknown = null;
+  const heard = () => {
+    hasAnswered = true;
+    if (silence !== null) timer.clearTimeout(silence);
+    silence = null;
+  };
   const loads = new Map<number, Load>();
   const detach = (load: Load) => {
     const element = load.element as unknown as ElementWithHandle;
@@ -44,6 +94,10 @@ export function createWorkerMseSource(port: FeedPort, fallback: StreamSource): S
   /** The first load, while it has not yet got the early load's handle. */
   let waitingForEarly: Load | null = null;
   port.addEventListener('message', ({ data }) => {
+    // The worker's word after it was dropped (a message already on its way):
+    // its loads are the page's now.
+    if (isDropped) return;
+    heard();
     if (data.type === 'handle' && data.id === earlyLoadId) {
       // Before the first load, the worker's own listener keeps it for that load's open.
       if (waitingForEarly && !waitingForEarly.delegate) {
@@ -66,11 +120,26 @@ export function createWorkerMseSource(port: FeedPort, fallback: StreamSource): S
       load.events.fail(new Error(data.message), data.processingState);
     } else {
       detach(load);
-      load.delegate = fallback.open(load.url, load.element, load.events);
+      load.delegate = toElement.open(load.url, load.element, load.events);
     }
+  });
+  port.onFailure((why) => {
+    if (isDropped) return;
+    isDropped = true;
+    if (silence !== null) timer.clearTimeout(silence);
+    silence = null;
+    waitingForEarly = null;
+    logger.error(playerTexts.feedWorkerFailedPrefix + why);
+    for (const load of loads.values()) {
+      if (load.delegate) continue;
+      detach(load);
+      load.delegate = onPage.open(load.url, load.element, load.events);
+    }
+    loads.clear();
   });
   return {
     open(url, element, events) {
+      if (isDropped) return onPage.open(url, element, events);
       const id = nextId;
       nextId += 1;
       element.dataset.source = 'mse';
@@ -80,8 +149,10 @@ export function createWorkerMseSource(port: FeedPort, fallback: StreamSource): S
         // The worker's early load is this one if it asked for the same address; if
         // not, the worker sends a handle of this load's own, which replaces it.
         const early = port.takeEarlyHandle();
-        if (early !== null) attach(load, early);
-        else waitingForEarly = load;
+        if (early !== null) {
+          heard();
+          attach(load, early);
+        } else waitingForEarly = load;
       }
       const onTimeUpdate = () => {
         if (!load.delegate)
@@ -89,6 +160,12 @@ export function createWorkerMseSource(port: FeedPort, fallback: StreamSource): S
       };
       element.addEventListener('timeupdate', onTimeUpdate);
       port.postMessage({ type: 'open', id, url });
+      if (!hasAnswered && silence === null) {
+        silence = timer.setTimeout(() => {
+          silence = null;
+          port.fail(`${playerTexts.feedWorkerSilentPrefix}${feedWorkerAnswerMs} ms`);
+        }, feedWorkerAnswerMs);
+      }
       return {
         close() {
           if (waitingForEarly === load) waitingForEarly = null;

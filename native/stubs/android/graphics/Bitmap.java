@@ -1,0 +1,7 @@
+package android.graphics;
+
+public final class Bitmap {
+  Bitmap() {
+    throw new RuntimeException("Stub!");
+  }
+}

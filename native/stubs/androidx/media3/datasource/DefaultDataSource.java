@@ -1,0 +1,57 @@
+package androidx.media3.datasource;
+
+import android.content.Context;
+import android.net.Uri;
+import androidx.annotation.Nullable;
+import java.io.IOException;
+
+public final class DefaultDataSource implements DataSource {
+  public DefaultDataSource(Context context, DataSource baseDataSource) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public void addTransferListener(TransferListener transferListener) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public long open(DataSpec dataSpec) throws IOException {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public int read(byte[] buffer, int offset, int length) throws IOException {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  @Nullable
+  public Uri getUri() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public void close() throws IOException {
+    throw new RuntimeException("Stub!");
+  }
+
+  public static final class Factory implements DataSource.Factory {
+    public Factory(Context context) {
+      throw new RuntimeException("Stub!");
+    }
+
+    public Factory(Context context, DataSource.Factory baseDataSourceFactory) {
+      throw new RuntimeException("Stub!");
+    }
+
+    public Factory setTransferListener(@Nullable TransferListener transferListener) {
+      throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    public DefaultDataSource createDataSource() {
+      throw new RuntimeException("Stub!");
+    }
+  }
+}

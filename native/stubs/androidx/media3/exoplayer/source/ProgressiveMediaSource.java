@@ -1,0 +1,41 @@
+package androidx.media3.exoplayer.source;
+
+import androidx.media3.common.MediaItem;
+import androidx.media3.datasource.DataSource;
+import androidx.media3.exoplayer.upstream.LoadErrorHandlingPolicy;
+
+public final class ProgressiveMediaSource extends BaseMediaSource {
+  private ProgressiveMediaSource() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public MediaItem getMediaItem() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public static final class Factory implements MediaSource.Factory {
+    public Factory(DataSource.Factory dataSourceFactory) {
+      throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    public Factory setLoadErrorHandlingPolicy(LoadErrorHandlingPolicy loadErrorHandlingPolicy) {
+      throw new RuntimeException("Stub!");
+    }
+
+    public Factory setContinueLoadingCheckIntervalBytes(int continueLoadingCheckIntervalBytes) {
+      throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    public ProgressiveMediaSource createMediaSource(MediaItem mediaItem) {
+      throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    public int[] getSupportedTypes() {
+      throw new RuntimeException("Stub!");
+    }
+  }
+}
