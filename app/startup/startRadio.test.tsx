@@ -45,7 +45,7 @@ async function startAsTheEntry(services: AppServices) {
       loadsWhenShown.push(players.length ? players[0]!.loadCount : 0);
     }, 0);
   }, services);
-  players.push(state.playback.player as FakePlayer);
+  players.push(state.playback.supervisor.player as FakePlayer);
   await flushPromises();
   jest.advanceTimersByTime(0);
   return { state, shown, loadsWhenShown };
@@ -122,7 +122,7 @@ describe('the app started by the entry', () => {
     const { state } = await startAsTheEntry(services);
     const first = render(<TalvenaRadioApp state={state} />);
     await act(flushPromises);
-    act(() => state.onTabTapped(3));
+    act(() => state.tabs.onTabTapped(3));
     expect(screen.getByTestId('tab-3')).toBeSelected();
     expect(screen.getByText(statusTexts.live)).toBeOnTheScreen();
     const callsBefore = [...players[0]!.calls];
