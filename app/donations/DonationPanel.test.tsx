@@ -134,7 +134,9 @@ describe('the donation panel', () => {
     const { state } = fakePanelState();
     renderInFrame(state, () => <DonationPanel />);
     const { requests } = state;
-    act(() => requests.messages.post({ kind: 'show', text: 'Mensaje de prueba', durationMs: 4000 }));
+    act(() =>
+      requests.messages.post({ kind: 'show', text: 'Mensaje de prueba', durationMs: 4000 }),
+    );
     expect(screen.getByText('Mensaje de prueba')).toBeOnTheScreen();
     act(() => requests.dialogs.post({ title: 'Aviso', text: 'Texto', closeLabel: 'Listo' }));
     expect(screen.getByText('Aviso')).toBeOnTheScreen();

@@ -136,9 +136,7 @@ describe('the free amount between a refusal and the thanks', () => {
       state.donations.montoController.text = '0';
       await state.donations.donarOtroMonto();
       state.donations.montoController.text = typedBeforeOpening;
-      const run = isFixed
-        ? state.donations._abrirKushki('20')
-        : state.donations.donarOtroMonto();
+      const run = isFixed ? state.donations._abrirKushki('20') : state.donations.donarOtroMonto();
       expect(state.donations.amountProblem).toBeNull();
       expect(fake.shownMessage()).toBeNull();
       fake.only().handlers.onPageFinished(successPage);

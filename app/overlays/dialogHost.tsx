@@ -14,7 +14,6 @@ import { rememberFocus } from '../focus/focusReturn';
 import type { DialogSpec } from './overlayRequests';
 import { useOverlayRequests } from './overlayRequestsContext';
 
-
 /** The outermost dialog host; tests pass a fake that records the dialogs. */
 export type DialogHost = {
   /** Shows a modal dialog and returns at once; its button or a tap outside closes it. */

@@ -53,7 +53,9 @@ export function MessageAreaProvider({ children }: { children: ReactNode }) {
   useEffect(
     () =>
       requests?.messages.drain((request) =>
-        request.kind === 'show' ? area.showMessage(request.text, request.durationMs) : area.hideMessage(),
+        request.kind === 'show'
+          ? area.showMessage(request.text, request.durationMs)
+          : area.hideMessage(),
       ),
     [requests, area],
   );

@@ -10,7 +10,7 @@ export type DialogSpec = {
  * whether or not a screen draws them (Android may destroy the screen and keep
  * the app running), and the host takes them in order once it is mounted.
  */
-export class RequestQueue<T> {
+class RequestQueue<T> {
   private readonly pending: T[] = [];
   private host: ((request: T) => void) | null = null;
   private isClosed = false;
@@ -42,9 +42,7 @@ export class RequestQueue<T> {
   }
 }
 
-export type MessageRequest =
-  | { kind: 'show'; text: string; durationMs: number }
-  | { kind: 'hide' };
+type MessageRequest = { kind: 'show'; text: string; durationMs: number } | { kind: 'hide' };
 
 /** What the stores ask of the screen's dialog host and its message area. */
 export type OverlayRequests = {

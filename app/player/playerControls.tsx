@@ -3,12 +3,7 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import {
-  usePlayControl,
-  usePlayerActions,
-  useStreamStatusLine,
-  useVolume,
-} from './playerHooks';
+import { usePlayControl, usePlayerActions, useStreamStatusLine, useVolume } from './playerHooks';
 import { playerTexts } from './texts';
 import { volumeSliderAccessibility } from './volumeSliderAccessibility';
 import { volumeStep } from './volumeKeys';

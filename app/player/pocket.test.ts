@@ -310,7 +310,8 @@ const cases: Case[] = [
       const from = clock.now();
       media3.server = 'refusing';
       media3.breakConnection();
-      while (state.playback.isPlayIntended && clock.now() < dueAt + minute) await clock.advance(100);
+      while (state.playback.isPlayIntended && clock.now() < dueAt + minute)
+        await clock.advance(100);
       const sleepLateMs = clock.now() - dueAt;
       const requests = requestsSince(setup, from);
       const pausedAt = clock.now();
@@ -337,7 +338,8 @@ const cases: Case[] = [
       const from = clock.now();
       connectivity.goOffline();
       media3.breakConnection();
-      while (state.playback.isPlayIntended && clock.now() < dueAt + minute) await clock.advance(100);
+      while (state.playback.isPlayIntended && clock.now() < dueAt + minute)
+        await clock.advance(100);
       const sleepLateMs = clock.now() - dueAt;
       const requests = requestsSince(setup, from);
       await clock.advance(5 * minute);

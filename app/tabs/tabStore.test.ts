@@ -150,7 +150,9 @@ describe('tab handler', () => {
   ])('a tap on %s pauses the players of the page it hides', async (_story, taps, paused) => {
     const { state } = await started();
     const told: number[] = [];
-    pageTabs.forEach((tab, index) => state.tabs[tab.controller].subscribePause(() => told.push(index)));
+    pageTabs.forEach((tab, index) =>
+      state.tabs[tab.controller].subscribePause(() => told.push(index)),
+    );
     for (const index of taps) state.tabs.onTabTapped(index);
     expect(told).toEqual(paused);
   });
@@ -183,11 +185,11 @@ describe('tab handler', () => {
     expect([state.tabs.donationKey, state.donations.montoController.text]).toEqual([1, '25']);
 
     state.tabs.onTabTapped(donationTabIndex);
-    expect([state.tabs.donationKey, state.donations.montoController.text, state.tabs.currentIndex]).toEqual([
-      2,
-      '',
-      donationTabIndex,
-    ]);
+    expect([
+      state.tabs.donationKey,
+      state.donations.montoController.text,
+      state.tabs.currentIndex,
+    ]).toEqual([2, '', donationTabIndex]);
     expect(redraws).toHaveBeenCalledTimes(2);
   });
 });

@@ -11,7 +11,7 @@ import {
   type TabIndex,
 } from './tabTable';
 
-export type TabStoreServices = {
+type TabStoreServices = {
   logger: Logger;
   /** The donation tab's tap starts a fresh panel: its amount is emptied. */
   clearDonationAmount: () => void;
