@@ -20,8 +20,8 @@ type TabStoreServices = {
 /** One page controller field per row of the tab table (`homeController`, …). */
 type PageControllers = { [Field in PageControllerField]: PageController };
 
-// The controller fields come from the tab table, declared through this interface
-// so the class body does not repeat the table; `setUpPages` sets each once.
+// Declared through an interface, so a new row of the tab table is a new field
+// without a second list here to keep in step; `setUpPages` sets each once.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface TabStore extends PageControllers {}
 
