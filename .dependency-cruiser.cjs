@@ -3,10 +3,9 @@
 // folder of its own layer. Type imports count: a type names the module it comes
 // from as surely as a call does, and a circle of types is still a circle.
 //
-// A feature folder holds two kinds of module on either side of the screen
-// state: its views and hooks read the state (through stateContext/), while the
-// state is built from the rest of it (the rules, the controls, the texts). So
-// a feature's views and hooks sit above the state and its logic below.
+// A feature folder is one layer: its store, rules, hooks and views together.
+// Its hooks reach its store through a context of its own (stateContext/ makes
+// them), so nothing below a feature names the composition root in state/.
 //
 // Tests are left out (a test may reach across layers to set a scene), and only
 // tests and app/testing/ may import app/testing/. The bundler's stand-ins are
@@ -18,30 +17,18 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-// A view (.tsx), a hook file (`…Hooks.ts`, `use….ts`): what reads the screen state.
-const screenPart = '(?:\\.tsx|Hooks\\.ts|/use[A-Z][^/]*\\.ts)$';
-
 const folder = (name) => `^app/${name}/`;
-const screenOf = (name) => `^app/${name}/.*${screenPart}`;
-const logicOf = (name) => `^(?!.*${screenPart})app/${name}/`;
 
 /** Top to bottom; the groups of one layer are peers. */
 const layers = [
   { 'entry and startup': `^index\\.ts$|${folder('startup')}` },
   { shell: folder('shell') },
-  { 'tabs (views and hooks)': screenOf('tabs') },
-  { 'donations (views and hooks)': screenOf('donations') },
-  {
-    'sleepTimer (views and hooks)': screenOf('sleepTimer'),
-    'nowPlaying (views and hooks)': screenOf('nowPlaying'),
-  },
-  { 'player (views and hooks)': screenOf('player') },
-  { stateContext: folder('stateContext') },
   { state: folder('state') },
-  { tabs: logicOf('tabs') },
-  { donations: logicOf('donations') },
-  { sleepTimer: logicOf('sleepTimer'), nowPlaying: logicOf('nowPlaying') },
-  { player: logicOf('player') },
+  { tabs: folder('tabs') },
+  { donations: folder('donations') },
+  { sleepTimer: folder('sleepTimer'), nowPlaying: folder('nowPlaying') },
+  { player: folder('player') },
+  { stateContext: folder('stateContext') },
   { pageView: folder('pageView'), overlays: folder('overlays') },
   { laterParts: folder('laterParts') },
   {

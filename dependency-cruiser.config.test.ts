@@ -22,24 +22,27 @@ function verdict(from: string, to: string): string {
 }
 
 test.each([
-  // a feature's hooks and views read the screen state, which is built from the rest of it
-  ['app/tabs/tabHooks.ts', 'app/stateContext/useAppState.ts', 'allowed'],
-  ['app/donations/useDonationContext.ts', 'app/donations/checkoutOverlayContext.tsx', 'allowed'],
-  ['app/state/TalvenaRadioAppState.ts', 'app/tabs/tabTable.ts', 'allowed'],
-  ['app/state/TalvenaRadioAppState.ts', 'app/tabs/tabHooks.ts', 'layer: state'],
-  ['app/tabs/tabTable.ts', 'app/stateContext/useAppState.ts', 'layer: tabs'],
-  ['app/donations/checkoutFlow.ts', 'app/donations/DonationPanel.tsx', 'layer: donations'],
-  ['app/stateContext/useAppState.ts', 'app/shell/AppFrame.tsx', 'layer: stateContext'],
+  // a feature is one layer: its hooks reach its own store; only the root names every feature
+  ['app/donations/donationHooks.ts', 'app/donations/donationStore.ts', 'allowed'],
+  ['app/tabs/tabHooks.ts', 'app/stateContext/storeContext.tsx', 'allowed'],
+  ['app/player/playbackStore.ts', 'app/stateContext/storeSignal.ts', 'allowed'],
+  ['app/state/TalvenaRadioAppState.ts', 'app/tabs/tabStore.ts', 'allowed'],
+  ['app/state/AppStateProvider.tsx', 'app/tabs/tabHooks.ts', 'allowed'],
+  ['app/tabs/tabHooks.ts', 'app/state/TalvenaRadioAppState.ts', 'layer: tabs'],
+  ['app/donations/checkoutFlow.ts', 'app/tabs/tabStore.ts', 'layer: donations'],
+  ['app/stateContext/useStoreState.ts', 'app/state/TalvenaRadioAppState.ts', 'layer: stateContext'],
+  ['app/stateContext/storeContext.tsx', 'app/player/playerHooks.ts', 'layer: stateContext'],
+  ['app/stateContext/useStoreState.ts', 'app/shell/AppFrame.tsx', 'layer: stateContext'],
+  // the stores post to the overlays' queue; the overlays never reach back
+  ['app/donations/checkoutFlow.ts', 'app/overlays/overlayRequests.ts', 'allowed'],
+  ['app/overlays/overlayRequests.ts', 'app/donations/donationStore.ts', 'layer: overlays'],
   // the features' own order, and peers that stay apart
   ['app/tabs/ContentArea.tsx', 'app/donations/lazyScreens.tsx', 'allowed'],
   ['app/nowPlaying/onAir.ts', 'app/player/core/playbackSupervisor.ts', 'allowed'],
   ['app/player/core/playbackSupervisor.ts', 'app/nowPlaying/onAir.ts', 'layer: player'],
   ['app/sleepTimer/sleepTimer.ts', 'app/nowPlaying/onAir.ts', 'layer: sleepTimer'],
-  [
-    'app/player/playerHooks.ts',
-    'app/sleepTimer/sleepTimerHooks.ts',
-    'layer: player (views and hooks)',
-  ],
+  ['app/player/playerHooks.ts', 'app/sleepTimer/sleepTimerHooks.ts', 'layer: player'],
+  ['app/nowPlaying/NowPlayingTitle.tsx', 'app/player/playerControls.tsx', 'allowed'],
   // a subfolder is part of its folder
   [
     'app/player/browser/feedWorker/mseFeedWorker.ts',
@@ -48,7 +51,7 @@ test.each([
   ],
   ['app/player/browser/frames/mp3Frames.ts', 'app/tabs/tabTable.ts', 'layer: player'],
   // the layers under the features
-  ['app/pageView/PageView.web.tsx', 'app/stateContext/useAppState.ts', 'layer: pageView'],
+  ['app/pageView/PageView.web.tsx', 'app/stateContext/useStoreState.ts', 'layer: pageView'],
   ['app/platform/timer.ts', 'app/state/TalvenaRadioAppState.ts', 'layer: platform'],
   ['app/config/settings.ts', 'app/platform/timer.ts', 'layer: config'],
   ['app/log/log.ts', 'app/config/settings.ts', 'allowed'],

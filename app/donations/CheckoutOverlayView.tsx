@@ -6,7 +6,7 @@ import { hiddenPageProps } from '../pageView/hiddenPageProps';
 import { createCheckoutDismissal } from './checkoutDismissal';
 import type { CheckoutDismissal } from './checkoutDismissalContract';
 import { CheckoutHeader } from './CheckoutHeader';
-import { useCheckoutOverlay } from './checkoutOverlayContext';
+import { useCheckoutOverlay } from './donationHooks';
 import { LazyCheckoutScreen } from './lazyScreens';
 
 function useOpenCheckout() {

@@ -9,7 +9,6 @@ import { createTestState, flushPromises } from '../testing/fakeServices';
 import { renderWithState } from '../testing/renderWithState';
 import type { _TalvenaRadioAppState } from '../state/TalvenaRadioAppState';
 import { fixedAmounts } from './amount';
-import type { DonationContext } from './donationContext';
 import { DonationPanel } from './DonationPanel';
 import { whenLaterPartsLoaded } from '../laterParts/laterParts';
 import { donationTexts, fixedAmountLabel } from './texts';
@@ -29,13 +28,13 @@ function renderInFrame(state: _TalvenaRadioAppState, panel: () => ReactNode) {
 
 /** A state whose two donation operations only record what the panel hands them. */
 function fakePanelState() {
-  const calls: { action: string; context: DonationContext; amountText?: string }[] = [];
+  const calls: { action: string; amountText?: string }[] = [];
   const { state } = createTestState();
-  jest.spyOn(state, '_abrirKushki').mockImplementation(async (context, amountText) => {
-    calls.push({ action: '_abrirKushki', context, amountText });
+  jest.spyOn(state.donations, '_abrirKushki').mockImplementation(async (amountText) => {
+    calls.push({ action: '_abrirKushki', amountText });
   });
-  jest.spyOn(state, 'donarOtroMonto').mockImplementation(async (context) => {
-    calls.push({ action: 'donarOtroMonto', context });
+  jest.spyOn(state.donations, 'donarOtroMonto').mockImplementation(async () => {
+    calls.push({ action: 'donarOtroMonto' });
   });
   return { state, calls };
 }
@@ -128,30 +127,29 @@ describe('the donation panel', () => {
     const { state, calls } = fakePanelState();
     renderInFrame(state, () => <DonationPanel />);
     fireEvent.press(screen.getByRole('button', { name: `$${amount}` }));
-    expect(calls).toEqual([
-      { action: '_abrirKushki', context: expect.anything(), amountText: amount },
-    ]);
+    expect(calls).toEqual([{ action: '_abrirKushki', amountText: amount }]);
   });
 
-  test('the context it hands over reaches the screen it is drawn in', () => {
-    const { state, calls } = fakePanelState();
+  test('what the donation asks for reaches the screen the panel is drawn in', () => {
+    const { state } = fakePanelState();
     renderInFrame(state, () => <DonationPanel />);
-    fireEvent.press(screen.getByRole('button', { name: '$5' }));
-    const { context } = calls[0]!;
-    act(() => context.messages.showMessage('Mensaje de prueba', 4000));
+    const { requests } = state;
+    act(() =>
+      requests.messages.post({ kind: 'show', text: 'Mensaje de prueba', durationMs: 4000 }),
+    );
     expect(screen.getByText('Mensaje de prueba')).toBeOnTheScreen();
-    act(() => context.dialogs.showDialog({ title: 'Aviso', text: 'Texto', closeLabel: 'Listo' }));
+    act(() => requests.dialogs.post({ title: 'Aviso', text: 'Texto', closeLabel: 'Listo' }));
     expect(screen.getByText('Aviso')).toBeOnTheScreen();
     // No checkout is open: there is nothing to close.
-    expect(context.overlay.close()).toBe(false);
+    expect(state.donations.checkout.close()).toBe(false);
   });
 
   test('the field shows and edits the state’s amount text', () => {
     const { state, calls } = fakePanelState();
     renderInFrame(state, () => <DonationPanel />);
     fireEvent.changeText(screen.getByTestId('monto-input'), '12,5');
-    expect(state.montoController.text).toBe('12,5');
-    act(() => state.montoController.clear());
+    expect(state.donations.montoController.text).toBe('12,5');
+    act(() => state.donations.montoController.clear());
     expect(screen.getByTestId('monto-input').props.value).toBe('');
     fireEvent.press(screen.getByRole('button', { name: donationTexts.donateButton }));
     expect(calls.map((call) => call.action)).toEqual(['donarOtroMonto']);

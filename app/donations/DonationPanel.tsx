@@ -8,7 +8,6 @@ import { fixedAmounts } from './amount';
 import { useAmountProblem, useDonationActions, useMontoController } from './donationHooks';
 import { useKeyboardOverlap } from './keyboardOverlap';
 import { donationTexts, fixedAmountLabel } from './texts';
-import { useDonationContext } from './useDonationContext';
 
 // Kept outside the component: the input's text belongs to the state, not to React.
 function typeAmount(controller: TextController, text: string): void {
@@ -25,12 +24,11 @@ function useControllerText(controller: TextController): string {
 
 /** The donation tab: bank details, the fixed amounts and the free amount. */
 export function DonationPanel() {
-  const context = useDonationContext();
   const montoController = useMontoController();
   const donation = useDonationActions();
   const amountInput = useControllerText(montoController);
   const amountProblem = useAmountProblem();
-  const donateTyped = () => void donation.donarOtroMonto(context);
+  const donateTyped = () => void donation.donarOtroMonto();
   const panel = useRef<ComponentRef<typeof View>>(null);
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const keyboard = useKeyboardOverlap(panel);
@@ -83,7 +81,7 @@ export function DonationPanel() {
                 style={styles.fixedAmount}
                 contentStyle={styles.target}
                 rippleColor={pressedShade}
-                onPress={() => void donation.abrirKushki(context, String(amount))}
+                onPress={() => void donation.abrirKushki(String(amount))}
               >
                 {fixedAmountLabel(amount)}
               </Button>

@@ -2,7 +2,8 @@ import type { Logger } from '../log/log';
 import { amountTextFromInput } from './amount';
 import { checkoutAddress } from './checkoutAddress';
 import { isCheckoutNavigationAllowed, isCheckoutSuccess } from './checkoutRules';
-import type { DonationContext } from './donationContext';
+import type { OverlayRequests } from '../overlays/overlayRequests';
+import type { CheckoutDisplay } from './checkoutDisplay';
 import { donationTexts } from './texts';
 
 export type CheckoutSettings = {
@@ -25,66 +26,78 @@ export type AmountField = {
 export type CheckoutFlowServices = {
   logger: Logger;
   amountField: AmountField;
-  /** False once the screen state that owns the flow is gone: nobody is thanked then. */
-  isMounted: () => boolean;
+  /** False before the app has started and once it is gone: nobody is thanked then. */
+  isRunning: () => boolean;
   settings: CheckoutSettings;
+  /** Where the checkout shows. */
+  overlay: CheckoutDisplay;
+  /** The dialogs and messages the screen shows once it is drawn. */
+  requests: OverlayRequests;
 };
 
 /**
  * One donation from the amount to the thanks: checks a typed amount, shows the
  * hosted checkout, watches its pages for the gateway's success and thanks the
- * donor once the checkout has closed. Plain code: the screen state delegates to
- * it and tests drive it with a fake overlay, message area and dialog host.
+ * donor once the checkout has closed. Plain code: it posts what the donor is to
+ * see, and the screen shows it whenever it is drawn.
  */
 export class CheckoutFlow {
   private readonly logger: Logger;
-  private readonly isOwnerMounted: () => boolean;
+  private readonly isRunning: () => boolean;
   private readonly settings: CheckoutSettings;
   private readonly amountField: AmountField;
+  private readonly overlay: CheckoutDisplay;
+  private readonly requests: OverlayRequests;
   /** A checkout is open or on its way: further donation presses are ignored until it closes. */
   private isCheckoutOpen = false;
 
   constructor(services: CheckoutFlowServices) {
     this.logger = services.logger;
-    this.isOwnerMounted = services.isMounted;
+    this.isRunning = services.isRunning;
     this.settings = services.settings;
     this.amountField = services.amountField;
+    this.overlay = services.overlay;
+    this.requests = services.requests;
   }
 
   /** "Donar con Kushki": checks the typed amount, then opens the checkout or explains the refusal. */
-  donateTypedAmount(context: DonationContext, typedText: string): Promise<void> {
+  donateTypedAmount(typedText: string): Promise<void> {
     if (this.isCheckoutOpen) return Promise.resolve();
     const amountText = amountTextFromInput(typedText);
     if (amountText === null) {
       this.amountField.setProblem(donationTexts.invalidAmount);
-      context.messages.showMessage(donationTexts.invalidAmount, donationTexts.invalidAmountMs);
+      this.requests.messages.post({
+        kind: 'show',
+        text: donationTexts.invalidAmount,
+        durationMs: donationTexts.invalidAmountMs,
+      });
       return Promise.resolve();
     }
-    return this.openCheckout(context, amountText);
+    return this.openCheckout(amountText);
   }
 
   /** Shows the hosted checkout for the amount and thanks the donor if it succeeded. */
-  async openCheckout(context: DonationContext, amountText: string): Promise<void> {
+  async openCheckout(amountText: string): Promise<void> {
     // Two quick presses would push two checkouts, and a success closes only the top one.
     if (this.isCheckoutOpen) return;
     this.isCheckoutOpen = true;
     // What was said about an earlier amount is no longer so, and a message
     // still on show would stay over the thanks.
     this.amountField.setProblem(null);
-    context.messages.hideMessage();
+    this.requests.messages.post({ kind: 'hide' });
     try {
-      await this.showCheckout(context, amountText);
+      await this.showCheckout(amountText);
     } finally {
       this.isCheckoutOpen = false;
     }
   }
 
-  private async showCheckout(context: DonationContext, amountText: string): Promise<void> {
+  private async showCheckout(amountText: string): Promise<void> {
     const { checkoutUrl, merchantId, returnUrl } = this.settings;
     const address = checkoutAddress(checkoutUrl, merchantId, amountText);
     const places = { startUrl: address, checkoutUrl, returnUrl };
     let hasSucceeded = false;
-    await context.overlay.showCheckout(address, {
+    await this.overlay.showCheckout(address, {
       onNavigationRequest: (url) => {
         if (isCheckoutNavigationAllowed(url)) return true;
         this.logger.error(donationTexts.refusedNavigationPrefix + url);
@@ -92,20 +105,20 @@ export class CheckoutFlow {
       },
       onPageFinished: (url) => {
         if (hasSucceeded || !isCheckoutSuccess(url, places)) return;
-        if (context.overlay.close()) hasSucceeded = true;
+        if (this.overlay.close()) hasSucceeded = true;
       },
       onLoadError: (description) => {
         this.logger.error(donationTexts.webViewErrorPrefix + description);
       },
     });
-    if (hasSucceeded && this.isOwnerMounted()) this.thank(context);
+    if (hasSucceeded && this.isRunning()) this._mostrarGracias();
   }
 
-  /** The thanks dialog over the given place; returns at once. */
-  thank(context: DonationContext): void {
+  /** The thanks dialog, shown at once or as soon as the screen is drawn again. */
+  _mostrarGracias(): void {
     this.amountField.clear();
-    context.messages.hideMessage();
-    context.dialogs.showDialog({
+    this.requests.messages.post({ kind: 'hide' });
+    this.requests.dialogs.post({
       title: donationTexts.thanksTitle,
       text: donationTexts.thanksText,
       closeLabel: donationTexts.thanksClose,

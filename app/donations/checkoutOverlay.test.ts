@@ -2,7 +2,7 @@ import { JSDOM } from 'jsdom';
 
 import { browserCheckoutDismissal } from './checkoutDismissal.web';
 import { CheckoutOverlay } from './checkoutOverlay';
-import type { CheckoutPageHandlers } from './donationContext';
+import type { CheckoutPageHandlers } from './checkoutDisplay';
 
 const handlers: CheckoutPageHandlers = {
   onNavigationRequest: () => true,

@@ -1,5 +1,5 @@
 import { rememberFocus } from '../focus/focusReturn';
-import type { CheckoutDisplay, CheckoutPageHandlers } from './donationContext';
+import type { CheckoutDisplay, CheckoutPageHandlers } from './checkoutDisplay';
 
 /** The donation panel's free-amount field, as the browser build draws it. */
 const amountFieldSelector = '[data-testid="monto-input"]';

@@ -2,9 +2,9 @@ import * as fc from 'fast-check';
 
 import { checkoutUrl, merchantIdValue } from '../config/settings';
 import { createTestState, flushPromises } from '../testing/fakeServices';
-import { fakeDonationContext as fakeContext } from '../testing/fakeDonationContext';
+import { watchDonation } from '../testing/donationWatch';
 import { amountTextFromInput } from './amount';
-import type { DialogSpec } from '../overlays/dialogHost';
+import type { DialogSpec } from '../overlays/overlayRequests';
 import { donationTexts } from './texts';
 
 const thanksDialog: DialogSpec = {
@@ -16,8 +16,6 @@ const thanksDialog: DialogSpec = {
 function startedState() {
   const test = createTestState();
   test.state.start();
-  // The thanks opens only over a screen that draws the state.
-  test.state.attachScreen();
   return test;
 }
 
@@ -58,8 +56,8 @@ describe('thanks after a checkout', () => {
     },
   ])('$story', async ({ pages, userLeaves, thanks }) => {
     const { state } = startedState();
-    const fake = fakeContext();
-    const run = state._abrirKushki(fake.context, '5');
+    const fake = watchDonation(state.donations.checkout, state.requests);
+    const run = state.donations._abrirKushki('5');
     const checkout = fake.only();
     for (const page of pages) checkout.handlers.onPageFinished(page);
     if (userLeaves) expect(fake.leave()).toBe(true);
@@ -71,9 +69,9 @@ describe('thanks after a checkout', () => {
 
   test('a success page when nothing can close leaves the checkout alone and thanks nobody', async () => {
     const { state } = startedState();
-    const fake = fakeContext();
-    fake.context.overlay.close = () => false;
-    const run = state._abrirKushki(fake.context, '5');
+    const fake = watchDonation(state.donations.checkout, state.requests);
+    state.donations.checkout.close = () => false;
+    const run = state.donations._abrirKushki('5');
     const checkout = fake.only();
     checkout.handlers.onPageFinished('https://checkout.kushkipagos.com/success');
     expect(checkout.isOpen).toBe(true);
@@ -85,8 +83,8 @@ describe('thanks after a checkout', () => {
 
   test('a state disposed while the checkout is open thanks nobody', async () => {
     const { state } = startedState();
-    const fake = fakeContext();
-    const run = state._abrirKushki(fake.context, '10');
+    const fake = watchDonation(state.donations.checkout, state.requests);
+    const run = state.donations._abrirKushki('10');
     state.dispose();
     fake.only().handlers.onPageFinished('https://checkout.kushkipagos.com/success');
     await run;
@@ -95,8 +93,8 @@ describe('thanks after a checkout', () => {
 
   test('a state never started thanks nobody', async () => {
     const { state } = createTestState();
-    const fake = fakeContext();
-    const run = state._abrirKushki(fake.context, '10');
+    const fake = watchDonation(state.donations.checkout, state.requests);
+    const run = state.donations._abrirKushki('10');
     fake.only().handlers.onPageFinished('https://checkout.kushkipagos.com/success');
     await run;
     expect(fake.dialogs).toEqual([]);
@@ -116,13 +114,13 @@ describe('the free amount between a refusal and the thanks', () => {
     },
   ])('a refused amount marks the field, $story', async ({ mend, problem }) => {
     const { state } = startedState();
-    const fake = fakeContext();
-    state.montoController.text = 'abc';
-    await state.donarOtroMonto(fake.context);
-    expect(state.amountProblem).toBe('Ingresa un monto válido');
+    const fake = watchDonation(state.donations.checkout, state.requests);
+    state.donations.montoController.text = 'abc';
+    await state.donations.donarOtroMonto();
+    expect(state.donations.amountProblem).toBe('Ingresa un monto válido');
     expect(fake.shownMessage()).toBe('Ingresa un monto válido');
-    state.montoController.text = mend;
-    expect(state.amountProblem).toBe(problem);
+    state.donations.montoController.text = mend;
+    expect(state.donations.amountProblem).toBe(problem);
     state.dispose();
   });
 
@@ -134,32 +132,30 @@ describe('the free amount between a refusal and the thanks', () => {
     '$story: the checkout takes the problem and the message away, the thanks empty the field',
     async ({ typedBeforeOpening, isFixed }) => {
       const { state } = startedState();
-      const fake = fakeContext();
-      state.montoController.text = '0';
-      await state.donarOtroMonto(fake.context);
-      state.montoController.text = typedBeforeOpening;
-      const run = isFixed
-        ? state._abrirKushki(fake.context, '20')
-        : state.donarOtroMonto(fake.context);
-      expect(state.amountProblem).toBeNull();
+      const fake = watchDonation(state.donations.checkout, state.requests);
+      state.donations.montoController.text = '0';
+      await state.donations.donarOtroMonto();
+      state.donations.montoController.text = typedBeforeOpening;
+      const run = isFixed ? state.donations._abrirKushki('20') : state.donations.donarOtroMonto();
+      expect(state.donations.amountProblem).toBeNull();
       expect(fake.shownMessage()).toBeNull();
       fake.only().handlers.onPageFinished(successPage);
       await run;
       expect(fake.dialogs).toEqual([thanksDialog]);
-      expect(state.montoController.text).toBe('');
+      expect(state.donations.montoController.text).toBe('');
       state.dispose();
     },
   );
 
   test('a checkout left without paying keeps the typed amount', async () => {
     const { state } = startedState();
-    const fake = fakeContext();
-    state.montoController.text = '15';
-    const run = state.donarOtroMonto(fake.context);
+    const fake = watchDonation(state.donations.checkout, state.requests);
+    state.donations.montoController.text = '15';
+    const run = state.donations.donarOtroMonto();
     fake.leave();
     await run;
     expect(fake.dialogs).toEqual([]);
-    expect(state.montoController.text).toBe('15');
+    expect(state.donations.montoController.text).toBe('15');
     state.dispose();
   });
 });
@@ -168,8 +164,8 @@ describe('what the checkout view may follow', () => {
   // The full table of schemes is in checkoutRules.test.ts; these check the wiring.
   test('a refused address is refused and logged', async () => {
     const { state, logger } = createTestState();
-    const fake = fakeContext();
-    const run = state._abrirKushki(fake.context, '5');
+    const fake = watchDonation(state.donations.checkout, state.requests);
+    const run = state.donations._abrirKushki('5');
     expect(fake.only().handlers.onNavigationRequest('javascript:alert(document.cookie)')).toBe(
       false,
     );
@@ -182,8 +178,8 @@ describe('what the checkout view may follow', () => {
 
   test('a web address is followed without a log line', async () => {
     const { state, logger } = createTestState();
-    const fake = fakeContext();
-    const run = state._abrirKushki(fake.context, '5');
+    const fake = watchDonation(state.donations.checkout, state.requests);
+    const run = state.donations._abrirKushki('5');
     expect(fake.only().handlers.onNavigationRequest('https://pay.example.com/3ds')).toBe(true);
     expect(logger.lines).toEqual([]);
     fake.leave();
@@ -192,8 +188,8 @@ describe('what the checkout view may follow', () => {
 
   test('a load error is logged and the checkout stays open', async () => {
     const { state, logger } = createTestState();
-    const fake = fakeContext();
-    const run = state._abrirKushki(fake.context, '5');
+    const fake = watchDonation(state.donations.checkout, state.requests);
+    const run = state.donations._abrirKushki('5');
     const checkout = fake.only();
     checkout.handlers.onLoadError('net::ERR_NAME_NOT_RESOLVED');
     expect(logger.lines).toEqual([donationTexts.webViewErrorPrefix + 'net::ERR_NAME_NOT_RESOLVED']);
@@ -210,8 +206,8 @@ describe('the checkout address', () => {
 
   test('a fixed amount goes over as its plain text', async () => {
     const { state } = createTestState();
-    const fake = fakeContext();
-    const run = state._abrirKushki(fake.context, '5');
+    const fake = watchDonation(state.donations.checkout, state.requests);
+    const run = state.donations._abrirKushki('5');
     const url = new URL(fake.only().address);
     expect(url.origin + url.pathname).toBe(new URL(checkoutUrl).href);
     expect([...url.searchParams.entries()]).toEqual([
@@ -227,9 +223,9 @@ describe('the checkout address', () => {
     ['', '10.00'],
   ])('the free amount %j goes over as %s', async (input, amount) => {
     const { state } = createTestState();
-    const fake = fakeContext();
-    state.montoController.text = input;
-    const run = state.donarOtroMonto(fake.context);
+    const fake = watchDonation(state.donations.checkout, state.requests);
+    state.donations.montoController.text = input;
+    const run = state.donations.donarOtroMonto();
     expect(amountOf(fake.only().address)).toBe(amount);
     expect(fake.messages).toEqual([]);
     fake.leave();
@@ -238,12 +234,12 @@ describe('the checkout address', () => {
 
   test('a refused free amount shows the message for 4 seconds, opens nothing and keeps the text', async () => {
     const { state } = createTestState();
-    const fake = fakeContext();
-    state.montoController.text = '0,004';
-    await state.donarOtroMonto(fake.context);
+    const fake = watchDonation(state.donations.checkout, state.requests);
+    state.donations.montoController.text = '0,004';
+    await state.donations.donarOtroMonto();
     expect(fake.messages).toEqual([{ text: donationTexts.invalidAmount, durationMs: 4000 }]);
     expect(fake.checkouts).toEqual([]);
-    expect(state.montoController.text).toBe('0,004');
+    expect(state.donations.montoController.text).toBe('0,004');
   });
 
   test('any typed text either shows the message or opens checkout with the text the amount rule gives', async () => {
@@ -257,9 +253,9 @@ describe('the checkout address', () => {
     );
     await fc.assert(
       fc.asyncProperty(typed, async (input) => {
-        const fake = fakeContext();
-        state.montoController.text = input;
-        const run = state.donarOtroMonto(fake.context);
+        const fake = watchDonation(state.donations.checkout, state.requests);
+        state.donations.montoController.text = input;
+        const run = state.donations.donarOtroMonto();
         const expected = amountTextFromInput(input);
         if (expected === null) {
           expect(fake.checkouts).toEqual([]);
@@ -281,9 +277,9 @@ describe('the checkout address', () => {
 
 test('thanks wait for the checkout to close', async () => {
   const { state } = startedState();
-  const fake = fakeContext();
+  const fake = watchDonation(state.donations.checkout, state.requests);
   let isSettled = false;
-  const run = state._abrirKushki(fake.context, '20').then(() => {
+  const run = state.donations._abrirKushki('20').then(() => {
     isSettled = true;
   });
   await flushPromises();

@@ -1,4 +1,5 @@
 import type { Timer } from '../platform/timer';
+import { StoreSignal } from '../stateContext/storeSignal';
 import type { NowPlaying } from '../player/core/audioPlayerContract';
 import type { StationOnAir } from './nowPlaying';
 import { NowPlayingPoller } from './nowPlayingPoller';
@@ -9,8 +10,6 @@ export type OnAirServices = {
   playback: PlaybackSupervisor;
   reader: { read(): Promise<StationOnAir | null> };
   timer: Timer;
-  /** Runs a change of what the screen shows and has it drawn again. */
-  update: (change: () => void) => void;
 };
 
 /** The lock screen's lines: the title on air over the station's name, or the station alone. */
@@ -29,6 +28,7 @@ export class OnAir {
   title: string | null = null;
 
   private readonly services: OnAirServices;
+  private readonly signal = new StoreSignal();
   private readonly poller: NowPlayingPoller;
   private readonly unsubscribers: (() => void)[] = [];
   private isDisposed = false;
@@ -41,6 +41,8 @@ export class OnAir {
       onTitle: (title) => this.show(title),
     });
   }
+
+  readonly subscribe = this.signal.subscribe;
 
   start(): void {
     const { playback } = this.services;
@@ -55,13 +57,14 @@ export class OnAir {
   dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
+    this.signal.close();
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
     this.poller.dispose();
   }
 
   private show(title: string | null): void {
     if (this.isDisposed) return;
-    this.services.update(() => {
+    this.signal.change(() => {
       this.title = title;
     });
     this.services.playback.showNowPlaying(lockScreenText(title));

@@ -11,13 +11,8 @@ import {
 
 import { HostDialog } from '../laterParts/laterParts';
 import { rememberFocus } from '../focus/focusReturn';
-
-/** One modal dialog: its title, its text and the label of the button that closes it. */
-export type DialogSpec = {
-  title: string;
-  text: string;
-  closeLabel: string;
-};
+import type { DialogSpec } from './overlayRequests';
+import { useOverlayRequests } from './overlayRequestsContext';
 
 /** The outermost dialog host; tests pass a fake that records the dialogs. */
 export type DialogHost = {
@@ -49,6 +44,9 @@ export function DialogHostProvider({ children }: { children: ReactNode }) {
     }),
     [],
   );
+  // Dialogs the stores asked for while no screen was drawn open now.
+  const requests = useOverlayRequests();
+  useEffect(() => requests?.dialogs.drain((dialog) => host.showDialog(dialog)), [requests, host]);
   // The focus goes back once the dialog has gone: while it is open its layer
   // would pull the focus straight back inside.
   const focusReturns = useRef<(() => void)[]>([]);

@@ -1,7 +1,16 @@
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Snackbar } from '../laterParts/laterParts';
+import { useOverlayRequests } from './overlayRequestsContext';
 
 /** A screen's message area; tests pass a fake that records the messages. */
 export type MessageArea = {
@@ -39,6 +48,16 @@ export function MessageAreaProvider({ children }: { children: ReactNode }) {
       hideMessage: hide,
     }),
     [],
+  );
+  const requests = useOverlayRequests();
+  useEffect(
+    () =>
+      requests?.messages.drain((request) =>
+        request.kind === 'show'
+          ? area.showMessage(request.text, request.durationMs)
+          : area.hideMessage(),
+      ),
+    [requests, area],
   );
 
   return (

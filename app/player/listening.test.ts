@@ -26,9 +26,9 @@ async function playOn({ clock, player }: Setup, ms: number) {
 describe('now playing', () => {
   it('shows the title on air when the stream starts, on screen and on the lock screen', async () => {
     const { state, player, statusPage } = await playing();
-    expect(state.playbackStatus.activity).toBe('live');
+    expect(state.playback.status.activity).toBe('live');
     expect(statusPage.requests).toHaveLength(1);
-    expect(state.nowPlayingTitle).toBe('Himno de la mañana');
+    expect(state.onAir.title).toBe('Himno de la mañana');
     expect(player.nowPlayingShown.at(-1)).toEqual({
       title: 'Himno de la mañana',
       artist: 'Radio Talvena',
@@ -41,7 +41,7 @@ describe('now playing', () => {
     await clock.goToBackground();
     statusPage.title = 'Predicación del domingo';
     await playOn(setup, 19_000);
-    expect(state.nowPlayingTitle).toBe('Himno de la mañana');
+    expect(state.onAir.title).toBe('Himno de la mañana');
     await playOn(setup, 1000);
     expect(statusPage.requests).toHaveLength(2);
     expect(player.nowPlayingShown.at(-1)?.title).toBe('Predicación del domingo');
@@ -49,14 +49,14 @@ describe('now playing', () => {
 
   it('reads nothing while paused, and again as soon as playing resumes', async () => {
     const { state, clock, statusPage } = await playing();
-    await state._togglePlay();
+    await state.playback._togglePlay();
     await clock.advance(120_000);
     expect(statusPage.requests).toHaveLength(1);
     statusPage.title = 'Otro programa';
-    await state._togglePlay();
+    await state.playback._togglePlay();
     await flushPromises();
     expect(statusPage.requests).toHaveLength(2);
-    expect(state.nowPlayingTitle).toBe('Otro programa');
+    expect(state.onAir.title).toBe('Otro programa');
   });
 
   it('a status page that is down shows no title, logs once and leaves the stream alone', async () => {
@@ -68,10 +68,10 @@ describe('now playing', () => {
     const streamCalls = [...player.calls];
     await playOn(setup, 65_000);
     expect(statusPage.requests).toHaveLength(4);
-    expect(state.nowPlayingTitle).toBeNull();
+    expect(state.onAir.title).toBeNull();
     expect(logger.lines).toEqual([`${playerTexts.nowPlayingErrorPrefix}Network request failed`]);
     expect(player.calls).toEqual(streamCalls);
-    expect(state.playbackStatus.activity).toBe('live');
+    expect(state.playback.status.activity).toBe('live');
     expect(player.nowPlayingShown.at(-1) ?? null).toBeNull();
   });
 
@@ -79,7 +79,7 @@ describe('now playing', () => {
     const setup = await playing();
     setup.statusPage.title = null;
     await playOn(setup, 20_000);
-    expect(setup.state.nowPlayingTitle).toBeNull();
+    expect(setup.state.onAir.title).toBeNull();
     expect(setup.player.nowPlayingShown.at(-1)).toEqual({
       title: playerTexts.stationName,
       artist: playerTexts.stationTagline,
@@ -92,12 +92,12 @@ describe('media keys', () => {
     const { state, player } = await playing();
     player.mediaCommand('pause');
     await flushPromises();
-    expect(state.isPlaying).toBe(false);
-    expect(state.playbackStatus.activity).toBe('paused');
+    expect(state.playback.isPlaying).toBe(false);
+    expect(state.playback.status.activity).toBe('paused');
     player.mediaCommand('pause');
     player.mediaCommand('play');
     await flushPromises();
-    expect(state.isPlaying).toBe(true);
+    expect(state.playback.isPlaying).toBe(true);
     expect(player.calls.filter((call) => call === 'pause')).toHaveLength(1);
   });
 });
@@ -105,27 +105,27 @@ describe('media keys', () => {
 describe('sleep timer', () => {
   it('shows the time left in the bar', async () => {
     const { state, clock } = await playing();
-    state.setSleepTimer(15);
-    expect(state.sleepTimeLeft).toBe('Se apaga en 15 min');
+    state.sleepTimer.setSleepTimer(15);
+    expect(state.sleepTimer.sleepTimeLeft).toBe('Se apaga en 15 min');
     await clock.advance(60_000);
-    expect(state.sleepTimeLeft).toBe('Se apaga en 14 min');
-    state.cancelSleepTimer();
-    expect(state.sleepTimeLeft).toBeNull();
+    expect(state.sleepTimer.sleepTimeLeft).toBe('Se apaga en 14 min');
+    state.sleepTimer.cancelSleepTimer();
+    expect(state.sleepTimer.sleepTimeLeft).toBeNull();
   });
 
   it('goes off with the screen off: fades, pauses, and nothing restarts the stream', async () => {
     const setup = await playing();
     const { state, player, clock } = setup;
-    state.setSleepTimer(15);
+    state.sleepTimer.setSleepTimer(15);
     await clock.goToBackground();
     await playOn(setup, 15 * 60_000 + 2000);
-    expect(state.isPlaying).toBe(true);
+    expect(state.playback.isPlaying).toBe(true);
     expect(player.volume).toBeCloseTo(0.25, 5);
 
     await playOn(setup, 2000);
-    expect(state.isPlaying).toBe(false);
-    expect(state.playbackStatus.activity).toBe('paused');
-    expect(state.sleepTimeLeft).toBeNull();
+    expect(state.playback.isPlaying).toBe(false);
+    expect(state.playback.status.activity).toBe('paused');
+    expect(state.sleepTimer.sleepTimeLeft).toBeNull();
     // Back at the listener's volume for the next play.
     expect(player.volume).toBe(1);
 
@@ -134,21 +134,21 @@ describe('sleep timer', () => {
     await clock.comeToFront();
     await clock.advance(120_000);
     expect(player.loadCount).toBe(loads);
-    expect(state.isPlaying).toBe(false);
+    expect(state.playback.isPlaying).toBe(false);
   });
 
   it('due while the stream was down in the background, goes off when the app comes back', async () => {
     const { state, player, clock, connectivity } = await playing();
-    state.setSleepTimer(30);
+    state.sleepTimer.setSleepTimer(30);
     await clock.goToBackground();
     connectivity.goOffline();
     player.dropTo('idle');
     await clock.advance(31 * 60_000);
-    expect(state.sleepTimeLeft).toBe('Se apaga en 30 min');
+    expect(state.sleepTimer.sleepTimeLeft).toBe('Se apaga en 30 min');
 
     await clock.comeToFront();
-    expect(state.sleepTimeLeft).toBeNull();
-    expect(state.playbackStatus.activity).toBe('paused');
+    expect(state.sleepTimer.sleepTimeLeft).toBeNull();
+    expect(state.playback.status.activity).toBe('paused');
     const loads = player.loadCount;
     connectivity.goOnline();
     await clock.advance(60_000);

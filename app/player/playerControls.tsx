@@ -3,13 +3,7 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import {
-  useNowPlayingTitle,
-  usePlayControl,
-  usePlayerActions,
-  useStreamStatusLine,
-  useVolume,
-} from './playerHooks';
+import { usePlayControl, usePlayerActions, useStreamStatusLine, useVolume } from './playerHooks';
 import { playerTexts } from './texts';
 import { volumeSliderAccessibility } from './volumeSliderAccessibility';
 import { volumeStep } from './volumeKeys';
@@ -36,17 +30,6 @@ const sliderMinWidth = 140;
 
 // Each control subscribes to the fields it draws, so a volume step redraws only
 // the slider and a status change only the play button and the status line.
-
-export function NowPlayingTitle() {
-  const title = useNowPlayingTitle();
-  if (!title) return null;
-  return (
-    // Two lines before it is cut, so a long title still reads at large text sizes.
-    <Text testID="now-playing" style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-      {title}
-    </Text>
-  );
-}
 
 export function PlayButton() {
   // Pause while playing or trying, so that a tap can also stop the trying.
@@ -133,12 +116,6 @@ export function StreamStatusLine() {
 }
 
 const styles = StyleSheet.create({
-  title: {
-    color: iconColor,
-    fontSize: 15,
-    fontWeight: '600',
-    paddingHorizontal: 12,
-  },
   playSlot: { alignItems: 'center', justifyContent: 'center' },
   progress: { position: 'absolute' },
   slider: {

@@ -1,32 +1,31 @@
 import { useMemo } from 'react';
 
-import { useAppStateObject } from '../stateContext/appStateContext';
-import { useAppState } from '../stateContext/useAppState';
+import { createStoreContext } from '../stateContext/storeContext';
 import { isPlayIntended, isStreamBusy, streamStatusLine } from './core/streamStatus';
+import type { PlaybackStore } from './playbackStore';
+
+const playbackContext = createStoreContext<PlaybackStore>('playback');
+
+export const PlaybackProvider = playbackContext.StoreProvider;
 
 // Reads redraw the caller for the one field they pick; the actions redraw nothing.
 
-/** The title on air, or null while none is known. */
-export function useNowPlayingTitle(): string | null {
-  return useAppState((state) => state.nowPlayingTitle);
-}
-
 /** The play control: pause while playing or trying (a tap can stop the trying), and whether the stream is busy. */
 export function usePlayControl(): { showsPause: boolean; isBusy: boolean } {
-  return useAppState((state) => ({
-    showsPause: isPlayIntended(state.playbackStatus),
-    isBusy: isStreamBusy(state.playbackStatus),
+  return playbackContext.useSelect((playback) => ({
+    showsPause: isPlayIntended(playback.status),
+    isBusy: isStreamBusy(playback.status),
   }));
 }
 
 /** The listener's volume, 0 to 1. */
 export function useVolume(): number {
-  return useAppState((state) => state.volume);
+  return playbackContext.useSelect((playback) => playback.volume);
 }
 
 /** The line under the controls that says what the stream is doing. */
 export function useStreamStatusLine(): string {
-  return useAppState((state) => streamStatusLine(state.playbackStatus));
+  return playbackContext.useSelect((playback) => streamStatusLine(playback.status));
 }
 
 export type PlayerActions = {
@@ -37,13 +36,13 @@ export type PlayerActions = {
 
 /** The player bar's controls; the same object for the whole run. */
 export function usePlayerActions(): PlayerActions {
-  const state = useAppStateObject();
+  const playback = playbackContext.useStore();
   return useMemo(
     () => ({
-      togglePlay: () => void state._togglePlay(),
-      restartStream: () => void state._restartStream(),
-      setVolume: (value: number) => state.onVolumeChanged(value),
+      togglePlay: () => void playback._togglePlay(),
+      restartStream: () => void playback._restartStream(),
+      setVolume: (value: number) => playback.onVolumeChanged(value),
     }),
-    [state],
+    [playback],
   );
 }

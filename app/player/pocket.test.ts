@@ -26,10 +26,10 @@ async function inPocket(beforePocket?: (setup: Setup) => void | Promise<void>): 
   created.state.start();
   await created.clock.advance(1_000);
   const setup: Setup = { ...created, states: [] };
-  setup.state.playback.player.subscribe((state) =>
+  setup.state.playback.supervisor.player.subscribe((state) =>
     setup.states.push({ at: setup.clock.now(), state, requests: setup.media3.requestTimes.length }),
   );
-  expect(setup.state.playbackStatus.activity).toBe('live');
+  expect(setup.state.playback.status.activity).toBe('live');
   await beforePocket?.(setup);
   await setup.clock.goToBackground();
   return setup;
@@ -198,9 +198,9 @@ const cases: Case[] = [
       media3.mediaButton('pause');
       await clock.advance(1_000);
       const pausedAt = clock.now();
-      expect(state.playbackStatus.activity).toBe('paused');
+      expect(state.playback.status.activity).toBe('paused');
       // The in-app control follows: it offers play.
-      expect(state.isPlayIntended).toBe(false);
+      expect(state.playback.isPlayIntended).toBe(false);
       await clock.advance(3 * minute);
       expect(requestsSince(setup, pausedAt)).toBe(0);
       media3.server = 'up';
@@ -208,7 +208,7 @@ const cases: Case[] = [
       const requestsBefore = media3.requestTimes.length;
       media3.mediaButton('play');
       const audioBackMs = await audioBackAfter(setup, pressedAt, requestsBefore);
-      expect(state.isPlayIntended).toBe(true);
+      expect(state.playback.isPlayIntended).toBe(true);
       return [setup, { audioBackMs, requests: requestsSince(setup, pressedAt), sleepLateMs: null }];
     },
     { audioBackMs: 1_000, requests: 1, sleepLateMs: null },
@@ -281,7 +281,7 @@ const cases: Case[] = [
       // Resting: no lock, and the control still offers to stop the trying.
       expect(media3.currentStatus.standby).toBe('resting');
       expect(clock.isLockHeld).toBe(false);
-      expect(state.isPlayIntended).toBe(true);
+      expect(state.playback.isPlayIntended).toBe(true);
       const requests = requestsSince(setup, from);
       media3.server = 'up';
       const wokenAt = clock.now();
@@ -302,7 +302,7 @@ const cases: Case[] = [
     async (phaseMs) => {
       let dueAt = 0;
       const setup = await inPocket(({ state, clock }) => {
-        state.setSleepTimer(15);
+        state.sleepTimer.setSleepTimer(15);
         dueAt = clock.now() + 15 * minute;
       });
       const { media3, clock, state } = setup;
@@ -310,14 +310,15 @@ const cases: Case[] = [
       const from = clock.now();
       media3.server = 'refusing';
       media3.breakConnection();
-      while (state.isPlayIntended && clock.now() < dueAt + minute) await clock.advance(100);
+      while (state.playback.isPlayIntended && clock.now() < dueAt + minute)
+        await clock.advance(100);
       const sleepLateMs = clock.now() - dueAt;
       const requests = requestsSince(setup, from);
       const pausedAt = clock.now();
       media3.server = 'up';
       await clock.advance(10 * minute);
       expect(requestsSince(setup, pausedAt)).toBe(0);
-      expect(state.playbackStatus.activity).toBe('paused');
+      expect(state.playback.status.activity).toBe('paused');
       return [setup, { audioBackMs: null, requests, sleepLateMs }];
     },
     // Paused where the fade would end (4 s after the due time), by the player itself.
@@ -329,7 +330,7 @@ const cases: Case[] = [
     async (phaseMs) => {
       let dueAt = 0;
       const setup = await inPocket(({ state, clock }) => {
-        state.setSleepTimer(15);
+        state.sleepTimer.setSleepTimer(15);
         dueAt = clock.now() + 15 * minute;
       });
       const { media3, clock, connectivity, state } = setup;
@@ -337,7 +338,8 @@ const cases: Case[] = [
       const from = clock.now();
       connectivity.goOffline();
       media3.breakConnection();
-      while (state.isPlayIntended && clock.now() < dueAt + minute) await clock.advance(100);
+      while (state.playback.isPlayIntended && clock.now() < dueAt + minute)
+        await clock.advance(100);
       const sleepLateMs = clock.now() - dueAt;
       const requests = requestsSince(setup, from);
       await clock.advance(5 * minute);
@@ -346,8 +348,8 @@ const cases: Case[] = [
       connectivity.goOnline();
       await clock.advance(5 * minute);
       expect(requestsSince(setup, backAt)).toBe(0);
-      expect(state.playbackStatus.activity).toBe('paused');
-      expect(state.sleepTimeLeft).toBeNull();
+      expect(state.playback.status.activity).toBe('paused');
+      expect(state.sleepTimer.sleepTimeLeft).toBeNull();
       return [setup, { audioBackMs: null, requests, sleepLateMs }];
     },
     // The drop's one retry fails at once; the player rests until the deadline's alarm.
@@ -365,7 +367,7 @@ const cases: Case[] = [
       await clock.advance(5_000);
       const lockedBefore = media3.lockHeldMs;
       await clock.advance(30 * minute + phaseMs);
-      expect(state.playbackStatus.activity).toBe('offline');
+      expect(state.playback.status.activity).toBe('offline');
       // Stopped: no lock held and no attempt while there is nothing to reach.
       expect(media3.lockHeldMs - lockedBefore).toBe(0);
       const requests = requestsSince(setup, from);
@@ -383,7 +385,7 @@ const cases: Case[] = [
     async () => {
       let dueAt = 0;
       const setup = await inPocket(({ state, clock }) => {
-        state.setSleepTimer(15);
+        state.sleepTimer.setSleepTimer(15);
         dueAt = clock.now() + 15 * minute;
       });
       const { media3, clock, state, statusPage } = setup;
@@ -399,13 +401,13 @@ const cases: Case[] = [
       // The reconnect read the stream from position 0: the title on air still follows.
       statusPage.title = laterTitle;
       await clock.advance(20_500);
-      expect(state.nowPlayingTitle).toBe(laterTitle);
+      expect(state.onAir.title).toBe(laterTitle);
       await clock.advance(dueAt - clock.now() - 1_000);
-      expect(state.isPlaying).toBe(true);
+      expect(state.playback.isPlaying).toBe(true);
       expect(media3.volume).toBe(1);
-      while (state.isPlaying && clock.now() < dueAt + minute) await clock.advance(100);
+      while (state.playback.isPlaying && clock.now() < dueAt + minute) await clock.advance(100);
       const sleepLateMs = clock.now() - dueAt;
-      expect(state.playbackStatus.activity).toBe('paused');
+      expect(state.playback.status.activity).toBe('paused');
       expect(media3.volume).toBe(1);
       // Nothing starts the stream again after the timer.
       const after = clock.now();
@@ -471,7 +473,7 @@ const cases: Case[] = [
       const { media3, clock, state } = setup;
       media3.mediaButton('pause');
       await clock.advance(10 * minute);
-      expect(state.playbackStatus.activity).toBe('paused');
+      expect(state.playback.status.activity).toBe('paused');
       const from = clock.now();
       const requestsBefore = media3.requestTimes.length;
       media3.mediaButton('play');
@@ -505,10 +507,10 @@ describe('in a pocket', () => {
     } else if (limits.sleepLateMs === null) {
       expect(figures.sleepLateMs).toBeNull();
       // The title on air follows while the sound plays, at most one 20 s read late.
-      expect(state.playbackStatus.activity).toBe('live');
+      expect(state.playback.status.activity).toBe('live');
       statusPage.title = laterTitle;
       await clock.advance(20_500);
-      expect(state.nowPlayingTitle).toBe(laterTitle);
+      expect(state.onAir.title).toBe(laterTitle);
     } else {
       expect(figures.sleepLateMs).toBeGreaterThanOrEqual(4_000);
       expect(figures.sleepLateMs).toBeLessThanOrEqual(limits.sleepLateMs);
@@ -533,23 +535,23 @@ describe('in a pocket', () => {
         // The buffer plays out for 2 s; after 3 s of buffering the line says so.
         await clock.advance(2_000 + 3_500);
       }
-      expect(state.playbackStatus.activity).toBe(activity);
-      expect(state.isPlayIntended).toBe(true);
-      await state._togglePlay();
+      expect(state.playback.status.activity).toBe(activity);
+      expect(state.playback.isPlayIntended).toBe(true);
+      await state.playback._togglePlay();
       const tappedAt = clock.now();
-      expect(state.playbackStatus.activity).toBe('paused');
+      expect(state.playback.status.activity).toBe('paused');
       await clock.goToBackground();
       await clock.advance(3 * minute);
       expect(media3.requestTimes.filter((at) => at > tappedAt)).toEqual([]);
-      expect(state.playbackStatus.activity).toBe('paused');
+      expect(state.playback.status.activity).toBe('paused');
       // The stop kept the source: a play from the lock screen loads the live edge.
       media3.server = 'up';
       const pressedAt = clock.now();
       media3.mediaButton('play');
       await clock.advance(1_000);
       expect(media3.requestTimes.filter((at) => at >= pressedAt)).toEqual([pressedAt]);
-      expect(state.playbackStatus.activity).toBe('live');
-      expect(state.isPlaying).toBe(true);
+      expect(state.playback.status.activity).toBe('live');
+      expect(state.playback.isPlaying).toBe(true);
     },
   );
 });
@@ -580,11 +582,11 @@ describe('why the player must space its own retries and keep its own sources', (
     await clock.advance(20 * minute);
     // The load does not settle while the station refuses: neither is awaited.
     if (stoppedMinutes === 0) {
-      void state._restartStream();
+      void state.playback._restartStream();
     } else {
-      await state._togglePlay();
+      await state.playback._togglePlay();
       await clock.advance(stoppedMinutes * minute);
-      void state._togglePlay();
+      void state.playback._togglePlay();
     }
     const from = clock.now();
     await clock.advance(30_000);
@@ -604,7 +606,7 @@ describe('why the player must space its own retries and keep its own sources', (
     expect(logger.lines).toEqual([
       'Error reproduciendo: Source error: Unexpected IllegalStateException: Top bit not zero: -2147483648',
     ]);
-    expect(state.playbackStatus.activity).toBe('paused');
+    expect(state.playback.status.activity).toBe('paused');
   });
 
   it.each([

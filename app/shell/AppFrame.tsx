@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
@@ -8,8 +8,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { CheckoutOverlayView, CoveredByCheckout } from '../donations/CheckoutOverlayView';
-import { CheckoutOverlay } from '../donations/checkoutOverlay';
-import { CheckoutOverlayProvider } from '../donations/checkoutOverlayContext';
+import { useCheckoutOverlay } from '../donations/donationHooks';
 import { DialogHostProvider } from '../overlays/dialogHost';
 import { MainScreen } from './MainScreen';
 import { materialIconSettings } from '../icons/materialIconSettings';
@@ -41,19 +40,17 @@ const startMetrics: Metrics | null =
     : null);
 
 export function AppFrame({ children = mainScreen }: FrameProps) {
-  const [overlay] = useState(() => new CheckoutOverlay());
+  const overlay = useCheckoutOverlay();
   // A frame that goes for good takes its checkout with it: the donation flow stops waiting.
   useEffect(() => () => void overlay.close(), [overlay]);
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <PaperProvider settings={materialIconSettings}>
         <DialogHostProvider>
-          <CheckoutOverlayProvider overlay={overlay}>
-            <View style={styles.frame}>
-              <CoveredByCheckout>{children}</CoveredByCheckout>
-              <CheckoutOverlayView />
-            </View>
-          </CheckoutOverlayProvider>
+          <View style={styles.frame}>
+            <CoveredByCheckout>{children}</CoveredByCheckout>
+            <CheckoutOverlayView />
+          </View>
         </DialogHostProvider>
       </PaperProvider>
     </SafeAreaProvider>

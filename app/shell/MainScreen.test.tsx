@@ -76,7 +76,7 @@ describe('main screen', () => {
     expect(screen.getByLabelText(playerTexts.pause)).toBeOnTheScreen();
 
     fireEvent(screen.getByLabelText(playerTexts.volume), 'valueChange', 0.4);
-    expect(state.volume).toBe(0.4);
+    expect(state.playback.volume).toBe(0.4);
     expect(player.volume).toBe(0.4);
     expect(screen.getByTestId('volume').props.value).toBe(0.4);
   });
@@ -85,7 +85,7 @@ describe('main screen', () => {
     const { state } = await renderScreen();
     const home = screen.getByTestId('page-frame-0');
     fireEvent.press(screen.getByTestId('tab-3'));
-    expect(state.currentIndex).toBe(3);
+    expect(state.tabs.currentIndex).toBe(3);
     expect(screen.getByTestId('tab-3')).toBeSelected();
     expect(screen.getByTestId('tab-0')).not.toBeSelected();
     expect(screen.getByTestId('page-3')).toBeVisible();

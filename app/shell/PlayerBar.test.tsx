@@ -54,9 +54,9 @@ describe('status line', () => {
 
   it('says paused, reconnecting, that the station does not answer, and offline', async () => {
     const { state, player, clock, connectivity } = await renderBar();
-    await act(() => state._togglePlay());
+    await act(() => state.playback._togglePlay());
     expect(statusLine()).toHaveTextContent('En pausa');
-    await act(() => state._togglePlay());
+    await act(() => state.playback._togglePlay());
 
     player.loadMode = 'fail';
     await act(async () => {
@@ -146,14 +146,14 @@ describe('sleep timer menu', () => {
     expect(announcement().props['aria-live']).toBe('polite');
     expect(announcement()).toHaveTextContent('');
     fireEvent.press(screen.getByText('30 min'));
-    expect(state.sleepTimer.timeLeftMs()).toBe(1_800_000);
+    expect(state.sleepTimer.control.timeLeftMs()).toBe(1_800_000);
     expect(screen.getByTestId('sleep-time-left')).toHaveTextContent('Se apaga en 30 min');
     expect(announcement()).toHaveTextContent('Se apaga en 30 min');
     await act(() => jest.runOnlyPendingTimersAsync());
 
     await pressAndSettle(screen.getByLabelText('Temporizador de apagado'));
     await pressAndSettle(screen.getByText('Cancelar temporizador'));
-    expect(state.sleepTimer.dueAt).toBeNull();
+    expect(state.sleepTimer.control.dueAt).toBeNull();
     expect(screen.queryByTestId('sleep-time-left')).toBeNull();
     expect(announcement()).toHaveTextContent('Temporizador cancelado');
   });

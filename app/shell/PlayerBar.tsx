@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
-  NowPlayingTitle,
   PlayButton,
   playerBarLook,
   RestartButton,
@@ -9,6 +8,7 @@ import {
   VolumeSlider,
 } from '../player/playerControls';
 import { playerTexts } from '../player/texts';
+import { NowPlayingTitle } from '../nowPlaying/NowPlayingTitle';
 import { useIsHydrated } from '../platform/hydration';
 import { useSleepTimeLeft } from '../sleepTimer/sleepTimerHooks';
 import { SleepTimerMenu } from '../sleepTimer/SleepTimerMenu';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { AppFrame } from './AppFrame';
-import { AppStateProvider } from '../stateContext/appStateContext';
+import { AppStateProvider } from '../state/AppStateProvider';
 import { appServices } from '../state/appServices';
 import { _TalvenaRadioAppState, type AppServices } from '../state/TalvenaRadioAppState';
 

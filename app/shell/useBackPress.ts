@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useAppStateObject } from '../stateContext/appStateContext';
 import { backPressAction } from './backPress';
-import { useCheckoutOverlay } from '../donations/checkoutOverlayContext';
+import { useCheckoutOverlay } from '../donations/donationHooks';
+import { useTabStore } from '../tabs/tabHooks';
 import { pageTabs } from '../tabs/tabTable';
 
 /**
@@ -14,20 +14,20 @@ import { pageTabs } from '../tabs/tabTable';
  * this: React Native asks the handler added last first.
  */
 export function useBackPress(): void {
-  const state = useAppStateObject();
+  const tabs = useTabStore();
   const overlay = useCheckoutOverlay();
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       const action = backPressAction({
         isCheckoutOpen: overlay.current() !== null,
-        currentIndex: state.currentIndex,
-        canPageGoBack: pageTabs.map((tab) => state[tab.controller].canGoBack),
+        currentIndex: tabs.currentIndex,
+        canPageGoBack: pageTabs.map((tab) => tabs[tab.controller].canGoBack),
       });
       if (action.kind === 'closeCheckout') return overlay.close();
       if (action.kind === 'notOurs') return false;
       const page = pageTabs[action.tabIndex];
-      return page ? state[page.controller].goBack() : false;
+      return page ? tabs[page.controller].goBack() : false;
     });
     return () => subscription.remove();
-  }, [overlay, state]);
+  }, [overlay, tabs]);
 }

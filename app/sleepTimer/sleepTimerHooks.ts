@@ -1,17 +1,21 @@
 import { useMemo } from 'react';
 
-import { useAppStateObject } from '../stateContext/appStateContext';
-import { useAppState } from '../stateContext/useAppState';
+import { createStoreContext } from '../stateContext/storeContext';
 import type { SleepTimerMinutes } from './sleepTimer';
+import type { SleepTimerStore } from './sleepTimerStore';
+
+const sleepTimerContext = createStoreContext<SleepTimerStore>('sleep timer');
+
+export const SleepTimerProvider = sleepTimerContext.StoreProvider;
 
 /** "Se apaga en …" while a sleep timer is set, else null; redraws as the time left changes. */
 export function useSleepTimeLeft(): string | null {
-  return useAppState((state) => state.sleepTimeLeft);
+  return sleepTimerContext.useSelect((sleepTimer) => sleepTimer.sleepTimeLeft);
 }
 
 /** Whether a sleep timer is set; redraws only when one is set or goes. */
 export function useIsSleepTimerSet(): boolean {
-  return useAppState((state) => state.sleepTimeLeft !== null);
+  return sleepTimerContext.useSelect((sleepTimer) => sleepTimer.sleepTimeLeft !== null);
 }
 
 export type SleepTimerActions = {
@@ -21,12 +25,12 @@ export type SleepTimerActions = {
 
 /** The sleep timer's menu choices; the same object for the whole run. */
 export function useSleepTimerActions(): SleepTimerActions {
-  const state = useAppStateObject();
+  const sleepTimer = sleepTimerContext.useStore();
   return useMemo(
     () => ({
-      set: (minutes: SleepTimerMinutes) => state.setSleepTimer(minutes),
-      cancel: () => state.cancelSleepTimer(),
+      set: (minutes: SleepTimerMinutes) => sleepTimer.setSleepTimer(minutes),
+      cancel: () => sleepTimer.cancelSleepTimer(),
     }),
-    [state],
+    [sleepTimer],
   );
 }

@@ -8,16 +8,16 @@ import { firstDrawingState } from './firstDrawing';
 /** What the main screen draws of a state. */
 function drawn(state: _TalvenaRadioAppState) {
   return {
-    statusLine: streamStatusLine(state.playbackStatus),
-    showsPause: isPlayIntended(state.playbackStatus),
-    isBusy: isStreamBusy(state.playbackStatus),
-    volume: state.volume,
-    currentIndex: state.currentIndex,
-    donationKey: state.donationKey,
-    title: state.nowPlayingTitle,
-    sleepTimeLeft: state.sleepTimeLeft,
-    isOnline: state.isOnline,
-    pages: pageTabs.map((tab) => state[tab.controller].currentRequest?.url ?? null),
+    statusLine: streamStatusLine(state.playback.status),
+    showsPause: isPlayIntended(state.playback.status),
+    isBusy: isStreamBusy(state.playback.status),
+    volume: state.playback.volume,
+    currentIndex: state.tabs.currentIndex,
+    donationKey: state.tabs.donationKey,
+    title: state.onAir.title,
+    sleepTimeLeft: state.sleepTimer.sleepTimeLeft,
+    isOnline: state.network.current.isOnline,
+    pages: pageTabs.map((tab) => state.tabs[tab.controller].currentRequest?.url ?? null),
   };
 }
 

@@ -29,7 +29,7 @@ function startedState() {
     state.isPlaying = true;
     for (const listener of [...listeners]) listener();
   };
-  return { state: state as unknown as _TalvenaRadioAppState, play };
+  return { state: { playback: state } as unknown as _TalvenaRadioAppState, play };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -18,6 +18,8 @@ import { isPrerendered, untilFirstAudio } from './takeOver';
  * element needs that thread on its way to playing.
  */
 export const loadScreen: ShowScreen = (state) => {
-  const due = isPrerendered(document) ? untilFirstAudio(state, realTimer) : Promise.resolve();
+  const due = isPrerendered(document)
+    ? untilFirstAudio(state.playback, realTimer)
+    : Promise.resolve();
   void due.then(() => import('./showScreen')).then((screen) => screen.showScreen(state));
 };

@@ -4,6 +4,8 @@ import { StrictMode } from 'react';
 
 import { playerTexts, statusTexts } from '../player/texts';
 import { streamUrl } from '../config/settings';
+import { donationTexts } from '../donations/texts';
+import { whenLaterPartsLoaded } from '../laterParts/laterParts';
 import { startRadio } from './startRadio';
 import { TalvenaRadioApp } from '../shell/TalvenaRadioApp';
 import type { _TalvenaRadioAppState, AppServices } from '../state/TalvenaRadioAppState';
@@ -45,7 +47,7 @@ async function startAsTheEntry(services: AppServices) {
       loadsWhenShown.push(players.length ? players[0]!.loadCount : 0);
     }, 0);
   }, services);
-  players.push(state.playback.player as FakePlayer);
+  players.push(state.playback.supervisor.player as FakePlayer);
   await flushPromises();
   jest.advanceTimersByTime(0);
   return { state, shown, loadsWhenShown };
@@ -117,12 +119,32 @@ describe('the app started by the entry', () => {
     expect(screen.getByLabelText(playerTexts.pause)).toBeOnTheScreen();
   });
 
+  it('a thanks owed while no screen is drawn opens on the next screen, once', async () => {
+    const { services } = fakeServices();
+    const { state } = await startAsTheEntry(services);
+    const first = render(<TalvenaRadioApp state={state} />);
+    await act(flushPromises);
+    first.unmount();
+    await act(flushPromises);
+    const donation = state.donations._abrirKushki('10');
+    state.donations.checkout
+      .current()!
+      .handlers.onPageFinished('https://checkout.kushkipagos.com/success');
+    await donation;
+    expect(state.isMounted).toBe(false);
+
+    render(<TalvenaRadioApp state={state} />);
+    await act(() => whenLaterPartsLoaded());
+    expect(screen.getAllByText(donationTexts.thanksTitle)).toHaveLength(1);
+    expect(state.isMounted).toBe(true);
+  });
+
   it('plays on when the screen is unmounted and mounted again: no new request, the same live state', async () => {
     const { services, players, logger } = fakeServices();
     const { state } = await startAsTheEntry(services);
     const first = render(<TalvenaRadioApp state={state} />);
     await act(flushPromises);
-    act(() => state.onTabTapped(3));
+    act(() => state.tabs.onTabTapped(3));
     expect(screen.getByTestId('tab-3')).toBeSelected();
     expect(screen.getByText(statusTexts.live)).toBeOnTheScreen();
     const callsBefore = [...players[0]!.calls];

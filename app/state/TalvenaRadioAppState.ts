@@ -1,30 +1,18 @@
-import { amountTextFromInput } from '../donations/amount';
-import { CheckoutFlow } from '../donations/checkoutFlow';
-import type { DonationContext } from '../donations/donationContext';
+import { checkoutSettings, nowPlayingUrl, streamMount, streamUrl } from '../config/settings';
+import { DonationStore } from '../donations/donationStore';
 import type { Logger } from '../log/log';
-import type { AppActivity } from '../platform/createAppActivity';
-import type { CreateAudioPlayer } from '../player/core/audioPlayerContract';
-import type { Connectivity } from '../platform/connectivityContract';
-import { NetworkStatusWatch } from '../platform/networkStatus';
 import { NowPlayingReader, type FetchText } from '../nowPlaying/nowPlaying';
 import { OnAir } from '../nowPlaying/onAir';
-import { PlaybackSupervisor, type PlaybackStatus } from '../player/core/playbackSupervisor';
-import type { SleepTimerMinutes } from '../sleepTimer/sleepTimer';
-import { SleepTimerControl } from '../sleepTimer/sleepTimerControl';
-import { sleepTimeLeftText } from '../sleepTimer/texts';
-import { checkoutSettings, nowPlayingUrl, streamMount, streamUrl } from '../config/settings';
-import { PageController } from '../pageView/pageController';
-import {
-  donationTabIndex,
-  isPageTabIndex,
-  pageSetupOrder,
-  pageTabs,
-  type PageControllerField,
-  type TabIndex,
-} from '../tabs/tabTable';
-import { pageViewTexts } from '../pageView/texts';
-import { TextController } from '../donations/textController';
+import { createOverlayRequests, type OverlayRequests } from '../overlays/overlayRequests';
+import type { AppActivity } from '../platform/createAppActivity';
+import type { Connectivity } from '../platform/connectivityContract';
+import { NetworkStatusWatch } from '../platform/networkStatus';
 import type { Timer } from '../platform/timer';
+import type { CreateAudioPlayer } from '../player/core/audioPlayerContract';
+import { PlaybackStore } from '../player/playbackStore';
+import { SleepTimerStore } from '../sleepTimer/sleepTimerStore';
+import { StoreSignal } from '../stateContext/storeSignal';
+import { TabStore } from '../tabs/tabStore';
 
 export type AppServices = {
   createPlayer: CreateAudioPlayer;
@@ -38,69 +26,42 @@ export type AppServices = {
   random?: () => number;
 };
 
-/** One page controller field per row of the tab table (`homeController`, …). */
-type PageControllers = { [Field in PageControllerField]: PageController };
-
 /**
- * The app's one screen state. Every control of the main screen calls one of its
- * operations, and every change of what the screen shows goes through setState,
- * which notifies the screen to draw again. It runs without React, so tests drive
- * it with fake services. The stream itself is the playback supervisor's; the
- * state hands the controls to it and shows what it reports.
+ * The app's composition root: it creates each feature's store, starts them in
+ * the order the first screen needs (pages, then the stream) and disposes them.
+ * Each store owns its fields and operations and tells its own readers when
+ * they change; the controls reach the store of their feature directly. It runs
+ * without React, so tests build it with fake services.
  */
-// The controller fields come from the tab table, declared through this interface
-// so the class body does not repeat the table; `setUpPages` sets each once.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface _TalvenaRadioAppState extends PageControllers {}
-
 export class _TalvenaRadioAppState {
-  currentIndex: TabIndex = 0;
-  donationKey = 0;
-  readonly montoController = new TextController();
-  /** What is wrong with the typed amount ("Ingresa un monto válido"), until it is mended. */
-  amountProblem: string | null = null;
-  readonly playback: PlaybackSupervisor;
   /** The device's network, heard once for the player and the pages alike. */
   readonly network: NetworkStatusWatch;
+  /** The dialogs and messages the stores ask for, shown by the screen when it is drawn. */
+  readonly requests: OverlayRequests = createOverlayRequests();
+  readonly playback: PlaybackStore;
   readonly onAir: OnAir;
-  readonly sleepTimer: SleepTimerControl;
-  /** "Se apaga en …" while a sleep timer is set. */
-  sleepTimeLeft: string | null = null;
+  readonly sleepTimer: SleepTimerStore;
+  readonly donations: DonationStore;
+  readonly tabs: TabStore;
 
-  private readonly logger: Logger;
-  private readonly listeners = new Set<() => void>();
+  private readonly lifecycle = new StoreSignal();
   private isStarted = false;
   private isDisposed = false;
-  /** Screens drawing the state now: none between an unmount and the next mount. */
-  private screens = 0;
 
   constructor(services: AppServices) {
-    this.logger = services.logger;
-    this.checkout = new CheckoutFlow({
-      logger: this.logger,
-      amountField: {
-        setProblem: (problem) => this.showAmountProblem(problem),
-        clear: () => this.montoController.clear(),
-      },
-      isMounted: () => this.isMounted,
-      settings: checkoutSettings,
-    });
     this.network = new NetworkStatusWatch(services.connectivity);
-    this.playback = new PlaybackSupervisor({
+    this.playback = new PlaybackStore({
       createPlayer: services.createPlayer,
       streamUrl,
       timer: services.timer,
       logger: services.logger,
       appActivity: services.appActivity,
       connectivity: this.network,
-      update: (change) => this.setState(change),
       ...(services.random ? { random: services.random } : {}),
     });
-    const playback = this.playback;
     this.onAir = new OnAir({
-      playback,
+      playback: this.playback.supervisor,
       timer: services.timer,
-      update: (change) => this.setState(change),
       reader: new NowPlayingReader({
         statusUrl: nowPlayingUrl,
         mount: streamMount,
@@ -109,50 +70,19 @@ export class _TalvenaRadioAppState {
         logger: services.logger,
       }),
     });
-    // An amount that reads now mends the problem said about it; the empty field
-    // is one (it donates the default), so a tab tap that clears it mends it too.
-    this.montoController.subscribe(() => {
-      if (this.amountProblem !== null && amountTextFromInput(this.montoController.text) !== null) {
-        this.showAmountProblem(null);
-      }
+    this.sleepTimer = new SleepTimerStore({ timer: services.timer, playback: this.playback });
+    this.donations = new DonationStore({
+      logger: services.logger,
+      settings: checkoutSettings,
+      requests: this.requests,
+      isRunning: () => this.isRunning,
     });
-    this.sleepTimer = new SleepTimerControl({
-      timer: services.timer,
-      volume: () => playback.volume,
-      setPlayerVolume: (volume) => playback.setTemporaryVolume(volume),
-      pause: () => void playback.pause(),
-      handDeadline: (inMs) => playback.setPauseDeadline(inMs),
-      onChange: () => this.showSleepTimeLeft(),
+    const donations = this.donations;
+    this.tabs = new TabStore({
+      logger: services.logger,
+      clearDonationAmount: () => donations.montoController.clear(),
     });
   }
-
-  get isPlaying(): boolean {
-    return this.playback.isPlaying;
-  }
-
-  /** The play control offers pause: the stream plays or is being tried. */
-  get isPlayIntended(): boolean {
-    return this.playback.isPlayIntended;
-  }
-
-  get volume(): number {
-    return this.playback.volume;
-  }
-
-  get playbackStatus(): PlaybackStatus {
-    return this.playback.status;
-  }
-
-  get nowPlayingTitle(): string | null {
-    return this.onAir.title;
-  }
-
-  /** False while the device says it has no network: the pages show their panel. */
-  get isOnline(): boolean {
-    return this.network.current.isOnline;
-  }
-
-  // Lifecycle
 
   /** Started and not yet disposed: the radio runs, whether or not a screen draws it. */
   get isRunning(): boolean {
@@ -160,157 +90,44 @@ export class _TalvenaRadioAppState {
   }
 
   /**
-   * Running and drawn by a screen. Android may destroy the screen and keep the
-   * app running (a configuration change it does not hand to the app, memory
-   * pressure with the playback service alive): a donor thanked then has no
-   * dialog host to see it in.
+   * Running and drawn by a screen, whose dialog host takes the dialogs. Android
+   * may destroy the screen and keep the app running (a configuration change it
+   * does not hand to the app, memory pressure with the playback service alive):
+   * a thanks then waits for the next screen.
    */
   get isMounted(): boolean {
-    return this.isRunning && this.screens > 0;
+    return this.isRunning && this.requests.dialogs.hasHost;
   }
 
-  /** A screen starts drawing the state; the returned function says it has gone. */
-  attachScreen(): () => void {
-    this.screens += 1;
-    let isAttached = true;
-    return () => {
-      if (!isAttached) return;
-      isAttached = false;
-      this.screens -= 1;
-    };
-  }
+  /** Hears the start, after which the screen can be drawn. */
+  readonly subscribe = this.lifecycle.subscribe;
 
   /** First insertion into the screen tree: pages, stream, restart listener; nothing awaited. */
   start(): void {
     if (this.isStarted || this.isDisposed) return;
     this.isStarted = true;
-    this.setUpPages();
+    this.tabs.setUpPages();
     this.playback.start();
     this.onAir.start();
     // The sleep timer goes off on time also with the screen off, on these events.
-    this.playback.onHeartbeat(() => this.sleepTimer.check());
+    const { control } = this.sleepTimer;
+    this.playback.supervisor.onHeartbeat(() => control.check());
     // The screen is drawn once the page views exist.
-    this.setState(() => undefined);
+    this.lifecycle.change(() => undefined);
   }
 
-  /** The app's screen is removed: release what the state owns; nothing updates it afterwards. */
+  /** The app's screen is removed: release what the stores own; nothing updates them afterwards. */
   dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
-    this.montoController.dispose();
-    this.listeners.clear();
+    this.lifecycle.close();
+    this.requests.dialogs.close();
+    this.requests.messages.close();
+    this.donations.dispose();
+    this.tabs.dispose();
     this.onAir.dispose();
     this.sleepTimer.dispose();
     this.playback.dispose();
     this.network.dispose();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Runs a change of shown fields and asks the screen to draw once; ignored after disposal. */
-  setState(change: () => void): void {
-    if (this.isDisposed) return;
-    change();
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  // Content tabs
-
-  private setUpPages(): void {
-    for (const index of pageSetupOrder) {
-      const tab = pageTabs[index];
-      const controller = new PageController();
-      controller.loadUrl(tab.startUrl);
-      this[tab.controller] = controller;
-    }
-  }
-
-  /** A tap on bottom-bar item `index`. */
-  onTabTapped(index: number): void {
-    if (index !== donationTabIndex && !isPageTabIndex(index)) return;
-    this.hidePage(index);
-    if (index === donationTabIndex) {
-      this.setState(() => {
-        this.donationKey += 1;
-        this.montoController.clear();
-        this.currentIndex = donationTabIndex;
-      });
-      return;
-    }
-    if (!isPageTabIndex(index)) return;
-    const tab = pageTabs[index];
-    this[tab.controller].loadUrl(tab.tapUrl);
-    this.setState(() => {
-      this.currentIndex = index;
-    });
-  }
-
-  /** The page shown until a tap on another tab pauses its players as it goes out of sight. */
-  private hidePage(nextIndex: TabIndex): void {
-    if (nextIndex === this.currentIndex || !isPageTabIndex(this.currentIndex)) return;
-    this[pageTabs[this.currentIndex].controller].pausePlayers();
-  }
-
-  /** A tab's page failed to load: the page view shows the app's panel; the log keeps why. */
-  onPageLoadError(index: number, description: string): void {
-    const tab = pageTabs[index];
-    if (!tab) return;
-    this.logger.error(`${pageViewTexts.pageErrorPrefix}${tab.label}: ${description}`);
-  }
-
-  // Stream playback
-
-  _togglePlay(): Promise<void> {
-    return this.playback.togglePlay();
-  }
-
-  _restartStream(): Promise<void> {
-    return this.playback.restartStream();
-  }
-
-  onVolumeChanged(value: number): void {
-    this.playback.setVolume(value);
-  }
-
-  setSleepTimer(minutes: SleepTimerMinutes): void {
-    this.sleepTimer.set(minutes);
-  }
-
-  cancelSleepTimer(): void {
-    this.sleepTimer.cancel();
-  }
-
-  private showSleepTimeLeft(): void {
-    const left = this.sleepTimer.timeLeftMs();
-    const text = left === null ? null : sleepTimeLeftText(left);
-    if (text === this.sleepTimeLeft) return;
-    this.setState(() => {
-      this.sleepTimeLeft = text;
-    });
-  }
-
-  // Donations
-
-  /** The donation flow; the two operations below hand over to it. */
-  private readonly checkout: CheckoutFlow;
-
-  /** "Donar con Kushki": checks the free amount, then opens the checkout or explains the refusal. */
-  private showAmountProblem(problem: string | null): void {
-    if (problem === this.amountProblem) return;
-    this.setState(() => {
-      this.amountProblem = problem;
-    });
-  }
-
-  donarOtroMonto(context: DonationContext): Promise<void> {
-    return this.checkout.donateTypedAmount(context, this.montoController.text);
-  }
-
-  /** Shows Kushki's hosted checkout for the amount and thanks the user if it succeeded. */
-  _abrirKushki(context: DonationContext, amountText: string): Promise<void> {
-    return this.checkout.openCheckout(context, amountText);
   }
 }

@@ -86,7 +86,7 @@ test('the keys of the tabs pattern: arrows round the ends, Home, End; Space open
   const state = renderBar();
   const preventDefault = jest.fn();
   fireEvent(screen.getByTestId('tab-5'), 'keyDown', { key: ' ', preventDefault });
-  expect(state.currentIndex).toBe(5);
+  expect(state.tabs.currentIndex).toBe(5);
   expect(preventDefault).toHaveBeenCalled();
   // Only the selected item is a tab stop.
   expect(labels.map((_, index) => screen.getByTestId(`tab-${index}`).props.tabIndex)).toEqual([

@@ -43,7 +43,7 @@ export const unrelatedChanges = {
   },
   async 'a sleep timer counting down'({ state, clock }: Setup) {
     // Into its last minute, where it counts seconds.
-    await act(async () => state.setSleepTimer(15));
+    await act(async () => state.sleepTimer.setSleepTimer(15));
     await act(() => clock.advance(15 * 60_000 - 62_000));
     for (let second = 0; second < 3; second += 1) await act(() => clock.advance(1000));
   },

@@ -34,7 +34,7 @@ async function outage(lastsMs: number, rests: boolean, seed: number): Promise<Ru
   const requests = media3.requestTimes.length - requestsBefore;
   media3.server = 'up';
   const longestMs = patchedSchedule.restAlarmMs + minute;
-  while (state.playbackStatus.activity !== 'live' && clock.now() - returnAt < longestMs) {
+  while (state.playback.status.activity !== 'live' && clock.now() - returnAt < longestMs) {
     await clock.advance(250);
   }
   state.dispose();

@@ -1,6 +1,3 @@
-import type { DialogHost } from '../overlays/dialogHost';
-import type { MessageArea } from '../overlays/messageArea';
-
 /** What the checkout's page view reports to the donation flow. */
 export type CheckoutPageHandlers = {
   /** Asked before the checkout view follows a navigation; false keeps it where it is. */
@@ -20,15 +17,4 @@ export type CheckoutDisplay = {
   showCheckout(address: string, handlers: CheckoutPageHandlers): Promise<void>;
   /** Closes the checkout if one is open over the main screen; false when nothing could close. */
   close(): boolean;
-};
-
-/**
- * The place in the screen tree that a donation action runs from: the frame's
- * checkout overlay, the main screen's message area and the outermost dialog
- * host. Real ones come from the app's frame; tests pass fakes.
- */
-export type DonationContext = {
-  overlay: CheckoutDisplay;
-  messages: MessageArea;
-  dialogs: DialogHost;
 };

@@ -1,7 +1,7 @@
 import * as settings from '../config/settings';
 import { createTestState, flushPromises } from '../testing/fakeServices';
 import { PageController } from '../pageView/pageController';
-import { donationTab, donationTabIndex, pageTabs } from '../tabs/tabTable';
+import { donationTab, donationTabIndex, pageTabs } from './tabTable';
 import { pageViewTexts } from '../pageView/texts';
 
 beforeEach(() => {
@@ -90,7 +90,7 @@ describe('page set-up', () => {
     });
     const { state } = createTestState();
     state.start();
-    const fields = pageTabs.map((tab) => state[tab.controller]);
+    const fields = pageTabs.map((tab) => state.tabs[tab.controller]);
     state.start();
     load.mockRestore();
     await flushPromises();
@@ -105,7 +105,7 @@ describe('page set-up', () => {
     ];
     expect(created.filter((url) => stationPages.includes(url))).toEqual(stationPages);
     expect(created).toHaveLength(pageTabs.length);
-    expect(pageTabs.map((tab) => state[tab.controller])).toEqual(fields);
+    expect(pageTabs.map((tab) => state.tabs[tab.controller])).toEqual(fields);
     expect(new Set(fields).size).toBe(pageTabs.length);
     state.dispose();
   });
@@ -124,18 +124,18 @@ describe('tab handler', () => {
     async (_label, index) => {
       const { state } = await started();
       const tab = pageTabs[index]!;
-      const view = state[tab.controller];
+      const view = state.tabs[tab.controller];
       const loads = recordLoads(view);
       const redraws = jest.fn();
-      state.subscribe(redraws);
+      state.tabs.subscribe(redraws);
 
-      state.onTabTapped(index);
-      state.onTabTapped(index);
+      state.tabs.onTabTapped(index);
+      state.tabs.onTabTapped(index);
 
-      expect(state[tab.controller]).toBe(view);
+      expect(state.tabs[tab.controller]).toBe(view);
       expect(loads).toEqual([tab.tapUrl, tab.tapUrl]);
       expect(view.currentRequest?.serial).toBe(3);
-      expect(state.currentIndex).toBe(index);
+      expect(state.tabs.currentIndex).toBe(index);
       expect(redraws).toHaveBeenCalledTimes(2);
     },
   );
@@ -150,44 +150,46 @@ describe('tab handler', () => {
   ])('a tap on %s pauses the players of the page it hides', async (_story, taps, paused) => {
     const { state } = await started();
     const told: number[] = [];
-    pageTabs.forEach((tab, index) => state[tab.controller].subscribePause(() => told.push(index)));
-    for (const index of taps) state.onTabTapped(index);
+    pageTabs.forEach((tab, index) =>
+      state.tabs[tab.controller].subscribePause(() => told.push(index)),
+    );
+    for (const index of taps) state.tabs.onTabTapped(index);
     expect(told).toEqual(paused);
   });
 
   it('logs a page that failed to load, naming its tab, and keeps the tab selectable', async () => {
     const { state, logger } = await started();
-    state.onPageLoadError(3, 'net::ERR_INTERNET_DISCONNECTED');
+    state.tabs.onPageLoadError(3, 'net::ERR_INTERNET_DISCONNECTED');
     expect(logger.lines).toEqual([
       `${pageViewTexts.pageErrorPrefix}Prédicas: net::ERR_INTERNET_DISCONNECTED`,
     ]);
-    state.onTabTapped(3);
-    expect(state.currentIndex).toBe(3);
+    state.tabs.onTabTapped(3);
+    expect(state.tabs.currentIndex).toBe(3);
   });
 
   it('the live tab starts on the embedded player and moves to the channel page on the first tap', async () => {
     const { state } = await started();
-    expect(state.liveController.currentRequest?.url).toBe(settings.liveStartUrl);
-    state.onTabTapped(1);
-    expect(state.liveController.currentRequest?.url).toBe(settings.liveTabUrl);
+    expect(state.tabs.liveController.currentRequest?.url).toBe(settings.liveStartUrl);
+    state.tabs.onTabTapped(1);
+    expect(state.tabs.liveController.currentRequest?.url).toBe(settings.liveTabUrl);
   });
 
   it('a tap on Donación renews the panel and clears the amount in one redraw', async () => {
     const { state } = await started();
-    state.onTabTapped(donationTabIndex);
-    state.montoController.text = '25';
+    state.tabs.onTabTapped(donationTabIndex);
+    state.donations.montoController.text = '25';
     const redraws = jest.fn();
-    state.subscribe(redraws);
+    state.tabs.subscribe(redraws);
 
-    state.onTabTapped(0);
-    expect([state.donationKey, state.montoController.text]).toEqual([1, '25']);
+    state.tabs.onTabTapped(0);
+    expect([state.tabs.donationKey, state.donations.montoController.text]).toEqual([1, '25']);
 
-    state.onTabTapped(donationTabIndex);
-    expect([state.donationKey, state.montoController.text, state.currentIndex]).toEqual([
-      2,
-      '',
-      donationTabIndex,
-    ]);
+    state.tabs.onTabTapped(donationTabIndex);
+    expect([
+      state.tabs.donationKey,
+      state.donations.montoController.text,
+      state.tabs.currentIndex,
+    ]).toEqual([2, '', donationTabIndex]);
     expect(redraws).toHaveBeenCalledTimes(2);
   });
 });

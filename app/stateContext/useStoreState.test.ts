@@ -1,4 +1,4 @@
-import { shallowEqual } from './useAppState';
+import { shallowEqual } from './useStoreState';
 
 describe('shallowEqual', () => {
   it.each([

@@ -6,16 +6,15 @@ import { JSDOM } from 'jsdom';
 import { act } from 'react';
 import { renderToString } from 'react-dom/server';
 
-import { streamStatusLine } from '../player/core/streamStatus';
+import { useStreamStatusLine, useVolume } from '../player/playerHooks';
 import { flushPromises } from '../testing/fakeClock';
 import { createTestState } from '../testing/fakeServices';
 import type { _TalvenaRadioAppState } from '../state/TalvenaRadioAppState';
-import { AppStateProvider } from './appStateContext';
-import { useAppState } from './useAppState';
+import { AppStateProvider } from '../state/AppStateProvider';
 
 function Status() {
-  const line = useAppState((state) => streamStatusLine(state.playbackStatus));
-  const volume = useAppState((state) => state.volume);
+  const line = useStreamStatusLine();
+  const volume = useVolume();
   return (
     <p data-volume={volume}>
       <span>{line}</span>
@@ -53,7 +52,7 @@ afterAll(() => {
 test('the takeover draws the prerendered state without a mismatch, then the live one', async () => {
   const first = await startedState({ plays: false });
   const live = await startedState({ plays: true });
-  live.onVolumeChanged(0.4);
+  live.playback.onVolumeChanged(0.4);
   const { hydrateRoot } = require('react-dom/client') as typeof import('react-dom/client');
   const container = page.document.createElement('div');
   page.document.body.append(container);

@@ -1,7 +1,9 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-import { useAppStateObject, useFirstDrawingState } from './appStateContext';
-import type { _TalvenaRadioAppState } from '../state/TalvenaRadioAppState';
+/** What a feature's store offers its readers: a call whenever what it shows has changed. */
+export type Store = {
+  subscribe(listener: () => void): () => void;
+};
 
 /**
  * Equal when both are the same value, or arrays or plain objects whose members
@@ -18,18 +20,21 @@ export function shallowEqual(a: unknown, b: unknown): boolean {
 }
 
 /**
- * Redraws the calling component only when what `select` picks from the app's
- * screen state changes (compared member by member), so a part of the screen
- * ignores changes of fields it does not draw.
+ * Redraws the calling component only when what `select` picks from the store
+ * changes (compared member by member), so a part of the screen ignores changes
+ * of fields it does not draw. `firstDrawing` is the same feature's store as
+ * the page's prerendered screen drew it.
  */
-export function useAppState<T>(select: (state: _TalvenaRadioAppState) => T): T {
-  const state = useAppStateObject();
-  const firstDrawing = useFirstDrawingState() ?? state;
+export function useStoreState<S extends Store, T>(
+  store: S,
+  firstDrawing: S,
+  select: (store: S) => T,
+): T {
   const chosen = useRef<{ value: T } | null>(null);
   const drawnFirst = useRef<{ value: T } | null>(null);
-  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
+  const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
   const snapshot = (): T => {
-    const next = select(state);
+    const next = select(store);
     // Handing React the same object again is what lets it skip the redraw.
     if (chosen.current && shallowEqual(chosen.current.value, next)) return chosen.current.value;
     chosen.current = { value: next };
