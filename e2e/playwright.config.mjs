@@ -5,8 +5,8 @@
 // never downloads a browser.
 import os from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, phoneViewport } from './lib/browser.mjs';
-import { findOnPath } from './lib/system.mjs';
+import { chromiumArgs, phoneViewport } from '../testServers/browser.mjs';
+import { findOnPath } from '../testServers/system.mjs';
 
 // Each worker drives a Chromium that decodes audio, and the timed scenarios
 // need the machine not to be saturated: half of its cores, at most six.
@@ -26,7 +26,14 @@ export default defineConfig({
   // A scenario that needs a second try is a fault to find.
   retries: 0,
   workers,
-  reporter: [['list'], ['./lib/reporter.mjs'], ['html', { open: 'never', outputFolder: 'report' }]],
+  reporter: [
+    ['list'],
+    // For CI: each test with its time, its failure and its attachments.
+    ['junit', { outputFile: 'junit.xml' }],
+    ['html', { open: 'never', outputFolder: 'report' }],
+    // The totals line that .ci/run adds up.
+    ['./lib/tally.mjs'],
+  ],
   use: {
     browserName: 'chromium',
     launchOptions: {

@@ -8,19 +8,17 @@ import { chmod, copyFile, link, mkdir, mkdtemp, readFile, rm, writeFile } from '
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { makeTestAudio, readTestAudio } from './audio.mjs';
-import { expoExport, filesUnder } from './build.mjs';
-import { pickFreePorts, releasePorts } from './ports.mjs';
-import { requireTools } from './system.mjs';
-import { testAppSettings } from './testSettings.mjs';
-import { Icecast } from '../servers/icecast.mjs';
-import { StreamServer } from '../servers/streamServer.mjs';
-import { WebServer, checkoutPath } from '../servers/webServer.mjs';
+import { makeTestAudio, readTestAudio } from '../../testServers/audio.mjs';
+import { expoExport, filesUnder } from '../../testServers/build.mjs';
+import { pickFreePorts, releasePorts } from '../../testServers/ports.mjs';
+import { requireTools } from '../../testServers/system.mjs';
+import { testAppSettings } from '../../testServers/testSettings.mjs';
+import { Icecast } from '../../testServers/icecast.mjs';
+import { StreamServer } from '../../testServers/streamServer.mjs';
+import { WebServer, checkoutPath } from '../../testServers/webServer.mjs';
 
 const e2eDir = fileURLToPath(new URL('..', import.meta.url));
 const projectDir = path.dirname(e2eDir);
-/** The named screenshots of the scenarios (`screenshot(page, name)`). */
-export const artifactsDir = path.join(e2eDir, 'artifacts');
 const merchantId = 'comercio-prueba-0001';
 
 /**
@@ -67,7 +65,6 @@ export async function prepareRun() {
   await chmod(tempDir, 0o755);
   const groupsDir = path.join(tempDir, 'groups');
   await mkdir(groupsDir);
-  await mkdir(artifactsDir, { recursive: true });
   const audio = await makeTestAudio(tools.ffmpeg, tempDir);
   // Placeholders: nothing listens on them; each set of servers gets a copy for its own.
   const [app = 0, content = 0, stream = 0] = await pickFreePorts(3);
@@ -159,7 +156,7 @@ export class Station {
       audioFile: run.audioFile,
     });
     this.own = new StreamServer(streamPort, audio);
-    /** @type {import('./scenario.mjs').Servers} */
+    /** @type {import('./fixtures.mjs').Servers} */
     this.servers = {
       web: this.web,
       icecast: this.icecast,
@@ -195,7 +192,7 @@ export class Station {
   /**
    * Puts on the stream port what a scenario needs. Both servers take turns on
    * the one port that the bundle knows.
-   * @param {import('./scenario.mjs').StreamNeed} need
+   * @param {import('./fixtures.mjs').StreamNeed} need
    */
   async useStream(need) {
     if (need === 'any') return;

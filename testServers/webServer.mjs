@@ -71,7 +71,7 @@ function tabPageHtml(title) {
 export const checkoutPath = '/checkout/';
 
 /** The app's own return page, as the export serves it from public/. */
-export const checkoutReturnPath = '/checkout-return.html';
+const checkoutReturnPath = '/checkout-return.html';
 
 /** Where a copy of the app is served on the gateway's origin, so the checkout is same-origin. */
 export const sameOriginAppPath = '/misma-app/';
