@@ -1,6 +1,6 @@
 // @ts-check
 // The browser suite on Playwright Test: `npm run e2e` (scripts/app.sh e2e),
-// `scripts/app.sh e2e --grep TEXT` for the scenarios whose name holds the text.
+// `scripts/app.sh e2e --grep TEXT` for the tests whose name holds the text.
 // It drives the system's Chromium (CHROMIUM_PATH, or `chromium` on PATH) and
 // never downloads a browser.
 import os from 'node:os';
@@ -8,7 +8,7 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, phoneViewport } from '../testServers/browser.mjs';
 import { findOnPath } from '../testServers/system.mjs';
 
-// Each worker drives a Chromium that decodes audio, and the timed scenarios
+// Each worker drives a Chromium that decodes audio, and the timed tests
 // need the machine not to be saturated: half of its cores, at most six.
 const workers =
   Number(process.env.E2E_WORKERS) ||
@@ -23,7 +23,7 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: true,
   forbidOnly: true,
-  // A scenario that needs a second try is a fault to find.
+  // A test that needs a second try is a fault to find.
   retries: 0,
   workers,
   reporter: [

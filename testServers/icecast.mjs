@@ -1,6 +1,6 @@
 // @ts-check
 // A real icecast2 on a loopback port with an ffmpeg source looping the test
-// audio on the mount /app, started, killed and brought back by the scenarios.
+// audio on the mount /app, started, killed and brought back by the tests.
 import { randomBytes } from 'node:crypto';
 import { chmod, chown, mkdir, readFile, writeFile } from 'node:fs/promises';
 import http from 'node:http';

@@ -1,7 +1,7 @@
 // @ts-check
 // What a run of the browser suite prepares once (the programs, the test audio,
-// the app's export) and the sets of servers its scenarios run against. Expo
-// writes every address into the bundle, and scenarios run side by side, each
+// the app's export) and the sets of servers its tests run against. Expo
+// writes every address into the bundle, and tests run side by side, each
 // set on ports of its own: the export is built once for placeholder ports, and
 // each set serves a copy of it whose addresses name the set's own ports.
 import { chmod, copyFile, link, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -46,7 +46,7 @@ function suiteSettings(ports) {
     checkoutReturnUrl: web.checkoutReturnUrl,
     merchantId,
     extra: {
-      // Every failure as its own line, so the fault scenarios can count and time them.
+      // Every failure as its own line, so the fault tests can count and time them.
       EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS: '0',
     },
   });
@@ -134,7 +134,7 @@ async function copyExport(from, to, replacements) {
 /**
  * One set of the suite's servers: the web server with the app's export, and on
  * the stream port the real icecast2 or the suite's own stream server, taking
- * turns as each scenario asks.
+ * turns as each test asks.
  */
 export class Station {
   /**
@@ -190,7 +190,7 @@ export class Station {
   }
 
   /**
-   * Puts on the stream port what a scenario needs. Both servers take turns on
+   * Puts on the stream port what a test needs. Both servers take turns on
    * the one port that the bundle knows.
    * @param {import('./fixtures.mjs').StreamNeed} need
    */

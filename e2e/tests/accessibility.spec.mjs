@@ -391,10 +391,10 @@ async function expectEveryScreenSound(page, size, testInfo) {
   await donationPanel(page).getByText('$10', { exact: true }).click();
   await checkoutTitle(page).waitFor({ timeout: 15000 });
   expect(await documentTitle(page), 'the page title over the checkout').toEqual(pageTitle);
-  expect(
-    await page.getByTestId('checkout-frame').getAttribute('title'),
-    "the checkout frame's title",
-  ).toEqual(texts.checkoutTitle);
+  await expect(page.getByTestId('checkout-frame'), "the checkout frame's title").toHaveAttribute(
+    'title',
+    texts.checkoutTitle,
+  );
   await expectNoViolation(page, `the checkout at ${size}`, testInfo);
   await checkoutFrame(page).locator('#cancelar').click();
   await checkoutFrame(page).locator('#volver').click();
@@ -479,7 +479,7 @@ test.describe('accessibility', () => {
         text: '100 %',
         audio: 1,
       });
-      expect(await volumeSlider(page).getAttribute('aria-label'), 'its name').toEqual(texts.volume);
+      await expect(volumeSlider(page), 'its name').toHaveAttribute('aria-label', texts.volume);
       const presses = await tabToVolumeSlider(page);
       await testInfo.attach('tab presses to the slider', {
         body: `the slider takes the focus after ${presses} presses of Tab`,
@@ -537,10 +537,10 @@ test.describe('accessibility', () => {
     await page.keyboard.press('Enter');
     const menu = page.getByRole('menu', { name: statusTexts.sleepMenu, exact: true });
     await menu.waitFor();
-    expect(
-      await page.getByTestId('sleep-timer').getAttribute('aria-expanded'),
+    await expect(
+      page.getByTestId('sleep-timer'),
       "the clock's aria-expanded while open",
-    ).toEqual('true');
+    ).toHaveAttribute('aria-expanded', 'true');
     const items = await menu
       .getByRole('menuitem')
       .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
@@ -609,7 +609,7 @@ test.describe('accessibility', () => {
     await checkoutFrame(page).locator('#pagar').click();
     const dialog = page.getByRole('dialog', { name: texts.thanksTitle, exact: true });
     await dialog.waitFor({ timeout: 15000 });
-    expect(await dialog.getAttribute('aria-modal'), "the dialog's aria-modal").toEqual('true');
+    await expect(dialog, "the dialog's aria-modal").toHaveAttribute('aria-modal', 'true');
     const focusedText = () =>
       page.evaluate(() => (document.activeElement?.textContent ?? '').trim());
     await expect.poll(focusedText, 'the focus once the dialog opens').toBe(texts.thanksClose);
@@ -766,10 +766,8 @@ test.describe('accessibility', () => {
         .toBe(statusTexts.connecting);
       const ring = page.getByTestId('stream-busy');
       await expect(ring, 'no progress ring while connecting').toBeVisible();
-      expect(await ring.getAttribute('aria-hidden'), "the ring's aria-hidden").toEqual('true');
-      expect(await status.getAttribute('aria-live'), "the status line's aria-live").toEqual(
-        'polite',
-      );
+      await expect(ring, "the ring's aria-hidden").toHaveAttribute('aria-hidden', 'true');
+      await expect(status, "the status line's aria-live").toHaveAttribute('aria-live', 'polite');
       await expectNoViolation(page, 'the main screen while connecting', testInfo);
     });
   });

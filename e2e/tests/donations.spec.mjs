@@ -205,10 +205,10 @@ test.describe('donations', () => {
       await donationPanel(page).getByText(amount, { exact: true }).waitFor();
     }
     await donationPanel(page).getByText(texts.amountLabel).first().waitFor();
-    expect(
-      await page.getByLabel(texts.amountLabel, { exact: true }).getAttribute('inputmode'),
+    await expect(
+      page.getByLabel(texts.amountLabel, { exact: true }),
       'keyboard of the field named "Otro monto (USD)"',
-    ).toEqual('decimal');
+    ).toHaveAttribute('inputmode', 'decimal');
     await testInfo.attach('donation-panel', {
       body: await page.screenshot(),
       contentType: 'image/png',

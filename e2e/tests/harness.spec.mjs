@@ -1,7 +1,7 @@
 // @ts-check
 // Checks of the suite's own test servers with a bare audio element and plain
-// pages, which every app scenario relies on: when one of these fails, the app's
-// scenarios that fail beside it say nothing about the app.
+// pages, which every app test relies on: when one of these fails, the app's
+// tests that fail beside it say nothing about the app.
 import { test } from '../lib/fixtures.mjs';
 import http from 'node:http';
 import { expect } from '@playwright/test';

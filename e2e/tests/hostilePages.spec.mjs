@@ -161,7 +161,7 @@ test.describe('hostile pages', () => {
       })
       .toBe('Página que roba el foco');
     await openDonationTab(page);
-    expect(await pageContainer(page, 0).getAttribute('inert'), "hidden Home's inert").toEqual('');
+    await expect(pageContainer(page, 0), "hidden Home's inert").toHaveAttribute('inert', '');
     // With the donation panel in front the hidden page is out of the page.
     await expect
       .poll(() => thief.locator('#titulo').count(), {

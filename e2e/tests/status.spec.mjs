@@ -185,7 +185,7 @@ test.describe('status', () => {
       await waitUntilHeard(page, { seconds: 1, timeoutMs: 15_000 });
       await expectStatus(page, statusTexts.live);
       expect(await page.getByTestId('stream-busy').count(), 'progress rings while live').toEqual(0);
-      expect(await statusLine(page).getAttribute('aria-live'), 'aria-live').toEqual('polite');
+      await expect(statusLine(page), 'aria-live').toHaveAttribute('aria-live', 'polite');
       await testInfo.attach('status-live', {
         body: await page.screenshot(),
         contentType: 'image/png',
