@@ -81,15 +81,25 @@ export const test = base.extend(
         let opening = null;
         try {
           await use(() => {
-            opening ??= Station.open(run).then(async (station) => {
-              // Whatever a test that takes any stream meets: a station that plays.
-              await station.useStream('own');
+            opening ??= (async () => {
+              const station = await Station.open(run);
+              try {
+                // Whatever a test that takes any stream meets: a station that plays.
+                await station.useStream('own');
+              } catch (error) {
+                await station.close();
+                throw error;
+              }
               return station;
-            });
+            })();
             return opening;
           });
         } finally {
-          if (opening) await (await /** @type {Promise<Station>} */ (opening)).close();
+          // A set that failed to open has failed its test already; there is nothing to stop.
+          await /** @type {Promise<Station> | null} */ (opening)?.then(
+            (station) => station.close(),
+            () => {},
+          );
         }
       },
       { scope: 'worker' },
