@@ -19,7 +19,6 @@ module.exports = defineConfig([
       'dist/*',
       '.tools/*',
       '.expo/*',
-      'e2e/artifacts/*',
       'e2e/test-results/*',
       'e2e/report/*',
       'bench/blank/*',

@@ -8,7 +8,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { killAllNow } from '../e2e/lib/processes.mjs';
+import { killAllNow } from '../testServers/processes.mjs';
 import { table } from './lib/report.mjs';
 import { Session } from './lib/session.mjs';
 

@@ -4,7 +4,7 @@
 // program a worker left running (a worker killed outright runs no exit
 // handler) and removes the run's temporary folder.
 import { rm } from 'node:fs/promises';
-import { killRecordedGroups } from './lib/processes.mjs';
+import { killRecordedGroups } from '../testServers/processes.mjs';
 import { prepareRun } from './lib/suite.mjs';
 
 export default async function globalSetup() {

@@ -1,14 +1,14 @@
 // @ts-check
 // The browser suite on Playwright Test: `npm run e2e` (scripts/app.sh e2e),
-// `scripts/app.sh e2e --grep TEXT` for the scenarios whose name holds the text.
+// `scripts/app.sh e2e --grep TEXT` for the tests whose name holds the text.
 // It drives the system's Chromium (CHROMIUM_PATH, or `chromium` on PATH) and
 // never downloads a browser.
 import os from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, phoneViewport } from './lib/browser.mjs';
-import { findOnPath } from './lib/system.mjs';
+import { chromiumArgs, phoneViewport } from '../testServers/browser.mjs';
+import { findOnPath } from '../testServers/system.mjs';
 
-// Each worker drives a Chromium that decodes audio, and the timed scenarios
+// Each worker drives a Chromium that decodes audio, and the timed tests
 // need the machine not to be saturated: half of its cores, at most six.
 const workers =
   Number(process.env.E2E_WORKERS) ||
@@ -23,10 +23,17 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: true,
   forbidOnly: true,
-  // A scenario that needs a second try is a fault to find.
+  // A test that needs a second try is a fault to find.
   retries: 0,
   workers,
-  reporter: [['list'], ['./lib/reporter.mjs'], ['html', { open: 'never', outputFolder: 'report' }]],
+  reporter: [
+    ['list'],
+    // For CI: each test with its time, its failure and its attachments.
+    ['junit', { outputFile: 'junit.xml' }],
+    ['html', { open: 'never', outputFolder: 'report' }],
+    // The totals line that .ci/run adds up.
+    ['./lib/tally.mjs'],
+  ],
   use: {
     browserName: 'chromium',
     launchOptions: {

@@ -6,8 +6,9 @@
 // admin interface, and serves the app in a browser pointed at that stream.
 // The five tabs show the browser suite's stand-in pages and donations open its
 // fake checkout, both served here, so the demo is a whole app with no internet.
-// Ctrl-C stops everything it started. It uses the browser suite's icecast,
-// page server, process and port helpers, so it behaves as what the suite tests.
+// Ctrl-C stops everything it started. It runs on the icecast, page server,
+// process and port helpers that the suite runs on (testServers/), so it
+// behaves as what the suite tests.
 //
 //   DEMO_APP_PORT       the app's port (8081 by default, another free one if taken)
 //   DEMO_STREAM_PORT    the stream's port (8000 by default, another free one if taken)
@@ -18,12 +19,12 @@ import { chmod, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isFree, pickFreePorts, waitForListening } from '../e2e/lib/ports.mjs';
-import { killAllNow, runToEnd, startGroup } from '../e2e/lib/processes.mjs';
-import { findOnPath, requireTools } from '../e2e/lib/system.mjs';
-import { testAppSettings } from '../e2e/lib/testSettings.mjs';
-import { Icecast } from '../e2e/servers/icecast.mjs';
-import { WebServer } from '../e2e/servers/webServer.mjs';
+import { isFree, pickFreePorts, waitForListening } from '../testServers/ports.mjs';
+import { killAllNow, runToEnd, startGroup } from '../testServers/processes.mjs';
+import { findOnPath, requireTools } from '../testServers/system.mjs';
+import { testAppSettings } from '../testServers/testSettings.mjs';
+import { Icecast } from '../testServers/icecast.mjs';
+import { WebServer } from '../testServers/webServer.mjs';
 
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const expoCli = path.join(projectDir, 'node_modules/expo/bin/cli');

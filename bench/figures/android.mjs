@@ -2,7 +2,7 @@
 // Figure 5: the Android release bundle (Hermes bytecode), the app's against the
 // blank fixture's, built in the same run.
 import path from 'node:path';
-import { filesUnder } from '../../e2e/lib/build.mjs';
+import { filesUnder } from '../../testServers/build.mjs';
 import { bytes, sizePair, sizeRow, table, target } from '../lib/report.mjs';
 import { mainBundle, wholeExport } from './bundles.mjs';
 

@@ -5,7 +5,7 @@ import { Buffer } from 'node:buffer';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { filesUnder } from '../../e2e/lib/build.mjs';
+import { filesUnder } from '../../testServers/build.mjs';
 import { readModules, sumBy } from '../lib/modules.mjs';
 import { bytes, ratio, sizePair, sizeRow, table, target, times } from '../lib/report.mjs';
 

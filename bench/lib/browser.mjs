@@ -4,7 +4,7 @@
 // moment the title banner's text enters the page and its first paint, when
 // the player's controls answer, long tasks, and what the page fetched.
 import { shellTexts } from '../../app/shell/texts.ts';
-import { phoneViewport } from '../../e2e/lib/browser.mjs';
+import { phoneViewport } from '../../testServers/browser.mjs';
 
 /** The title banner's text, as the app draws it. */
 const titleText = shellTexts.title;

@@ -21,7 +21,7 @@ import {
   listen,
   send,
   serveExport,
-} from '../../e2e/servers/webServer.mjs';
+} from '../../testServers/webServer.mjs';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);

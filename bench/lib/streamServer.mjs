@@ -12,9 +12,9 @@
 // the browser had received when it started playing.
 import { Buffer } from 'node:buffer';
 import net from 'node:net';
-import { StreamServer } from '../../e2e/servers/streamServer.mjs';
+import { StreamServer } from '../../testServers/streamServer.mjs';
 
-export { burstSeconds } from '../../e2e/servers/streamServer.mjs';
+export { burstSeconds } from '../../testServers/streamServer.mjs';
 
 /** A common radio bitrate, and the one the bench's programme is encoded at. */
 export const streamKbps = 128;
@@ -46,7 +46,7 @@ export class BenchStreamServer extends StreamServer {
     return `http://127.0.0.1:${this.port}/app`;
   }
 
-  /** @param {BenchMode | import('../../e2e/servers/streamServer.mjs').StreamMode} mode */
+  /** @param {BenchMode | import('../../testServers/streamServer.mjs').StreamMode} mode */
   setMode(mode) {
     const benchMode = benchModes.find((known) => known === mode);
     if (!benchMode) throw new Error(`the bench's stream server has no mode ${mode}`);

@@ -4,7 +4,9 @@
 // screens. Every wait is on a condition, never on a fixed time.
 import { fixedAmounts } from '../../app/donations/amount.ts';
 import { donationTexts, fixedAmountLabel } from '../../app/donations/texts.ts';
-import { playerTexts } from '../../app/player/texts.ts';
+import { pageViewTexts } from '../../app/pageView/texts.ts';
+import { playerTexts, statusTexts as appStatusTexts } from '../../app/player/texts.ts';
+import { sleepTimerTexts } from '../../app/sleepTimer/texts.ts';
 import { barTabs, donationTabIndex } from '../../app/tabs/tabRows.ts';
 import { shellTexts } from '../../app/shell/texts.ts';
 import { expect } from '@playwright/test';
@@ -35,6 +37,14 @@ export const texts = /** @type {const} */ ({
   thanksTitle: donationTexts.thanksTitle,
   thanksText: donationTexts.thanksText,
   thanksClose: donationTexts.thanksClose,
+});
+
+/** The player bar's status texts, the sleep-timer menu and the tab pages' failure. */
+export const statusTexts = /** @type {const} */ ({
+  ...appStatusTexts,
+  sleepMenu: sleepTimerTexts.menuLabel,
+  pageFailed: pageViewTexts.pageLoadFailed,
+  openInBrowser: pageViewTexts.openInBrowser,
 });
 
 /** The donation panel's tab, as the tab rows place it. */
@@ -186,11 +196,12 @@ export async function waitUntilSilent(page, { seconds = 1, timeoutMs = 30000 } =
  * @param {number} [timeoutMs]
  */
 export async function expectPlayPauseLabel(page, label, timeoutMs = 15000) {
-  await page.waitForFunction(
-    ({ label }) =>
-      document.querySelector('[data-testid="play-pause"]')?.getAttribute('aria-label') === label,
-    { label },
-    { polling: 100, timeout: timeoutMs },
+  // Locators are strict; the label is read on the first control, as the
+  // page's own query would read it.
+  await expect(playPause(page).first(), 'the play/pause label').toHaveAttribute(
+    'aria-label',
+    label,
+    { timeout: timeoutMs },
   );
 }
 
@@ -204,7 +215,7 @@ export async function playPauseGlyph(page) {
 
 /**
  * Lines the app wrote to the console that start with a prefix.
- * @param {import('./browser.mjs').LogLine[]} log
+ * @param {import('../../testServers/browser.mjs').LogLine[]} log
  * @param {string} prefix
  * @param {number} [since]
  */
@@ -216,7 +227,7 @@ export function linesStartingWith(log, prefix, since = 0) {
  * The index of the content page that is shown, or -1 when none or several are.
  * @param {Page} page
  */
-export async function visiblePageIndex(page) {
+async function visiblePageIndex(page) {
   const visible = [];
   for (let index = 0; index <= donationTabIndex; index += 1) {
     const locator = index === donationTabIndex ? donationPanel(page) : pageContainer(page, index);

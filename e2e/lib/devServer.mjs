@@ -6,8 +6,8 @@
 // suite started.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { waitForListening } from './ports.mjs';
-import { startGroup } from './processes.mjs';
+import { waitForListening } from '../../testServers/ports.mjs';
+import { startGroup } from '../../testServers/processes.mjs';
 
 const projectDir = fileURLToPath(new URL('../..', import.meta.url));
 const appScript = path.join(projectDir, 'scripts', 'app.sh');
@@ -35,7 +35,7 @@ function serverEnv(settings) {
  */
 
 /**
- * @param {import('./processes.mjs').Started} started
+ * @param {import('../../testServers/processes.mjs').Started} started
  * @param {number} port
  * @param {string} what
  * @param {number} timeoutMs

@@ -1,23 +1,46 @@
 // @ts-check
-// The scenarios as Playwright tests. Each file's array is registered by a spec
-// file in tests/ (scenarioTest below); a scenario gets what it always got
-// (openApp, openBlank, the servers, screenshot, note) from the fixtures here.
-// The servers are a set per worker for the scenarios that take whatever stream
-// is there, and a set of the scenario's own for those that need a stream
-// server (they kill, stall or refuse it); every set is on ports of its own and
-// is stopped after its use, also after a failure, a timeout or Ctrl-C.
+// The suite's test, with the station's servers and fresh browser profiles as
+// fixtures. A test picks what plays on the stream port with
+// `test.use({ streamServer: 'icecast' | 'own' | 'none' })` and then gets a set
+// of servers of its own (it may kill, stall or refuse them); one that takes
+// whatever stream is there (`'any'`, the default) shares its worker's set,
+// whose own stream server plays. Every set is on ports of its own and is
+// stopped after its use, also after a failure, a timeout or Ctrl-C.
 import { test as base } from '@playwright/test';
-import path from 'node:path';
+import { writeFile } from 'node:fs/promises';
 import { openApp as loadApp } from './app.mjs';
-import { openPage } from './browser.mjs';
-import { usePortShare } from './ports.mjs';
-import { killAllNow, recordGroupsIn } from './processes.mjs';
-import { Station, artifactsDir, preparedRun } from './suite.mjs';
+import { openPage } from '../../testServers/browser.mjs';
+import { usePortShare } from '../../testServers/ports.mjs';
+import { killAllNow, recordGroupsIn } from '../../testServers/processes.mjs';
+import { Station, preparedRun } from './suite.mjs';
 
-/** @typedef {import('./scenario.mjs').Scenario} Scenario */
-/** @typedef {import('./scenario.mjs').OpenedPage} OpenedPage */
+/**
+ * Which stream server a test needs on the stream port before it starts: the
+ * real icecast, the suite's own server, nothing at all, or whatever is there.
+ * @typedef {'icecast' | 'own' | 'none' | 'any'} StreamNeed
+ */
 
-const defaultTimeoutMs = 120_000;
+/**
+ * @typedef {object} Servers
+ * @property {import('../../testServers/webServer.mjs').WebServer} web
+ * @property {import('../../testServers/icecast.mjs').Icecast} icecast
+ * @property {import('../../testServers/streamServer.mjs').StreamServer} own
+ * @property {(need: StreamNeed) => Promise<void>} useStream
+ * @property {string} streamUrl
+ * @property {string} appUrl
+ * @property {string} merchantId
+ * @property {string} checkoutPath the path of the fake checkout on the content origin
+ */
+
+/**
+ * @typedef {object} OpenedPage
+ * @property {import('playwright-core').BrowserContext} context
+ * @property {import('playwright-core').Page} page
+ * @property {import('../../testServers/browser.mjs').LogLine[]} log
+ */
+
+/** How many of a page's last console lines a failure prints; the whole console is attached as a file. */
+const consoleTail = 15;
 
 // Whatever way the worker ends, nothing it started keeps running.
 process.on('exit', killAllNow);
@@ -25,17 +48,21 @@ process.on('exit', killAllNow);
 /**
  * @typedef {object} WorkerFixtures
  * @property {import('./suite.mjs').PreparedRun} run
- * @property {Station} sharedStation the worker's servers, for scenarios that only read them
+ * @property {() => Promise<Station>} sharedStation the worker's servers, opened by the first test that takes any stream
  */
 
 /**
  * @typedef {object} TestFixtures
- * @property {Station} ownStation servers of the test's own
- * @property {{ open: () => Promise<OpenedPage> }} profiles fresh browser profiles, closed after the test
+ * @property {StreamNeed} streamServer
+ * @property {Station} station
+ * @property {Servers} servers
+ * @property {() => Promise<OpenedPage>} openBlank a fresh browser profile with an empty page, closed after the test
+ * @property {() => Promise<OpenedPage>} openApp the app in a fresh browser profile, taken over by its scripts
  */
 
 export const test = base.extend(
   /** @type {import('@playwright/test').Fixtures<TestFixtures, WorkerFixtures, import('@playwright/test').PlaywrightTestArgs & import('@playwright/test').PlaywrightTestOptions, import('@playwright/test').PlaywrightWorkerArgs & import('@playwright/test').PlaywrightWorkerOptions>} */ ({
+    streamServer: ['any', { option: true }],
     run: [
       // eslint-disable-next-line no-empty-pattern
       async ({}, use, workerInfo) => {
@@ -50,42 +77,68 @@ export const test = base.extend(
     ],
     sharedStation: [
       async ({ run }, use) => {
-        const station = await Station.open(run);
+        /** @type {Promise<Station> | null} */
+        let opening = null;
         try {
-          // Whatever a scenario that takes any stream meets: a station that plays.
-          await station.useStream('own');
-          await use(station);
+          await use(() => {
+            opening ??= (async () => {
+              const station = await Station.open(run);
+              try {
+                // Whatever a test that takes any stream meets: a station that plays.
+                await station.useStream('own');
+              } catch (error) {
+                await station.close();
+                throw error;
+              }
+              return station;
+            })();
+            return opening;
+          });
         } finally {
-          await station.close();
+          // A set that failed to open has failed its test already; there is nothing to stop.
+          await /** @type {Promise<Station> | null} */ (opening)?.then(
+            (station) => station.close(),
+            () => {},
+          );
         }
       },
       { scope: 'worker' },
     ],
-    ownStation: async ({ run }, use) => {
+    station: async ({ streamServer, run, sharedStation }, use) => {
+      if (streamServer === 'any') {
+        await use(await sharedStation());
+        return;
+      }
       const station = await Station.open(run);
       try {
+        await station.useStream(streamServer);
         await use(station);
       } finally {
         await station.close();
       }
     },
-    profiles: async ({ browser }, use, testInfo) => {
+    servers: async ({ station }, use) => {
+      await use(station.servers);
+    },
+    openBlank: async ({ browser }, use, testInfo) => {
       /** @type {OpenedPage[]} */
       const opened = [];
-      await use({
-        open: async () => {
-          const page = await openPage(browser);
-          opened.push(page);
-          return page;
-        },
+      await use(async () => {
+        const page = await openPage(browser);
+        opened.push(page);
+        return page;
       });
       if (testInfo.status !== testInfo.expectedStatus) {
         for (const [index, { log }] of opened.entries()) {
           const lines = log.map(
             (line) => `${new Date(line.at).toISOString()} ${line.type}: ${line.text}`,
           );
-          await testInfo.attach(`console-${index}`, {
-            body: lines.join('\n'),
+          if (lines.length === 0) continue;
+          const file = testInfo.outputPath(`console-${index}.txt`);
+          await writeFile(file, lines.join('\n'));
+          await testInfo.attach(`console-${index}`, { path: file, contentType: 'text/plain' });
+          await testInfo.attach(`console-${index} (last lines)`, {
+            body: lines.slice(-consoleTail).join('\n'),
             contentType: 'text/plain',
           });
         }
@@ -93,62 +146,12 @@ export const test = base.extend(
       // Closing a profile ends its part of the trace (and takes the failure's screenshot).
       for (const { context } of opened) await context.close().catch(() => {});
     },
+    openApp: async ({ openBlank, servers }, use) => {
+      await use(async () => {
+        const opened = await openBlank();
+        await loadApp(opened.page, servers.appUrl);
+        return opened;
+      });
+    },
   }),
 );
-
-/**
- * @param {Scenario} scenario
- * @param {Station} station
- * @param {TestFixtures['profiles']} profiles
- * @param {import('@playwright/test').TestInfo} testInfo
- */
-async function runScenario(scenario, station, profiles, testInfo) {
-  test.setTimeout(scenario.timeoutMs ?? defaultTimeoutMs);
-  /** @type {import('./scenario.mjs').ScenarioContext} */
-  const context = {
-    servers: station.servers,
-    openBlank: profiles.open,
-    openApp: async () => {
-      const opened = await profiles.open();
-      await loadApp(opened.page, station.servers.appUrl);
-      return opened;
-    },
-    screenshot: async (page, name) => {
-      const file = path.join(artifactsDir, `${name}.png`);
-      await page.screenshot({ path: file });
-    },
-    note: (line) => testInfo.annotations.push({ type: 'note', description: line }),
-    attach: (name, value) =>
-      testInfo.attach(name, {
-        body: JSON.stringify(value, null, 2),
-        contentType: 'application/json',
-      }),
-  };
-  await station.useStream(scenario.stream);
-  await scenario.run(context);
-}
-
-/**
- * What Playwright is told of a scenario besides its name: the timed ones are
- * tagged, and run apart (playwright.config.mjs).
- * @param {Scenario} scenario
- */
-export const scenarioDetails = (scenario) => ({ tag: scenario.timed ? ['@timed'] : [] });
-
-/**
- * The test function of a scenario. Playwright reads the fixtures a test needs
- * from its parameters, so each kind of set of servers has a function of its own.
- * A spec file registers its scenarios with
- * `test(scenario.name, scenarioDetails(scenario), scenarioTest(scenario))`, so
- * that each test's place is its spec file.
- * @param {Scenario} scenario
- * @returns {Parameters<typeof test>[2]}
- */
-export function scenarioTest(scenario) {
-  if (scenario.stream === 'any') {
-    return ({ sharedStation, profiles }, testInfo) =>
-      runScenario(scenario, sharedStation, profiles, testInfo);
-  }
-  return ({ ownStation, profiles }, testInfo) =>
-    runScenario(scenario, ownStation, profiles, testInfo);
-}

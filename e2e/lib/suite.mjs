@@ -1,26 +1,24 @@
 // @ts-check
 // What a run of the browser suite prepares once (the programs, the test audio,
-// the app's export) and the sets of servers its scenarios run against. Expo
-// writes every address into the bundle, and scenarios run side by side, each
+// the app's export) and the sets of servers its tests run against. Expo
+// writes every address into the bundle, and tests run side by side, each
 // set on ports of its own: the export is built once for placeholder ports, and
 // each set serves a copy of it whose addresses name the set's own ports.
 import { chmod, copyFile, link, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { makeTestAudio, readTestAudio } from './audio.mjs';
-import { expoExport, filesUnder } from './build.mjs';
-import { pickFreePorts, releasePorts } from './ports.mjs';
-import { requireTools } from './system.mjs';
-import { testAppSettings } from './testSettings.mjs';
-import { Icecast } from '../servers/icecast.mjs';
-import { StreamServer } from '../servers/streamServer.mjs';
-import { WebServer, checkoutPath } from '../servers/webServer.mjs';
+import { makeTestAudio, readTestAudio } from '../../testServers/audio.mjs';
+import { expoExport, filesUnder } from '../../testServers/build.mjs';
+import { pickFreePorts, releasePorts } from '../../testServers/ports.mjs';
+import { requireTools } from '../../testServers/system.mjs';
+import { testAppSettings } from '../../testServers/testSettings.mjs';
+import { Icecast } from '../../testServers/icecast.mjs';
+import { StreamServer } from '../../testServers/streamServer.mjs';
+import { WebServer, checkoutPath } from '../../testServers/webServer.mjs';
 
 const e2eDir = fileURLToPath(new URL('..', import.meta.url));
 const projectDir = path.dirname(e2eDir);
-/** The named screenshots of the scenarios (`screenshot(page, name)`). */
-export const artifactsDir = path.join(e2eDir, 'artifacts');
 const merchantId = 'comercio-prueba-0001';
 
 /**
@@ -48,7 +46,7 @@ function suiteSettings(ports) {
     checkoutReturnUrl: web.checkoutReturnUrl,
     merchantId,
     extra: {
-      // Every failure as its own line, so the fault scenarios can count and time them.
+      // Every failure as its own line, so the fault tests can count and time them.
       EXPO_PUBLIC_LOG_REPEAT_WINDOW_MS: '0',
     },
   });
@@ -67,7 +65,6 @@ export async function prepareRun() {
   await chmod(tempDir, 0o755);
   const groupsDir = path.join(tempDir, 'groups');
   await mkdir(groupsDir);
-  await mkdir(artifactsDir, { recursive: true });
   const audio = await makeTestAudio(tools.ffmpeg, tempDir);
   // Placeholders: nothing listens on them; each set of servers gets a copy for its own.
   const [app = 0, content = 0, stream = 0] = await pickFreePorts(3);
@@ -137,7 +134,7 @@ async function copyExport(from, to, replacements) {
 /**
  * One set of the suite's servers: the web server with the app's export, and on
  * the stream port the real icecast2 or the suite's own stream server, taking
- * turns as each scenario asks.
+ * turns as each test asks.
  */
 export class Station {
   /**
@@ -159,7 +156,7 @@ export class Station {
       audioFile: run.audioFile,
     });
     this.own = new StreamServer(streamPort, audio);
-    /** @type {import('./scenario.mjs').Servers} */
+    /** @type {import('./fixtures.mjs').Servers} */
     this.servers = {
       web: this.web,
       icecast: this.icecast,
@@ -193,9 +190,9 @@ export class Station {
   }
 
   /**
-   * Puts on the stream port what a scenario needs. Both servers take turns on
+   * Puts on the stream port what a test needs. Both servers take turns on
    * the one port that the bundle knows.
-   * @param {import('./scenario.mjs').StreamNeed} need
+   * @param {import('./fixtures.mjs').StreamNeed} need
    */
   async useStream(need) {
     if (need === 'any') return;

@@ -5,14 +5,14 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeContentSecurityPolicy } from '../../scripts/check-settings.mjs';
-import { addEarlyFeed } from '../../scripts/add-early-feed.mjs';
-import { prerenderWithSettings } from '../../scripts/prerender/prerender-screen.mjs';
+import { writeContentSecurityPolicy } from '../scripts/check-settings.mjs';
+import { addEarlyFeed } from '../scripts/add-early-feed.mjs';
+import { prerenderWithSettings } from '../scripts/prerender/prerender-screen.mjs';
 import { runToEnd } from './processes.mjs';
 
 // The checkout's own Expo CLI, also for a project that has no install of its own.
-const expoCli = fileURLToPath(new URL('../../node_modules/expo/bin/cli', import.meta.url));
-const appDir = fileURLToPath(new URL('../..', import.meta.url));
+const expoCli = fileURLToPath(new URL('../node_modules/expo/bin/cli', import.meta.url));
+const appDir = fileURLToPath(new URL('..', import.meta.url));
 
 /**
  * Every file below a folder, sorted.

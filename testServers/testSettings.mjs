@@ -2,10 +2,10 @@
 // The EXPO_PUBLIC_* values that point a test build of the app at local servers:
 // one place for the browser suite and the benchmarks. The tab pages' settings
 // come from the tab rows, so a new tab needs nothing here.
-import { allTabPages } from '../servers/tabPages.mjs';
+import { allTabPages } from './tabPages.mjs';
 
 /** Each tab page's address setting, and the local page that stands in for it. */
-export const tabPageSettings = Object.fromEntries(allTabPages.map((page) => [page.setting, page]));
+const tabPageSettings = Object.fromEntries(allTabPages.map((page) => [page.setting, page]));
 
 /**
  * @typedef {object} TestPlaces

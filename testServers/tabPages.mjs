@@ -3,8 +3,8 @@
 // each tab row, at the path and query of the row's real address (built from a
 // test identifier where the row has one), so the stand-ins keep the real shapes
 // and a new row brings its own page.
-import { productionAddress, tabPageSettings } from '../../app/config/tabAddresses.ts';
-import { pageTabRows } from '../../app/tabs/tabRows.ts';
+import { productionAddress, tabPageSettings } from '../app/config/tabAddresses.ts';
+import { pageTabRows } from '../app/tabs/tabRows.ts';
 
 /**
  * @typedef {object} TabPage
@@ -14,8 +14,8 @@ import { pageTabRows } from '../../app/tabs/tabRows.ts';
  */
 
 /**
- * @param {import('../../app/tabs/tabRows.ts').TabRow} row
- * @param {import('../../app/config/tabAddresses.ts').TabAddress} address
+ * @param {import('../app/tabs/tabRows.ts').TabRow} row
+ * @param {import('../app/config/tabAddresses.ts').TabAddress} address
  * @param {string} title
  * @returns {TabPage}
  */
@@ -31,8 +31,8 @@ function standIn(row, address, title) {
  * @type {readonly { start: TabPage, tap: TabPage }[]}
  */
 export const tabPages = pageTabRows.map(
-  (/** @type {import('../../app/tabs/tabRows.ts').TabRow} */ row) => {
-    /** @type {import('../../app/config/tabAddresses.ts').TabPageSettings} */
+  (/** @type {import('../app/tabs/tabRows.ts').TabRow} */ row) => {
+    /** @type {import('../app/config/tabAddresses.ts').TabPageSettings} */
     const page = tabPageSettings[row.page];
     const tap = standIn(row, page.address, `Página ${row.label}`);
     const start = page.startAddress

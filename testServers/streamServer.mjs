@@ -58,7 +58,7 @@ export class StreamServer {
   /**
    * `tickMs`: how often the listeners are topped up to the live position.
    * @param {number} port
-   * @param {{ data: Buffer, frames: import('../lib/audio.mjs').Frame[] }} audio
+   * @param {{ data: Buffer, frames: import('./audio.mjs').Frame[] }} audio
    * @param {{ tickMs?: number }} [options]
    */
   constructor(port, audio, { tickMs = 100 } = {}) {

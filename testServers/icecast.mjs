@@ -1,13 +1,13 @@
 // @ts-check
 // A real icecast2 on a loopback port with an ffmpeg source looping the test
-// audio on the mount /app, started, killed and brought back by the scenarios.
+// audio on the mount /app, started, killed and brought back by the tests.
 import { randomBytes } from 'node:crypto';
 import { chmod, chown, mkdir, readFile, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
-import { startGroup } from '../lib/processes.mjs';
-import { waitForListening } from '../lib/ports.mjs';
-import { isRoot } from '../lib/system.mjs';
+import { startGroup } from './processes.mjs';
+import { waitForListening } from './ports.mjs';
+import { isRoot } from './system.mjs';
 
 /**
  * icecast refuses to run as root; as root it runs as the user its package made.
@@ -30,7 +30,7 @@ async function icecastUser() {
  * @param {number} timeoutMs
  * @returns {Promise<number>} the HTTP status, or 0 when the port refused or gave nothing
  */
-export function probeMount(port, timeoutMs) {
+function probeMount(port, timeoutMs) {
   return new Promise((resolve) => {
     const request = http.get({ host: '127.0.0.1', port, path: '/app', timeout: timeoutMs });
     const done = (/** @type {number} */ status) => {
@@ -91,9 +91,9 @@ export class Icecast {
     this.password = randomBytes(12).toString('hex');
     this.configFile = path.join(this.dir, 'icecast.xml');
     this.logDir = path.join(this.dir, 'log');
-    /** @type {import('../lib/processes.mjs').Started | null} */
+    /** @type {import('./processes.mjs').Started | null} */
     this.server = null;
-    /** @type {import('../lib/processes.mjs').Started | null} */
+    /** @type {import('./processes.mjs').Started | null} */
     this.source = null;
     this.isConfigured = false;
     /** @type {StreamFeed} */

@@ -46,7 +46,7 @@ function frameAt(data, offset) {
  * @param {Buffer} data
  * @returns {Frame[]}
  */
-export function mp3Frames(data) {
+function mp3Frames(data) {
   let offset = 0;
   if (data.subarray(0, 3).toString('latin1') === 'ID3' && data.length >= 10) {
     const size =

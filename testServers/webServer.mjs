@@ -71,7 +71,7 @@ function tabPageHtml(title) {
 export const checkoutPath = '/checkout/';
 
 /** The app's own return page, as the export serves it from public/. */
-export const checkoutReturnPath = '/checkout-return.html';
+const checkoutReturnPath = '/checkout-return.html';
 
 /** Where a copy of the app is served on the gateway's origin, so the checkout is same-origin. */
 export const sameOriginAppPath = '/misma-app/';
@@ -150,7 +150,7 @@ function dataRefreshHtml() {
   return `<!doctype html><html><head><meta http-equiv="refresh" content="0;url=data:text/html,&lt;h1 id=datos&gt;Datos&lt;/h1&gt;"><title>Refresco</title></head><body><h1>Refrescando</h1></body></html>`;
 }
 
-/** A page that grabs the keyboard; only a scenario that sends a tab's frame there loads it. */
+/** A page that grabs the keyboard; only a test that sends a tab's frame there loads it. */
 export const focusThiefPath = '/roba-foco';
 
 /** Where a focus thief reports each key that reached it, and when its attack began. */
