@@ -13,8 +13,7 @@ import {
 } from '../lib/app.mjs';
 import { expect } from '@playwright/test';
 import { check } from '../lib/check.mjs';
-import { restartDelayMs } from '../../app/player/core/restartPolicy.ts';
-import { retryGapRangeMs } from '../../app/player/core/retrySchedule.ts';
+import { baseGapMs, retryGapRangeMs } from '../../app/player/core/retrySchedule.ts';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('../lib/browser.mjs').LogLine[]} Log */
@@ -283,7 +282,7 @@ export const faultScenarios = [
       const [first] = own.requestsSince(since);
       check(first, 'no stream request');
       // The retry's wait, a start and a second of audio, and some room for a busy machine.
-      const limitMs = restartDelayMs(1) + 1000 + 2500;
+      const limitMs = baseGapMs(2, 0) + 1000 + 2500;
       const tookMs = heardAt - first.at;
       note(`a second of audio ${(tookMs / 1000).toFixed(1)} s after the first answer`);
       check(

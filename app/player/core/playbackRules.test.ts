@@ -8,7 +8,6 @@ import {
   resumeChoice,
   shownStatus,
   type PlaybackFacts,
-  type RequestContext,
 } from './playbackRules';
 
 const live: PlayerState = { playing: true, processingState: 'ready' };
@@ -25,11 +24,13 @@ const playing: PlaybackFacts = {
   hasEverPlayed: true,
   loadedAt: now - 61_000,
 };
-const ours = { isOurRequest: true, isStopping: false };
-const phone = { isOurRequest: false, isStopping: false };
+/** What the supervisor is doing when the state arrives. */
+type Doing = Partial<PlaybackFacts>;
+const ours: Doing = { isLoading: true };
+const phone: Doing = {};
 
 describe('what a player state means', () => {
-  it.each<[string, PlaybackFacts, PlayerState, RequestContext, string[], Partial<PlaybackFacts>]>([
+  it.each<[string, PlaybackFacts, PlayerState, Doing, string[], Partial<PlaybackFacts>]>([
     // name, facts, state, context, commands, facts after (the parts that matter)
     [
       'a drop after a minute of play restarts from the first step',
@@ -43,7 +44,7 @@ describe('what a player state means', () => {
       'our own stop is no drop',
       playing,
       idle,
-      { isOurRequest: true, isStopping: true },
+      { isLoading: true, isStopping: true },
       ['runDueRetry'],
       { troubleSince: null },
     ],
@@ -158,7 +159,7 @@ describe('what a player state means', () => {
       {},
     ],
   ])('%s', (_, facts, state, context, commands, after) => {
-    const outcome = onPlayerState(facts, state, now, context);
+    const outcome = onPlayerState({ ...facts, ...context }, state, now);
     expect(outcome.commands.map((command) => command.kind)).toEqual(commands);
     expect(outcome.facts).toMatchObject({ ...after, latest: state });
   });
@@ -168,8 +169,8 @@ describe('what a change of the network means', () => {
   const wifi = { isOnline: true, network: 'wifi' };
   const cellular = { isOnline: true, network: 'cellular' };
   const none = { isOnline: false, network: null };
-  const waiting = { isWaiting: true, isRunning: false, isStarted: true };
-  const loading = { isWaiting: false, isRunning: true, isStarted: true };
+  const waiting = { isRestartDue: true, isLoading: false, isStarted: true };
+  const loading = { isRestartDue: false, isLoading: true, isStarted: true };
   it.each([
     [
       'back, with a restart waiting: it runs now',
@@ -239,7 +240,8 @@ describe('what a change of the network means', () => {
       ['runDueRetry'],
     ],
   ] as const)('%s', (_, facts, previous, status, context, commands) => {
-    const outcome = onNetwork(facts, previous, status, context);
+    const known = { ...facts, isOnline: previous.isOnline, network: previous.network, ...context };
+    const outcome = onNetwork(known, status);
     expect(outcome.commands.map((command) => command.kind)).toEqual(commands);
     expect(outcome.facts.isOnline).toBe(status.isOnline);
   });
@@ -263,8 +265,9 @@ describe('the wait before a restart', () => {
       restartAttempt: attempt,
       troubleSince: now - minutes * 60_000,
       attemptStartedAt: now - 1_000,
+      pacesRetries,
     };
-    const outcome = restartWait(facts, now, { pacesRetries, random: 0.5 });
+    const outcome = restartWait(facts, now, 0.5);
     expect(outcome.waitMs).toBe(waitMs);
     expect(outcome.facts).toMatchObject({ restartAttempt: attempt + 1, failedAttempts: 1 });
   });
