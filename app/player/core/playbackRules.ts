@@ -118,7 +118,7 @@ export const initialFacts: PlaybackFacts = {
 };
 
 /** What a player state or a change of the network means, before it is worked out. */
-export type Decision =
+type Decision =
   /** The stream is gone: start it again by the schedule. */
   | { kind: 'scheduleRestart' }
   /** A restart whose wait is over runs now, whether or not its timer could fire. */
@@ -136,7 +136,7 @@ export type Decision =
 
 type Meaning = { facts: PlaybackFacts; commands: Decision[] };
 
-export function isStreamGone(state: PlayerState): boolean {
+function isStreamGone(state: PlayerState): boolean {
   return state.processingState === 'idle' || state.processingState === 'completed';
 }
 
@@ -481,7 +481,10 @@ function play(facts: PlaybackFacts, now: number): Outcome {
   const next = attemptBegins({ ...facts, retryDueAt: null }, now);
   // Without a network the stream starts as soon as it is back.
   if (!next.isOnline) return none({ ...next, isRestartDue: true });
-  return { facts: { ...next, attemptStartedAt: now, isLoading: true }, commands: [{ kind: 'load' }] };
+  return {
+    facts: { ...next, attemptStartedAt: now, isLoading: true },
+    commands: [{ kind: 'load' }],
+  };
 }
 
 function scheduleRestart(facts: PlaybackFacts, now: number, random: number): Outcome {
@@ -526,9 +529,7 @@ function parkWhileOffline(facts: PlaybackFacts): Outcome {
   if (isStreamGone(facts.latest) && !facts.isLoading) return none({ ...facts, isRestartDue: true });
   return {
     facts: { ...facts, isParkedOffline: true },
-    commands: [
-      { kind: 'queue', turn: { kind: 'park' }, whenSettled: { kind: 'parkSettled' } },
-    ],
+    commands: [{ kind: 'queue', turn: { kind: 'park' }, whenSettled: { kind: 'parkSettled' } }],
   };
 }
 

@@ -20,14 +20,11 @@ export class RetryTimer {
     this.cancel();
     if (dueAt === null) return;
     this.dueAt = dueAt;
-    this.handle = this.timer.setTimeout(
-      () => {
-        this.handle = null;
-        this.dueAt = null;
-        this.onDue();
-      },
-      dueAt - this.timer.now(),
-    );
+    this.handle = this.timer.setTimeout(() => {
+      this.handle = null;
+      this.dueAt = null;
+      this.onDue();
+    }, dueAt - this.timer.now());
   }
 
   cancel(): void {
