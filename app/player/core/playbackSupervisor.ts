@@ -242,8 +242,8 @@ export class PlaybackSupervisor {
   private dispatch(event: PlaybackEvent): Promise<void> {
     if (this.isDisposed) return Promise.resolve();
     const queued: Promise<void>[] = [];
-    // What an event from outside asks is never a call to the player, so nothing here fails.
-    void this.tell(event, queued);
+    // What an event from outside asks is not waited on; a call that fails is still reported.
+    this.tell(event, queued).catch((error: unknown) => this.logFailure(error));
     this.refreshStatus();
     return queued.at(-1) ?? Promise.resolve();
   }
