@@ -13,7 +13,7 @@ import {
   waitUntilSilent,
 } from '../lib/app.mjs';
 import { expect } from '@playwright/test';
-import { restartDelayMs } from '../../app/player/core/restartPolicy.ts';
+import { baseGapMs } from '../../app/player/core/retrySchedule.ts';
 import { retryGapRangeMs } from '../../app/player/core/retrySchedule.ts';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -294,7 +294,7 @@ test.describe('faults', () => {
         const [first] = own.requestsSince(since);
         expect(first, 'no stream request').toBeDefined();
         // The retry's wait, a start and a second of audio, and some room for a busy machine.
-        const limitMs = restartDelayMs(1) + 1000 + 2500;
+        const limitMs = baseGapMs(2, 0) + 1000 + 2500;
         const tookMs = heardAt - (first?.at ?? NaN);
         await testInfo.attach('first audio', {
           body: `a second of audio ${(tookMs / 1000).toFixed(1)} s after the first answer`,

@@ -1,5 +1,6 @@
 import type { PlayerState } from './audioPlayerContract';
 import {
+  decide,
   initialFacts,
   listenerPauses,
   onNetwork,
@@ -7,8 +8,8 @@ import {
   restartWait,
   resumeChoice,
   shownStatus,
+  type PlaybackEvent,
   type PlaybackFacts,
-  type RequestContext,
 } from './playbackRules';
 
 const live: PlayerState = { playing: true, processingState: 'ready' };
@@ -25,11 +26,13 @@ const playing: PlaybackFacts = {
   hasEverPlayed: true,
   loadedAt: now - 61_000,
 };
-const ours = { isOurRequest: true, isStopping: false };
-const phone = { isOurRequest: false, isStopping: false };
+/** What the supervisor is doing when the state arrives. */
+type Doing = Partial<PlaybackFacts>;
+const ours: Doing = { isLoading: true };
+const phone: Doing = {};
 
 describe('what a player state means', () => {
-  it.each<[string, PlaybackFacts, PlayerState, RequestContext, string[], Partial<PlaybackFacts>]>([
+  it.each<[string, PlaybackFacts, PlayerState, Doing, string[], Partial<PlaybackFacts>]>([
     // name, facts, state, context, commands, facts after (the parts that matter)
     [
       'a drop after a minute of play restarts from the first step',
@@ -43,7 +46,7 @@ describe('what a player state means', () => {
       'our own stop is no drop',
       playing,
       idle,
-      { isOurRequest: true, isStopping: true },
+      { isLoading: true, isStopping: true },
       ['runDueRetry'],
       { troubleSince: null },
     ],
@@ -142,6 +145,14 @@ describe('what a player state means', () => {
       { wantsPlay: false, isPlaying: false, troubleSince: null },
     ],
     [
+      'a fault while a control request of ours runs is that request’s to report, not logged twice',
+      { ...playing },
+      { playing: false, processingState: 'idle', fault: 'Unexpected loader error' },
+      { isControlling: true },
+      [],
+      { wantsPlay: false, isPlaying: false, troubleSince: null },
+    ],
+    [
       'without any network, a stream that is not playing is parked',
       { ...playing, isOnline: false },
       buffering,
@@ -158,7 +169,7 @@ describe('what a player state means', () => {
       {},
     ],
   ])('%s', (_, facts, state, context, commands, after) => {
-    const outcome = onPlayerState(facts, state, now, context);
+    const outcome = onPlayerState({ ...facts, ...context }, state, now);
     expect(outcome.commands.map((command) => command.kind)).toEqual(commands);
     expect(outcome.facts).toMatchObject({ ...after, latest: state });
   });
@@ -168,8 +179,8 @@ describe('what a change of the network means', () => {
   const wifi = { isOnline: true, network: 'wifi' };
   const cellular = { isOnline: true, network: 'cellular' };
   const none = { isOnline: false, network: null };
-  const waiting = { isWaiting: true, isRunning: false, isStarted: true };
-  const loading = { isWaiting: false, isRunning: true, isStarted: true };
+  const waiting = { isRestartDue: true, isLoading: false, isStarted: true };
+  const loading = { isRestartDue: false, isLoading: true, isStarted: true };
   it.each([
     [
       'back, with a restart waiting: it runs now',
@@ -178,6 +189,14 @@ describe('what a change of the network means', () => {
       wifi,
       waiting,
       ['runDueRetry', 'loadNow'],
+    ],
+    [
+      'back, with a restart due while a load of the old network runs: start over, not join it',
+      { ...initialFacts, isOnline: false, latest: idle },
+      none,
+      wifi,
+      { ...loading, isRestartDue: true },
+      ['runDueRetry', 'restartStream'],
     ],
     [
       'back, while a load of the old network runs: start over',
@@ -239,7 +258,8 @@ describe('what a change of the network means', () => {
       ['runDueRetry'],
     ],
   ] as const)('%s', (_, facts, previous, status, context, commands) => {
-    const outcome = onNetwork(facts, previous, status, context);
+    const known = { ...facts, isOnline: previous.isOnline, network: previous.network, ...context };
+    const outcome = onNetwork(known, status);
     expect(outcome.commands.map((command) => command.kind)).toEqual(commands);
     expect(outcome.facts.isOnline).toBe(status.isOnline);
   });
@@ -263,8 +283,9 @@ describe('the wait before a restart', () => {
       restartAttempt: attempt,
       troubleSince: now - minutes * 60_000,
       attemptStartedAt: now - 1_000,
+      pacesRetries,
     };
-    const outcome = restartWait(facts, now, { pacesRetries, random: 0.5 });
+    const outcome = restartWait(facts, now, 0.5);
     expect(outcome.waitMs).toBe(waitMs);
     expect(outcome.facts).toMatchObject({ restartAttempt: attempt + 1, failedAttempts: 1 });
   });
@@ -316,5 +337,134 @@ describe('what a tap on play resumes', () => {
     ['never loaded', { ...paused, loadedAt: null }, null, 'reload'],
   ] as const)('%s: %s', (_, facts, quietSince, choice) => {
     expect(resumeChoice(facts, quietSince, now)).toBe(choice);
+  });
+});
+
+describe('what the supervisor does', () => {
+  const started: PlaybackFacts = { ...playing, isStarted: true, network: 'wifi' };
+  const heldReady: PlayerState = { playing: false, processingState: 'ready' };
+  const reconnecting = { ...started, latest: buffering, playingSince: null };
+  it.each<[string, PlaybackFacts, PlaybackEvent, string[], Partial<PlaybackFacts>]>([
+    // name, facts, event, commands, facts after (the parts that matter)
+    [
+      'a pause of a stream that plays keeps it loaded',
+      started,
+      { kind: 'turnBegins', turn: { kind: 'pause' } },
+      ['pausePlayer', 'then'],
+      { isControlling: true },
+    ],
+    [
+      'a pause while it reconnects unloads it, so nothing goes on trying',
+      reconnecting,
+      { kind: 'turnBegins', turn: { kind: 'pause' } },
+      ['stop', 'then'],
+      { isControlling: true },
+    ],
+    [
+      'a tap on play after 20 s of pause resumes what is loaded',
+      { ...started, latest: heldReady },
+      { kind: 'turnBegins', turn: { kind: 'resume', quietSince: now - 20_000 } },
+      ['playPlayer', 'then'],
+      {},
+    ],
+    [
+      'a tap on play after 31 s of pause loads the live edge',
+      { ...started, latest: heldReady, restartAttempt: 2 },
+      { kind: 'turnBegins', turn: { kind: 'resume', quietSince: now - 31_000 } },
+      ['stop', 'then'],
+      { restartAttempt: 0 },
+    ],
+    [
+      'a play the browser refused on a loaded stream waits for a tap',
+      { ...started, latest: heldReady, isPlaying: false, loadedAt: now - 1_000 },
+      { kind: 'loadFailed' },
+      [],
+      { wantsPlay: false },
+    ],
+    [
+      'a load that failed before anything was loaded goes on trying',
+      { ...started, latest: idle, isPlaying: false, loadedAt: null },
+      { kind: 'loadFailed' },
+      [],
+      { wantsPlay: true },
+    ],
+    [
+      'a drop while a load of ours runs is looked at when it ends',
+      { ...started, isLoading: true },
+      { kind: 'playerState', state: idle, random: 0.5 },
+      [],
+      { isRestartDue: true, retryDueAt: null },
+    ],
+    [
+      'that load ends: the first restart runs at once',
+      { ...started, latest: idle, playingSince: null, isLoading: true, isRestartDue: true },
+      { kind: 'loadEnded', random: 0.5 },
+      ['load'],
+      { isLoading: true, isRestartDue: false, restartAttempt: 1, attemptStartedAt: now },
+    ],
+    [
+      'a second failure in a row waits 1 s from when its attempt began',
+      {
+        ...reconnecting,
+        restartAttempt: 1,
+        attemptStartedAt: now - 200,
+        troubleSince: now - 5_000,
+      },
+      { kind: 'playerState', state: idle, random: 0.5 },
+      [],
+      { retryDueAt: now + 800, restartAttempt: 2, failedAttempts: 1 },
+    ],
+    [
+      'the app back in front runs the retry that waits',
+      { ...started, latest: idle, playingSince: null, retryDueAt: now + 4_000 },
+      { kind: 'toFront' },
+      ['load'],
+      { retryDueAt: null, isLoading: true },
+    ],
+    [
+      'a play while a load runs joins it',
+      { ...started, latest: buffering, isLoading: true, attemptStartedAt: now - 2_000 },
+      { kind: 'play' },
+      [],
+      { isLoading: true, attemptStartedAt: now - 2_000 },
+    ],
+    [
+      'a play without any network waits for it',
+      { ...started, latest: idle, isOnline: false },
+      { kind: 'play' },
+      [],
+      { isRestartDue: true, isLoading: false },
+    ],
+    [
+      'the network gone while it reconnects: the player is stopped in turn',
+      reconnecting,
+      { kind: 'network', status: { isOnline: false, network: null }, random: 0.5 },
+      ['queue'],
+      { isParkedOffline: true, isOnline: false },
+    ],
+    [
+      'the network gone again before that stop is done: no second stop',
+      { ...reconnecting, isOnline: false, network: null, isParkedOffline: true },
+      { kind: 'playerState', state: buffering, random: 0.5 },
+      [],
+      { isParkedOffline: true },
+    ],
+    [
+      'the network gone with nothing loading: the start waits for it',
+      { ...reconnecting, latest: idle },
+      { kind: 'network', status: { isOnline: false, network: null }, random: 0.5 },
+      [],
+      { isRestartDue: true, isParkedOffline: false },
+    ],
+  ])('%s', (_, facts, event, commands, after) => {
+    const outcome = decide(facts, event, now);
+    expect(outcome.commands.map((command) => command.kind)).toEqual(commands);
+    expect(outcome.facts).toMatchObject(after);
+  });
+
+  it('after a pause during an outage, the first restart runs at once again', () => {
+    const failing = { ...started, latest: idle, restartAttempt: 5, attemptStartedAt: now };
+    const { facts: paused } = decide(failing, { kind: 'listenerPause' }, now);
+    expect(restartWait({ ...paused, wantsPlay: true }, now, 0.5).waitMs).toBe(0);
   });
 });

@@ -1,12 +1,13 @@
 import type { PlayerState } from './audioPlayerContract';
 import type { NetworkStatus } from '../../platform/connectivityContract';
-import { hasPlayedSteadily, isStaleResume, remainingWaitMs, restartGapMs } from './restartPolicy';
+import { hasPlayedSteadily, remainingWaitMs, retryGapMs } from './retrySchedule';
 
 /**
- * What the stream's supervisor decides, as pure rules: each takes what is known
- * (the facts), what happened and when, and gives the facts after it and what to
- * do. `PlaybackSupervisor` runs them: it owns the player, the timers and the
- * control queue, and does the commands.
+ * What the stream's supervisor decides, as pure rules: `decide` takes what is
+ * known (the facts), what happened and when, and gives the facts after it and
+ * what to do. `PlaybackSupervisor` only runs them: it hands the rules what the
+ * player, the network and the app say, and does the commands with the player,
+ * its control queue, its retry timer and its status clock.
  */
 
 /** What the stream is doing, as the player bar tells the listener. */
@@ -66,6 +67,26 @@ export type PlaybackFacts = {
   loadedAt: number | null;
   /** The player refused the stream for good; a tap tries again. */
   isRefused: boolean;
+  /** The supervisor has started: the network is heard and the stream is wanted. */
+  isStarted: boolean;
+  /** The network in use, so that a switch is told from the same one announced again. */
+  network: string | null;
+  /** A load of ours runs; a play asked for meanwhile joins it instead of loading twice. */
+  isLoading: boolean;
+  /** A control request runs, so the player's playing flag is ours, not the phone's. */
+  isControlling: boolean;
+  /** Our own stop() is under way: the idle state it causes is not a drop. */
+  isStopping: boolean;
+  /** A drop was seen while a load ran, or while offline: look again when it ends or the network is back. */
+  isRestartDue: boolean;
+  /** When the restart that waits on the retry timer is due; null when none waits. */
+  retryDueAt: number | null;
+  /** A stop for the lack of any network is under way. */
+  isParkedOffline: boolean;
+  /** The player spaces its own retries (Android's, natively): a restart runs at once. */
+  pacesRetries: boolean;
+  /** The player rests without a network and reconnects by itself when it is back or changes. */
+  followsNetwork: boolean;
 };
 
 export const initialFacts: PlaybackFacts = {
@@ -84,9 +105,20 @@ export const initialFacts: PlaybackFacts = {
   pausedAt: null,
   loadedAt: null,
   isRefused: false,
+  isStarted: false,
+  network: null,
+  isLoading: false,
+  isControlling: false,
+  isStopping: false,
+  isRestartDue: false,
+  retryDueAt: null,
+  isParkedOffline: false,
+  pacesRetries: false,
+  followsNetwork: false,
 };
 
-export type Command =
+/** What a player state or a change of the network means, before it is worked out. */
+type Decision =
   /** The stream is gone: start it again by the schedule. */
   | { kind: 'scheduleRestart' }
   /** A restart whose wait is over runs now, whether or not its timer could fire. */
@@ -102,19 +134,9 @@ export type Command =
   /** Drop what is loaded and load the live edge. */
   | { kind: 'restartStream' };
 
-export type Outcome = { facts: PlaybackFacts; commands: Command[] };
+type Meaning = { facts: PlaybackFacts; commands: Decision[] };
 
-/** What the runner knows about its own requests when a player state arrives. */
-export type RequestContext = {
-  /** A load or a control request of ours runs: the player's playing flag is ours. */
-  isOurRequest: boolean;
-  /** Our own stop() is under way: the idle state it causes is not a drop. */
-  isStopping: boolean;
-  /** The player rests without a network and comes back with it by itself. */
-  followsNetwork?: boolean;
-};
-
-export function isStreamGone(state: PlayerState): boolean {
+function isStreamGone(state: PlayerState): boolean {
   return state.processingState === 'idle' || state.processingState === 'completed';
 }
 
@@ -123,15 +145,13 @@ function isLive(state: PlayerState): boolean {
 }
 
 /** What a state of the player means. */
-export function onPlayerState(
-  facts: PlaybackFacts,
-  state: PlayerState,
-  now: number,
-  { isOurRequest, isStopping, followsNetwork = false }: RequestContext,
-): Outcome {
+export function onPlayerState(facts: PlaybackFacts, state: PlayerState, now: number): Meaning {
+  const { isStopping, followsNetwork } = facts;
+  // A load or a control request of ours runs: the player's playing flag is ours.
+  const isOurRequest = facts.isLoading || facts.isControlling;
   const previous = facts.latest;
   const next: PlaybackFacts = { ...facts, latest: state };
-  const commands: Command[] = [];
+  const commands: Decision[] = [];
   if (isLive(state)) {
     next.playingSince ??= now;
     next.attemptStartedAt = null;
@@ -211,26 +231,14 @@ export function onPlayerState(
   return { facts: next, commands };
 }
 
-/** What the runner knows about restarts when the network changes. */
-export type NetworkContext = {
-  /** A restart is due or waits on its timer. */
-  isWaiting: boolean;
-  /** A load of ours runs. */
-  isRunning: boolean;
-  isStarted: boolean;
-  /** The player rests without a network and reconnects by itself when it is back or changes. */
-  followsNetwork?: boolean;
-};
-
 /** What a change of the device's network means. */
-export function onNetwork(
-  facts: PlaybackFacts,
-  previous: NetworkStatus,
-  status: NetworkStatus,
-  { isWaiting, isRunning, isStarted, followsNetwork = false }: NetworkContext,
-): Outcome {
-  const next: PlaybackFacts = { ...facts, isOnline: status.isOnline };
-  const commands: Command[] = [{ kind: 'runDueRetry' }];
+export function onNetwork(facts: PlaybackFacts, status: NetworkStatus): Meaning {
+  const { isStarted, followsNetwork } = facts;
+  const previous: NetworkStatus = { isOnline: facts.isOnline, network: facts.network };
+  const isWaiting = facts.isRestartDue || facts.retryDueAt !== null;
+  const isRunning = facts.isLoading;
+  const next: PlaybackFacts = { ...facts, isOnline: status.isOnline, network: status.network };
+  const commands: Decision[] = [{ kind: 'runDueRetry' }];
   const isBack = status.isOnline && !previous.isOnline;
   const hasSwitched =
     status.isOnline &&
@@ -263,10 +271,12 @@ export function onNetwork(
 export function restartWait(
   facts: PlaybackFacts,
   now: number,
-  { pacesRetries, random }: { pacesRetries: boolean; random: number },
+  random: number,
 ): { facts: PlaybackFacts; waitMs: number } {
   const outageMs = now - (facts.troubleSince ?? now);
-  const delay = pacesRetries ? 0 : restartGapMs(facts.restartAttempt, outageMs, random);
+  // The restarts before this one are the failures in a row before this one.
+  const failures = facts.restartAttempt + 1;
+  const delay = facts.pacesRetries ? 0 : retryGapMs(failures, outageMs, random);
   return {
     facts: {
       ...facts,
@@ -278,7 +288,7 @@ export function restartWait(
 }
 
 /** An attempt to load and play begins (the start, a restart, a tap). */
-export function attemptBegins(facts: PlaybackFacts, now: number): PlaybackFacts {
+function attemptBegins(facts: PlaybackFacts, now: number): PlaybackFacts {
   return {
     ...facts,
     pausedAt: null,
@@ -305,7 +315,7 @@ export function listenerPauses(facts: PlaybackFacts, now: number): PlaybackFacts
 }
 
 /** The listener asks for the live edge (a restart, a play on a stale or gone stream). */
-export function freshStart(facts: PlaybackFacts): PlaybackFacts {
+function freshStart(facts: PlaybackFacts): PlaybackFacts {
   return { ...facts, pausedAt: null, restartAttempt: 0, failedAttempts: 0, troubleSince: null };
 }
 
@@ -324,6 +334,14 @@ export function resumeChoice(
     facts.loadedAt !== null &&
     !isStaleResume(quietSince, now);
   return canResume ? 'play' : 'reload';
+}
+
+/** A resume after a pause longer than this reloads the stream at the live edge. */
+const staleResumeMs = 30_000;
+
+/** Buffered audio from before a pause this long is no longer live. */
+function isStaleResume(quietSince: number | null, now: number): boolean {
+  return quietSince !== null && now - quietSince > staleResumeMs;
 }
 
 /**
@@ -383,4 +401,292 @@ export function statusMovesInMs(
   const nextAt =
     facts.isDropTrouble && trouble < dropShownAfterMs ? dropShownAfterMs : unreachableAfterMs;
   return nextAt - trouble;
+}
+
+/** A request run in the control queue, one at a time; a newer one drops those still waiting. */
+export type Turn =
+  | { kind: 'pause' }
+  | { kind: 'restart' }
+  /** `quietSince`: since when the stream has been silent, as it was when the tap came. */
+  | { kind: 'resume'; quietSince: number | null }
+  /** Stop the player while there is no network. */
+  | { kind: 'park' };
+
+/** What happened, as the supervisor hands it to the rules. */
+export type PlaybackEvent =
+  /** The supervisor starts, with a player that does these by itself or not. */
+  | { kind: 'start'; pacesRetries: boolean; followsNetwork: boolean }
+  /** `random`: a draw from 0 to 1 for the spread of a restart this may schedule. */
+  | { kind: 'playerState'; state: PlayerState; random: number }
+  | { kind: 'network'; status: NetworkStatus; random: number }
+  /** The app came to the front, where timers run again. */
+  | { kind: 'toFront' }
+  /** The retry timer fired. */
+  | { kind: 'retryDue' }
+  /** A load and play is asked for (the start, a restart, a tap, a retry). */
+  | { kind: 'play' }
+  /** A load of ours begins its requests. */
+  | { kind: 'loadRuns' }
+  /** The player took the stream's address. */
+  | { kind: 'urlSet' }
+  /** The player took the listener's volume. */
+  | { kind: 'volumeSet' }
+  /** A request of our load failed. */
+  | { kind: 'loadFailed' }
+  /** A load of ours ended, played or not. */
+  | { kind: 'loadEnded'; random: number }
+  /** The listener's controls (the app's, the lock screen's, the sleep timer's). */
+  | { kind: 'listenerPause' }
+  | { kind: 'listenerRestart' }
+  | { kind: 'listenerResume' }
+  | { kind: 'turnBegins'; turn: Turn }
+  | { kind: 'turnEnds' }
+  /** Our stop() begins, and returns (or fails). */
+  | { kind: 'stopBegins' }
+  | { kind: 'stopEnds' }
+  /** The player answered our play(): the button shows pause. */
+  | { kind: 'sounding' }
+  /** The player answered our pause() or stop(): the button shows play. */
+  | { kind: 'silenced' }
+  /** The stop for the lack of a network is done. */
+  | { kind: 'parked' }
+  /** That stop's turn is over, whether it ran or a newer request dropped it. */
+  | { kind: 'parkSettled' };
+
+/** What the supervisor does. Those that call the player are waited on, in order. */
+export type Command =
+  /** Start a load of ours: it begins with `loadRuns` and ends with `loadEnded`. */
+  | { kind: 'load' }
+  /** Queue a turn; once it has run or been dropped, hand `whenSettled` back. */
+  | { kind: 'queue'; turn: Turn; whenSettled?: PlaybackEvent }
+  /** Write a failure's console line: nothing else reports it. */
+  | { kind: 'logFailure'; message: string }
+  /** Set to play with the new source at once where `play` says so. */
+  | { kind: 'setUrl'; play: boolean }
+  | { kind: 'setVolume' }
+  | { kind: 'playPlayer' }
+  | { kind: 'pausePlayer' }
+  /** Unload the stream, between `stopBegins` and `stopEnds`, then let the load it called off settle. */
+  | { kind: 'stop' }
+  /** Hand this back once the commands before it are done. */
+  | { kind: 'then'; event: PlaybackEvent };
+
+export type Outcome = { facts: PlaybackFacts; commands: Command[] };
+
+const none = (facts: PlaybackFacts): Outcome => ({ facts, commands: [] });
+
+/** Load and play, unless a load runs already (the new request joins it) or no request can succeed. */
+function play(facts: PlaybackFacts, now: number): Outcome {
+  if (!facts.isStarted || facts.isLoading) return none(facts);
+  const next = attemptBegins({ ...facts, retryDueAt: null }, now);
+  // Without a network the stream starts as soon as it is back.
+  if (!next.isOnline) return none({ ...next, isRestartDue: true });
+  return {
+    facts: { ...next, attemptStartedAt: now, isLoading: true },
+    commands: [{ kind: 'load' }],
+  };
+}
+
+function scheduleRestart(facts: PlaybackFacts, now: number, random: number): Outcome {
+  if (!facts.wantsPlay || facts.retryDueAt !== null) return none(facts);
+  // Looked at again when the load ends, or when the network is back.
+  if (facts.isLoading || !facts.isOnline) return none({ ...facts, isRestartDue: true });
+  const { facts: next, waitMs } = restartWait(facts, now, random);
+  if (waitMs === 0) return play(next, now);
+  // The timer runs only while the app is in front; in the background the wait is
+  // checked again on every event that arrives, and ends when the app comes to the
+  // front or the network comes back.
+  return none({ ...next, retryDueAt: now + waitMs });
+}
+
+/** The listener's pause: nothing restarts, and the turn decides between pause and stop. */
+function pauseAsked(facts: PlaybackFacts, now: number): Outcome {
+  return {
+    facts: { ...listenerPauses(facts, now), retryDueAt: null, isRestartDue: false },
+    commands: [{ kind: 'queue', turn: { kind: 'pause' } }],
+  };
+}
+
+function restartAsked(facts: PlaybackFacts): Outcome {
+  return {
+    facts: { ...facts, wantsPlay: true, pausedAt: null },
+    commands: [{ kind: 'queue', turn: { kind: 'restart' } }],
+  };
+}
+
+/** Drops whatever is loaded, not as a drop, and loads the live edge without waiting for it. */
+function restartFresh(facts: PlaybackFacts): Outcome {
+  return {
+    facts: freshStart(facts),
+    commands: [{ kind: 'stop' }, { kind: 'then', event: { kind: 'play' } }],
+  };
+}
+
+/** Stops the player while there is no network; the network's return starts the stream. */
+function parkWhileOffline(facts: PlaybackFacts): Outcome {
+  if (facts.isParkedOffline) return none(facts);
+  // Nothing loads or holds a lock: wait for the network as a restart that is due.
+  if (isStreamGone(facts.latest) && !facts.isLoading) return none({ ...facts, isRestartDue: true });
+  return {
+    facts: { ...facts, isParkedOffline: true },
+    commands: [{ kind: 'queue', turn: { kind: 'park' }, whenSettled: { kind: 'parkSettled' } }],
+  };
+}
+
+/** A restart that waits on the timer runs now: the timer may not have fired in the background. */
+function runWaitingRetry(facts: PlaybackFacts, now: number): Outcome {
+  if (facts.retryDueAt === null) return none(facts);
+  return play({ ...facts, retryDueAt: null }, now);
+}
+
+/** Works out what a player state or a change of the network meant, in order. */
+function workOut({ facts, commands }: Meaning, now: number, random: number): Outcome {
+  let next = facts;
+  const done: Command[] = [];
+  for (const decision of commands) {
+    const step = (() => {
+      switch (decision.kind) {
+        case 'scheduleRestart':
+          return scheduleRestart(next, now, random);
+        case 'runDueRetry':
+          return next.retryDueAt !== null && now >= next.retryDueAt
+            ? runWaitingRetry(next, now)
+            : none(next);
+        case 'pause':
+          return pauseAsked(next, now);
+        case 'parkWhileOffline':
+          return parkWhileOffline(next);
+        case 'loadNow':
+          return play({ ...next, isRestartDue: false, retryDueAt: null }, now);
+        case 'restartStream':
+          return restartAsked(next);
+        case 'logFailure':
+          return { facts: next, commands: [decision] };
+      }
+    })();
+    next = step.facts;
+    done.push(...step.commands);
+  }
+  return { facts: next, commands: done };
+}
+
+/** What a control request does when its turn comes, from what is known then. */
+function turnBegins(facts: PlaybackFacts, turn: Turn, now: number): Outcome {
+  const controlling = { ...facts, isControlling: true };
+  const silenced: Command = { kind: 'then', event: { kind: 'silenced' } };
+  switch (turn.kind) {
+    case 'pause':
+      // A stream that plays stays loaded; one that is still being tried is unloaded,
+      // so no load or retry goes on behind a paused control.
+      return {
+        facts: controlling,
+        commands: [
+          { kind: facts.latest.processingState === 'ready' ? 'pausePlayer' : 'stop' },
+          silenced,
+        ],
+      };
+    case 'restart':
+      return restartFresh(controlling);
+    case 'resume':
+      // Buffered audio from before a long pause is no longer live, and a stream that
+      // dropped or was stopped while paused cannot simply resume: load it again.
+      if (resumeChoice(controlling, turn.quietSince, now) === 'reload') {
+        return restartFresh(controlling);
+      }
+      return {
+        facts: controlling,
+        commands: [{ kind: 'playPlayer' }, { kind: 'then', event: { kind: 'sounding' } }],
+      };
+    case 'park':
+      return {
+        facts: controlling,
+        commands: [{ kind: 'stop' }, { kind: 'then', event: { kind: 'parked' } }],
+      };
+  }
+}
+
+/** The supervisor's one rule: what is known, what happened and when → what is known after, and what to do. */
+export function decide(facts: PlaybackFacts, event: PlaybackEvent, now: number): Outcome {
+  switch (event.kind) {
+    case 'start':
+      return none({
+        ...facts,
+        isStarted: true,
+        pacesRetries: event.pacesRetries,
+        followsNetwork: event.followsNetwork,
+      });
+    case 'playerState':
+      return workOut(onPlayerState(facts, event.state, now), now, event.random);
+    case 'network':
+      return workOut(onNetwork(facts, event.status), now, event.random);
+    case 'toFront':
+    case 'retryDue':
+      return runWaitingRetry(facts, now);
+    case 'play':
+      return play(facts, now);
+    case 'loadRuns':
+      if (!facts.isOnline) return none({ ...facts, isRestartDue: true });
+      // Set to play with the new source at once where the player can: Android's
+      // player holds its wake and Wi-Fi locks only while set to play.
+      return {
+        facts,
+        commands: [
+          { kind: 'setUrl', play: facts.wantsPlay },
+          { kind: 'then', event: { kind: 'urlSet' } },
+        ],
+      };
+    case 'urlSet':
+      return {
+        facts: { ...facts, loadedAt: now },
+        commands: [{ kind: 'setVolume' }, { kind: 'then', event: { kind: 'volumeSet' } }],
+      };
+    case 'volumeSet':
+      if (!facts.wantsPlay) return none(facts);
+      return {
+        facts,
+        commands: [{ kind: 'playPlayer' }, { kind: 'then', event: { kind: 'sounding' } }],
+      };
+    case 'loadFailed':
+      // Loaded, but the play was refused (a browser that allows no autoplay):
+      // nothing will play until the listener taps.
+      if (facts.loadedAt !== null && facts.latest.processingState === 'ready') {
+        return none({ ...facts, wantsPlay: false });
+      }
+      return none(facts);
+    case 'loadEnded': {
+      const ended = { ...facts, isLoading: false };
+      if (!ended.isRestartDue) return none(ended);
+      const looked = { ...ended, isRestartDue: false };
+      return isStreamGone(looked.latest)
+        ? scheduleRestart(looked, now, event.random)
+        : none(looked);
+    }
+    case 'listenerPause':
+      return pauseAsked(facts, now);
+    case 'listenerRestart':
+      return restartAsked(facts);
+    case 'listenerResume':
+      return {
+        facts: { ...facts, wantsPlay: true, pausedAt: null },
+        commands: [
+          { kind: 'queue', turn: { kind: 'resume', quietSince: facts.pausedAt ?? facts.loadedAt } },
+        ],
+      };
+    case 'turnBegins':
+      return turnBegins(facts, event.turn, now);
+    case 'turnEnds':
+      return none({ ...facts, isControlling: false });
+    case 'stopBegins':
+      return none({ ...facts, retryDueAt: null, isRestartDue: false, isStopping: true });
+    case 'stopEnds':
+      return none({ ...facts, isStopping: false });
+    case 'sounding':
+      return none({ ...facts, isPlaying: true });
+    case 'silenced':
+      return none({ ...facts, isPlaying: false });
+    case 'parked':
+      return none({ ...facts, isRestartDue: facts.wantsPlay });
+    case 'parkSettled':
+      return none({ ...facts, isParkedOffline: false });
+  }
 }

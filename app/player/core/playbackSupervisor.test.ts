@@ -3,7 +3,6 @@ import { FakeConnectivity } from '../../testing/fakeConnectivity';
 import { FakePlayer } from '../../testing/fakePlayer';
 import { MemoryLogger } from '../../testing/fakeServices';
 import { PlaybackSupervisor } from './playbackSupervisor';
-import { restartDelayMs, restartDelaysMs } from './restartPolicy';
 
 const streamUrl = 'https://radio.example/app';
 
@@ -542,13 +541,6 @@ describe('heartbeat', () => {
     connectivity.goOnline('cellular');
     expect(beats).toEqual([500, 1000, 1000, 1000, 61_000, 61_000]);
   });
-});
-
-test('the retry schedule: at once after a drop, then 1, 2 and 4 s, and 5 s from then on', () => {
-  expect(restartDelaysMs).toEqual([0, 1000, 2000, 4000, 5000]);
-  expect([0, 1, 2, 3, 4, 5, 50].map(restartDelayMs)).toEqual([
-    0, 1000, 2000, 4000, 5000, 5000, 5000,
-  ]);
 });
 
 it('a tap on play after a pause during an outage starts the failed-attempt count again', async () => {

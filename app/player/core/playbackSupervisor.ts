@@ -3,24 +3,21 @@ import type { Timer } from '../../platform/timer';
 import type { AppActivity } from '../../platform/createAppActivity';
 import type { AudioPlayer, MediaCommand, NowPlaying, PlayerState } from './audioPlayerContract';
 import type { Connectivity, NetworkStatus } from '../../platform/connectivityContract';
+import { ControlQueue } from './controlQueue';
 import { isLoadCancelled } from './loadErrors';
 import {
-  attemptBegins,
-  freshStart,
+  decide,
   initialFacts,
-  isStreamGone,
-  listenerPauses,
-  onNetwork,
-  onPlayerState,
-  restartWait,
-  resumeChoice,
   shownStatus,
   statusMovesInMs,
   type Command,
-  type Outcome,
+  type PlaybackEvent,
   type PlaybackFacts,
   type PlaybackStatus,
+  type Turn,
 } from './playbackRules';
+import { RetryTimer } from './retryTimer';
+import { StatusClock } from './statusClock';
 import { isPlayIntended } from './streamStatus';
 import { playerTexts } from '../texts';
 
@@ -45,9 +42,11 @@ function errorText(error: unknown): string {
 }
 
 /**
- * Owns the live stream: the single-flight load, the automatic restart with its
- * backoff, pause and resume, the live edge after a long pause, and reactions to
- * the network and to the app coming back to the front. It runs without React;
+ * Runs the live stream: it hands what the player, the network and the app's
+ * activity say to the rules (playbackRules.ts), which decide everything (the
+ * single-flight load, the automatic restart with its backoff, pause and resume,
+ * the live edge after a long pause), and does what they ask with the player, the
+ * control queue, the retry timer and the status clock. It runs without React;
  * time, the player, the network and the app's activity come in as services.
  *
  * The player retries a failing stream by itself where it can (Media3 on Android,
@@ -66,33 +65,21 @@ export class PlaybackSupervisor {
 
   private readonly services: PlaybackSupervisorServices;
   private playerInstance: AudioPlayer | null = null;
-  private isStarted = false;
   private isDisposed = false;
   private readonly unsubscribers: (() => void)[] = [];
   private readonly heartbeatListeners = new Set<(now: number) => void>();
-  /** What the rules know; every decision is theirs (playbackRules.ts). */
+  /** What the rules know; every decision is theirs. */
   private facts: PlaybackFacts = initialFacts;
-
-  /** The run of playStream in progress; later requests join it instead of loading twice. */
+  /** The load of ours in progress, for those who wait on it; the rules know it runs. */
   private playRun: Promise<void> | null = null;
-  /** A drop was seen while a run was in progress, or while offline: look again later. */
-  private isRestartDue = false;
-  private retryHandle: unknown = null;
-  /** When the restart waiting on the timer is due. */
-  private retryDueAt: number | null = null;
-  private statusHandle: unknown = null;
-  /** A control request runs, so the player's playing flag is ours, not the phone's. */
-  private isControlling = false;
-  private controlTail: Promise<void> = Promise.resolve();
-  private controlTicket = 0;
-  /** Our own stop() is under way: the idle state it causes is not a drop. */
-  private isStopping = false;
-  private network: NetworkStatus = { isOnline: true, network: null };
-  /** A stop for the lack of any network is under way. */
-  private isParkedOffline = false;
+  private readonly controls = new ControlQueue((error) => this.logFailure(error));
+  private readonly retryTimer: RetryTimer;
+  private readonly statusClock: StatusClock;
 
   constructor(services: PlaybackSupervisorServices) {
     this.services = services;
+    this.retryTimer = new RetryTimer(services.timer, () => this.dispatch({ kind: 'retryDue' }));
+    this.statusClock = new StatusClock(services.timer, () => this.refreshStatus());
   }
 
   /** What the play/pause button shows. */
@@ -108,8 +95,12 @@ export class PlaybackSupervisor {
 
   /** Starts the stream and listens to the player, the network and the app's activity. */
   start(): void {
-    if (this.isStarted || this.isDisposed) return;
-    this.isStarted = true;
+    if (this.facts.isStarted || this.isDisposed) return;
+    this.dispatch({
+      kind: 'start',
+      pacesRetries: this.player.pacesRetries === true,
+      followsNetwork: this.player.followsNetwork === true,
+    });
     const { connectivity, appActivity } = this.services;
     // Known before the first load, so that no request is made while offline.
     this.unsubscribers.push(connectivity.subscribe((status) => this.onNetwork(status)));
@@ -125,8 +116,9 @@ export class PlaybackSupervisor {
     this.isDisposed = true;
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
     this.heartbeatListeners.clear();
-    this.cancelRetry();
-    this.cancelStatusTimer();
+    this.controls.close();
+    this.retryTimer.cancel();
+    this.statusClock.cancel();
     // The app is gone: whatever the release says, nobody is left to read it.
     this.playerInstance?.dispose().catch(() => undefined);
   }
@@ -150,34 +142,9 @@ export class PlaybackSupervisor {
 
   /** Loads the stream afresh and plays it; concurrent calls share one run. */
   playStream(): Promise<void> {
-    if (this.isDisposed || !this.isStarted) return Promise.resolve();
-    if (this.playRun) return this.playRun;
-    const now = this.services.timer.now();
-    this.cancelRetry();
-    this.facts = attemptBegins(this.facts, now);
-    if (!this.network.isOnline) {
-      // No request can succeed; the stream starts as soon as the network is back.
-      this.isRestartDue = true;
-      this.refreshStatus();
-      return Promise.resolve();
-    }
-    this.facts = { ...this.facts, attemptStartedAt: now };
-    // Deferred by a tick so the run is registered before the player reports
-    // anything about it: the states it causes are ours, not the phone's.
-    const run = Promise.resolve()
-      .then(() => this.loadAndPlay())
-      .finally(() => {
-        this.playRun = null;
-        if (this.isDisposed) return;
-        if (this.isRestartDue) {
-          this.isRestartDue = false;
-          if (isStreamGone(this.facts.latest)) this.scheduleRestart();
-        }
-        this.refreshStatus();
-      });
-    this.playRun = run;
-    this.refreshStatus();
-    return run;
+    if (this.isDisposed) return Promise.resolve();
+    this.dispatch({ kind: 'play' });
+    return this.playRun ?? Promise.resolve();
   }
 
   /**
@@ -190,72 +157,20 @@ export class PlaybackSupervisor {
     return this.isPlayIntended ? this.pause() : this.resume();
   }
 
-  /**
-   * Silences the stream. A stream that plays stays loaded; one that is still
-   * being tried is unloaded, so no load or retry goes on behind a paused control.
-   * Nothing restarts it until the listener asks.
-   */
+  /** Silences the stream; nothing restarts it until the listener asks. */
   pause(): Promise<void> {
-    if (this.isDisposed) return Promise.resolve();
-    this.facts = listenerPauses(this.facts, this.services.timer.now());
-    this.cancelRetry();
-    this.isRestartDue = false;
-    this.refreshStatus();
-    return this.control(async () => {
-      if (this.facts.latest.processingState === 'ready') {
-        await this.player.pause();
-      } else {
-        await this.stopPlayer();
-      }
-      this.show({ ...this.facts, isPlaying: false });
-    });
+    return this.dispatch({ kind: 'listenerPause' });
   }
 
   async restartStream(): Promise<void> {
     if (this.isDisposed) return;
-    this.facts = { ...this.facts, wantsPlay: true, pausedAt: null };
-    this.refreshStatus();
-    await this.control(() => this.restartFresh());
+    await this.dispatch({ kind: 'listenerRestart' });
     await this.playRun;
   }
 
   private async resume(): Promise<void> {
-    // Buffered audio from before a long pause is no longer live, and a stream
-    // that dropped or was stopped while paused cannot simply resume: load it again.
-    const quietSince = this.facts.pausedAt ?? this.facts.loadedAt;
-    this.facts = { ...this.facts, wantsPlay: true, pausedAt: null };
-    this.refreshStatus();
-    await this.control(async () => {
-      if (resumeChoice(this.facts, quietSince, this.services.timer.now()) === 'reload') {
-        await this.restartFresh();
-        return;
-      }
-      await this.player.play();
-      this.show({ ...this.facts, isPlaying: true });
-    });
+    await this.dispatch({ kind: 'listenerResume' });
     await this.playRun;
-  }
-
-  /**
-   * Runs a control request after the ones before it. A request that is still
-   * waiting when a newer one comes is dropped: the newer one decides.
-   */
-  private control(run: () => Promise<void>): Promise<void> {
-    const ticket = ++this.controlTicket;
-    const next = this.controlTail.then(async () => {
-      if (ticket !== this.controlTicket || this.isDisposed) return;
-      this.isControlling = true;
-      try {
-        await run();
-      } catch (error) {
-        this.logFailure(error);
-      } finally {
-        this.isControlling = false;
-        this.refreshStatus();
-      }
-    });
-    this.controlTail = next;
-    return next;
   }
 
   /**
@@ -289,139 +204,12 @@ export class PlaybackSupervisor {
     this.player.setVolume(value).catch((error: unknown) => this.logFailure(error));
   }
 
-  // Restarts
-
-  /**
-   * Drops whatever is loaded, without counting it as a drop, and starts loading
-   * the live edge; it does not wait for the load, so a pause that follows is not
-   * held up behind it.
-   */
-  private async restartFresh(): Promise<void> {
-    if (this.isDisposed) return;
-    this.facts = freshStart(this.facts);
-    await this.stopPlayer();
-    void this.playStream();
-  }
-
-  /** Unloads the stream; what that causes is ours, not a drop, and no run goes on. */
-  private async stopPlayer(): Promise<void> {
-    this.cancelRetry();
-    this.isRestartDue = false;
-    const cancelledRun = this.playRun;
-    this.isStopping = true;
-    try {
-      await this.player.stop();
-    } finally {
-      this.isStopping = false;
-    }
-    // The stop called off that run's load; wait for it to settle so that a new
-    // load starts anew instead of joining it.
-    if (cancelledRun) await cancelledRun;
-  }
-
-  private scheduleRestart(): void {
-    if (this.isDisposed || !this.facts.wantsPlay || this.retryHandle !== null) return;
-    if (this.playRun || !this.network.isOnline) {
-      this.isRestartDue = true;
-      return;
-    }
-    const now = this.services.timer.now();
-    const random = this.services.random ?? Math.random;
-    const { facts, waitMs } = restartWait(this.facts, now, {
-      pacesRetries: this.player.pacesRetries === true,
-      random: random(),
-    });
-    this.facts = facts;
-    if (waitMs === 0) {
-      void this.playStream();
-      return;
-    }
-    // The timer runs only while the app is in front; in the background the wait
-    // is checked again on every event that arrives, and ends when the app comes
-    // to the front or the network comes back. A player that spaces its own
-    // retries never gets here: its restarts run on the event itself.
-    this.retryDueAt = now + waitMs;
-    this.retryHandle = this.services.timer.setTimeout(() => {
-      this.retryHandle = null;
-      this.retryDueAt = null;
-      void this.playStream();
-    }, waitMs);
-    this.refreshStatus();
-  }
-
-  /** A retry that waits on a timer runs now: the timer may not have fired in the background. */
-  private runWaitingRetry(): void {
-    if (this.retryHandle === null) return;
-    this.cancelRetry();
-    void this.playStream();
-  }
-
-  /** A retry whose wait is over runs, whether or not its timer could fire. */
-  private runDueRetry(): void {
-    if (this.retryDueAt !== null && this.services.timer.now() >= this.retryDueAt) {
-      this.runWaitingRetry();
-    }
-  }
-
-  private cancelRetry(): void {
-    this.retryDueAt = null;
-    if (this.retryHandle === null) return;
-    this.services.timer.clearTimeout(this.retryHandle);
-    this.retryHandle = null;
-  }
-
-  /** Stops the player while there is no network; the network's return starts the stream. */
-  private parkWhileOffline(): void {
-    if (this.isParkedOffline) return;
-    if (isStreamGone(this.facts.latest) && !this.playRun) {
-      // Nothing loads or holds a lock: wait for the network as a restart that is due.
-      this.isRestartDue = true;
-      return;
-    }
-    this.isParkedOffline = true;
-    void this.control(async () => {
-      await this.stopPlayer();
-      this.isRestartDue = this.facts.wantsPlay;
-    }).finally(() => {
-      this.isParkedOffline = false;
-    });
-  }
-
-  private async loadAndPlay(): Promise<void> {
-    try {
-      if (!this.network.isOnline) {
-        this.isRestartDue = true;
-        return;
-      }
-      // Set to play with the new source at once where the player can: Android's
-      // player holds its wake and Wi-Fi locks only while set to play.
-      await this.player.setUrl(this.services.streamUrl, { play: this.facts.wantsPlay });
-      this.facts = { ...this.facts, loadedAt: this.services.timer.now() };
-      await this.player.setVolume(this.volume);
-      if (!this.facts.wantsPlay) return;
-      await this.player.play();
-      this.show({ ...this.facts, isPlaying: true });
-    } catch (error) {
-      // Loaded, but the play was refused (a browser that allows no autoplay):
-      // nothing will play until the listener taps.
-      if (this.facts.loadedAt !== null && this.facts.latest.processingState === 'ready') {
-        this.facts = { ...this.facts, wantsPlay: false };
-      }
-      this.logFailure(error);
-    }
-  }
-
   // Events
 
   private onPlayerState(state: PlayerState): void {
     if (this.isDisposed) return;
-    this.apply(
-      onPlayerState(this.facts, state, this.services.timer.now(), {
-        isOurRequest: this.playRun !== null || this.isControlling,
-        isStopping: this.isStopping,
-        followsNetwork: this.player.followsNetwork === true,
-      }),
-    );
+    this.dispatch({ kind: 'playerState', state, random: this.draw() });
+    this.beat();
   }
 
   /** The media keys and the lock screen's buttons, as the listener's own taps. */
@@ -435,89 +223,141 @@ export class PlaybackSupervisor {
     // The time is heard first (the sleep timer's pause): a network back after the timer
     // went off in a pocket must not start the stream again.
     this.beat();
-    const previous = this.network;
-    const outcome = onNetwork(this.facts, previous, status, {
-      isWaiting: this.isRestartDue || this.retryHandle !== null,
-      isRunning: this.playRun !== null,
-      isStarted: this.isStarted,
-      followsNetwork: this.player.followsNetwork === true,
-    });
-    if (status.isOnline === previous.isOnline) {
-      this.network = status;
-    } else {
-      // Shown by the pages as well as by the status line.
-      this.services.update(() => {
-        this.network = status;
-      });
-    }
-    this.act(outcome);
+    this.dispatch({ kind: 'network', status, random: this.draw() });
   }
 
   private onActivity(isActive: boolean): void {
     if (this.isDisposed) return;
-    if (isActive) this.runWaitingRetry();
+    if (isActive) this.dispatch({ kind: 'toFront' });
     this.refreshStatus();
     this.beat();
   }
 
-  /** Takes what the rules decided and does what they ask, in order; then the time is heard. */
-  private apply(outcome: Outcome): void {
-    this.act(outcome);
-    this.beat();
+  // Running the rules
+
+  /**
+   * Hands an event to the rules and does what they ask; settles with the last
+   * control request it queued, for the caller who waits for that.
+   */
+  private dispatch(event: PlaybackEvent): Promise<void> {
+    if (this.isDisposed) return Promise.resolve();
+    const queued: Promise<void>[] = [];
+    // What an event from outside asks is not waited on; a call that fails is still reported.
+    this.tell(event, queued).catch((error: unknown) => this.logFailure(error));
+    this.refreshStatus();
+    return queued.at(-1) ?? Promise.resolve();
   }
 
-  private act({ facts, commands }: Outcome): void {
+  /** Hands an event to the rules and does their commands in order, waiting on each call to the player. */
+  private async tell(event: PlaybackEvent, queued: Promise<void>[] = []): Promise<void> {
+    if (this.isDisposed) return;
+    const { facts, commands } = decide(this.facts, event, this.services.timer.now());
     this.show(facts);
-    for (const command of commands) this.run(command);
-    this.refreshStatus();
+    for (const command of commands) {
+      const call = this.run(command, queued);
+      if (call) await call;
+    }
   }
 
-  private run(command: Command): void {
+  private run(command: Command, queued: Promise<void>[]): Promise<void> | undefined {
     switch (command.kind) {
-      case 'scheduleRestart':
-        this.scheduleRestart();
-        return;
-      case 'runDueRetry':
-        this.runDueRetry();
-        return;
-      case 'pause':
-        void this.pause();
-        return;
-      case 'parkWhileOffline':
-        this.parkWhileOffline();
-        return;
-      case 'loadNow':
-        this.isRestartDue = false;
-        this.cancelRetry();
-        void this.playStream();
-        return;
-      case 'restartStream':
-        void this.restartStream();
-        return;
+      case 'load':
+        this.startLoad();
+        return undefined;
+      case 'queue': {
+        const turn = this.controls.enqueue(() => this.runTurn(command.turn));
+        const { whenSettled } = command;
+        if (whenSettled) void turn.finally(() => this.dispatch(whenSettled));
+        queued.push(turn);
+        return undefined;
+      }
       case 'logFailure':
         this.logFailure(new Error(command.message));
-        return;
+        return undefined;
+      case 'setUrl':
+        return this.player.setUrl(this.services.streamUrl, { play: command.play });
+      case 'setVolume':
+        return this.player.setVolume(this.volume);
+      case 'playPlayer':
+        return this.player.play();
+      case 'pausePlayer':
+        return this.player.pause();
+      case 'stop':
+        return this.stopPlayer();
+      case 'then':
+        return this.tell(command.event, queued);
     }
+  }
+
+  private async runTurn(turn: Turn): Promise<void> {
+    try {
+      await this.tell({ kind: 'turnBegins', turn });
+    } finally {
+      void this.tell({ kind: 'turnEnds' });
+      this.refreshStatus();
+    }
+  }
+
+  private startLoad(): void {
+    // Deferred by a tick so the run is registered before the player reports
+    // anything about it: the states it causes are ours, not the phone's.
+    const run = Promise.resolve()
+      .then(() => this.load())
+      .finally(() => {
+        this.playRun = null;
+        void this.dispatch({ kind: 'loadEnded', random: this.draw() });
+      });
+    this.playRun = run;
+  }
+
+  private async load(): Promise<void> {
+    try {
+      await this.tell({ kind: 'loadRuns' });
+    } catch (error) {
+      void this.tell({ kind: 'loadFailed' });
+      this.logFailure(error);
+    }
+  }
+
+  /** Unloads the stream; what that causes is ours, not a drop, and no run goes on. */
+  private async stopPlayer(): Promise<void> {
+    const cancelledRun = this.playRun;
+    void this.tell({ kind: 'stopBegins' });
+    try {
+      await this.player.stop();
+    } finally {
+      void this.tell({ kind: 'stopEnds' });
+    }
+    // The stop called off that run's load; wait for it to settle so that a new
+    // load starts anew instead of joining it.
+    if (cancelledRun) await cancelledRun;
+  }
+
+  private draw(): number {
+    return (this.services.random ?? Math.random)();
   }
 
   // Shown state
 
-  /** Takes new facts; a change of the play/pause button is drawn again. */
+  /** Takes new facts; a change of the play/pause button or of the network is drawn again. */
   private show(facts: PlaybackFacts): void {
-    if (facts.isPlaying === this.facts.isPlaying) {
+    const isRedrawn =
+      facts.isPlaying !== this.facts.isPlaying || facts.isOnline !== this.facts.isOnline;
+    if (isRedrawn) {
+      this.services.update(() => {
+        this.facts = facts;
+      });
+    } else {
       this.facts = facts;
-      return;
     }
-    this.services.update(() => {
-      this.facts = facts;
-    });
+    this.retryTimer.follow(facts.retryDueAt);
   }
 
   private refreshStatus(): void {
     if (this.isDisposed) return;
     const now = this.services.timer.now();
     const next = shownStatus(this.facts, now);
-    this.armStatusTimer(statusMovesInMs(this.facts, next, now));
+    this.statusClock.lookIn(statusMovesInMs(this.facts, next, now));
     if (
       next.activity === this.status.activity &&
       next.failedAttempts === this.status.failedAttempts
@@ -527,26 +367,6 @@ export class PlaybackSupervisor {
     this.services.update(() => {
       this.status = next;
     });
-  }
-
-  /**
-   * The line moves on with time while nothing happens (the player retries
-   * without a word); a timer redraws it while the app is in front, where it can
-   * be seen. In the background the next event or the return to the front does.
-   */
-  private armStatusTimer(inMs: number | null): void {
-    this.cancelStatusTimer();
-    if (inMs === null) return;
-    this.statusHandle = this.services.timer.setTimeout(() => {
-      this.statusHandle = null;
-      this.refreshStatus();
-    }, inMs);
-  }
-
-  private cancelStatusTimer(): void {
-    if (this.statusHandle === null) return;
-    this.services.timer.clearTimeout(this.statusHandle);
-    this.statusHandle = null;
   }
 
   private beat(): void {

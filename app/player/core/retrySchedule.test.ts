@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { retryGapMs, retryGapRangeMs, retrySchedule } from './retrySchedule';
+import { baseGapMs, retryGapMs, retryGapRangeMs, retrySchedule } from './retrySchedule';
 
 /** The Kotlin side of the schedule, as the expo-audio patch adds it. */
 function kotlinSchedule(): Record<string, string> {
@@ -54,4 +54,12 @@ it.each([
 
 it('the range a browser check allows', () => {
   expect(retryGapRangeMs(4, 0)).toEqual([3_000, 5_000]);
+});
+
+test('the retry schedule: at once after a drop, then 1, 2 and 4 s, and 5 s from then on', () => {
+  expect(retrySchedule.quickGapsMs).toEqual([0, 1000, 2000, 4000, 5000]);
+  // Counted in failures in a row: the first is the drop itself.
+  expect([1, 2, 3, 4, 5, 6, 51].map((failures) => baseGapMs(failures, 0))).toEqual([
+    0, 1000, 2000, 4000, 5000, 5000, 5000,
+  ]);
 });

@@ -1,13 +1,22 @@
 /**
- * The stream's retry schedule, for both players: the Android one keeps the same
- * numbers in Kotlin (StationRetry.kt in our expo-audio patch, checked against
- * these by retrySchedule.test.ts), the browser's supervisor waits by it, and the
- * bench replays it for thousands of listeners.
+ * When the stream ends or fails it is started again, by one schedule for both
+ * players: the Android one keeps the same numbers in Kotlin (StationRetry.kt in
+ * our expo-audio patch, checked against these by retrySchedule.test.ts), the
+ * browser's supervisor waits by it, and the bench replays it for thousands of
+ * listeners. It never gives up: a radio is expected to come back by itself once
+ * the station is on air again.
  *
- * Quick steps after a drop, then longer gaps once the station has been down a
- * while, so a phone in a pocket spares its battery and the station its server;
- * each gap past the first is drawn at random around its length, so the listeners
- * one server restart dropped together do not all come back in the same moment.
+ * Every count here is of failures in a row, as the Kotlin side counts them: the
+ * first failure after steady play is retried at once, each further one waits
+ * longer, up to a few seconds, so an unreachable server is not hammered; once the
+ * station has been down a while the gaps grow, so a phone in a pocket spares its
+ * battery and the station its server. Each gap past the first is drawn at random
+ * around its length, so the listeners one server restart dropped together do not
+ * all come back in the same moment.
+ *
+ * Everything here is decided from time stamps when something happens, never by a
+ * timer having fired: on Android JavaScript timers stop with the screen off,
+ * while the player's events still arrive.
  */
 export const retrySchedule = {
   /** The gap before the retry after failure n in a row; past the end the last repeats. */
@@ -45,4 +54,18 @@ export function retryGapMs(failures: number, outageMs: number, random: number): 
 /** The shortest and longest wait the spread allows, for checks that cannot fix the draw. */
 export function retryGapRangeMs(failures: number, outageMs: number): [number, number] {
   return [retryGapMs(failures, outageMs, 0), retryGapMs(failures, outageMs, 1)];
+}
+
+/** Whether the stream had been playing, without a break, long enough before this drop. */
+export function hasPlayedSteadily(playingSince: number | null, now: number): boolean {
+  return playingSince !== null && now - playingSince >= retrySchedule.steadyMs;
+}
+
+/**
+ * What is left of a retry's wait. It counts from when the failed attempt began:
+ * the Android player retries a failing load by itself for many seconds before it
+ * gives up, and that time needs no waiting again.
+ */
+export function remainingWaitMs(gapMs: number, waitFrom: number, now: number): number {
+  return Math.max(0, waitFrom + gapMs - now);
 }
