@@ -13,8 +13,7 @@ import {
   waitUntilSilent,
 } from '../lib/app.mjs';
 import { expect } from '@playwright/test';
-import { baseGapMs } from '../../app/player/core/retrySchedule.ts';
-import { retryGapRangeMs } from '../../app/player/core/retrySchedule.ts';
+import { baseGapMs, retryGapRangeMs } from '../../app/player/core/retrySchedule.ts';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('../../testServers/browser.mjs').LogLine[]} Log */
