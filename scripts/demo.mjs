@@ -286,7 +286,10 @@ async function main() {
   console.log(`  The stream is ${streamUrl}; the title changes every ${segmentSeconds} s.`);
   console.log('  Ctrl-C stops the app, icecast and ffmpeg.');
   // The same stand-ins for a browser build of one's own (README, "Hear it locally").
-  const exported = Object.entries(settings).map(([name, value]) => `${name}=${value}`);
+  // Quoted for the shell: the live page's address holds '&', which would cut the line.
+  const exported = Object.entries(settings).map(
+    ([name, value]) => `${name}='${String(value).replaceAll("'", "'\\''")}'`,
+  );
   console.log(`  An export aimed at these servers, served from ${appOrigin}:`);
   console.log(`    ${exported.join(' ')} scripts/app.sh export:web`);
   console.log('');

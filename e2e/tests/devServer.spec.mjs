@@ -2,6 +2,7 @@
 // What a developer and a newcomer start rather than the export: the development
 // server as `scripts/app.sh web` starts it, and the demo, which must be a whole
 // app on a machine with no internet (its own stream, tab pages and checkout).
+import { execFileSync } from 'node:child_process';
 import { test } from '../lib/fixtures.mjs';
 import { donationPanel, tab, texts, waitUntilHeard } from '../lib/app.mjs';
 import { startDemo, startDevServer } from '../lib/devServer.mjs';
@@ -123,6 +124,21 @@ test.describe('dev server', () => {
         await openFrom(page, demo.origin);
         await waitUntilHeard(page, { seconds: 2, timeoutMs: 60000 });
         await testInfo.attach('demo stream', { body: 'the demo stream plays' });
+        // The export line it prints is pasted into a shell as it is: the live page's
+        // address, with its '&', must reach the export whole.
+        const exportLine = demo
+          .output()
+          .split('\n')
+          .map((line) => line.trim())
+          .find((line) => line.endsWith(' scripts/app.sh export:web'));
+        expect(exportLine, 'the demo prints an export aimed at its servers').toBeDefined();
+        const exportEnv = execFileSync('bash', [
+          '-c',
+          `${(exportLine ?? '').replace(/scripts\/app\.sh export:web$/, '')} env`,
+        ]).toString();
+        expect(exportEnv).toContain(
+          `EXPO_PUBLIC_LIVE_START_URL=http://127.0.0.1:${pagesPort}/embed/livePrueba?autoplay=1&modestbranding=1&rel=0\n`,
+        );
         // A tap on Live leaves its start-up video for the live page.
         const titles = tabPages.map((tab) => tab.tap.title);
         for (const [index, title] of titles.entries()) {
