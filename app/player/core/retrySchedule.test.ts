@@ -1,37 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
+import { patchedSchedule } from '../../testing/patchedSchedule';
 import { baseGapMs, retryGapMs, retryGapRangeMs, retrySchedule } from './retrySchedule';
 
-/** The Kotlin side of the schedule, as the expo-audio patch adds it. */
-function kotlinSchedule(): Record<string, string> {
-  const patch = readFileSync(join(__dirname, '../../../patches/expo-audio+58.0.12.patch'), 'utf8');
-  const added = patch
-    .split('\n')
-    .filter((line) => line.startsWith('+'))
-    .map((line) => line.slice(1))
-    .join('\n');
-  const body = /object StationRetrySchedule \{([\s\S]*?)\n {2}fun gapMs/.exec(added)?.[1] ?? '';
-  const constants: Record<string, string> = {};
-  for (const [, name, value] of body.matchAll(/(?:val|const val) (\w+) = (.+)/g)) {
-    if (name && value) constants[name] = value.replace(/_/g, '').replace(/L$/, '');
-  }
-  return constants;
-}
-
-const longs = (text: string | undefined) =>
-  /longArrayOf\(([^)]*)\)/
-    .exec(text ?? '')?.[1]
-    ?.split(',')
-    .map((n) => Number(n.trim()));
-
 it('the native player and the app keep the same schedule', () => {
-  const kotlin = kotlinSchedule();
-  expect(longs(kotlin.QUICK_GAPS_MS)).toEqual(retrySchedule.quickGapsMs);
-  expect(longs(kotlin.LONG_GAPS_AFTER_MS)).toEqual(retrySchedule.longGapsAfterMs);
-  expect(longs(kotlin.LONG_GAPS_MS)).toEqual(retrySchedule.longGapsMs);
-  expect(Number(kotlin.SPREAD)).toBe(retrySchedule.spread);
-  expect(Number(kotlin.STEADY_MS)).toBe(retrySchedule.steadyMs);
+  const { quickGapsMs, longGapsAfterMs, longGapsMs, spread, steadyMs } = patchedSchedule;
+  expect({ quickGapsMs, longGapsAfterMs, longGapsMs, spread, steadyMs }).toEqual({
+    quickGapsMs: retrySchedule.quickGapsMs,
+    longGapsAfterMs: retrySchedule.longGapsAfterMs,
+    longGapsMs: retrySchedule.longGapsMs,
+    spread: retrySchedule.spread,
+    steadyMs: retrySchedule.steadyMs,
+  });
 });
 
 it.each([
