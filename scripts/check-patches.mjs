@@ -149,7 +149,7 @@ const nativeChanges = [
   [
     'StationRetry.kt',
     'an extractor bug or a lack of memory stops the stream instead of failing forever',
-    /cause is Loader\.UnexpectedLoaderException \|\| cause is OutOfMemoryError\) return C\.TIME_UNSET/,
+    /isUnmendable\(error\)\) \{\s*return C\.TIME_UNSET[^]*?fun isUnmendable\(error: Throwable\)[^]*?it is Loader\.UnexpectedLoaderException \|\| it is OutOfMemoryError/,
   ],
   // Media3 goes ENDED after 128 KiB with no frame and IDLE after 10 minutes stuck buffering,
   // both with the locks released: only a JavaScript restart with no lock held came after.
@@ -161,7 +161,7 @@ const nativeChanges = [
   [
     'StationKeeper.kt',
     'the end and the stuck stop are mended under the pacer',
-    /fun onState\(playbackState: Int\): Boolean \{[^]*?playbackState != Player\.STATE_ENDED[^]*?pacer\.onFailure\(\)\s*mend\(\)[^]*?fun onError[^]*?isStuck\(error\)[^]*?pacer\.onFailure\(\)\s*mend\(\)[^]*?cause is StuckPlayerException/,
+    /fun onState\(playbackState: Int\): Boolean \{[^]*?playbackState != Player\.STATE_ENDED[^]*?pacer\.onFailure\(\)\s*mend\(\)[^]*?fun onError[^]*?isStuck\(error\)[^]*?pacer\.onFailure\(\)\s*mend\(\)[^]*?it is StuckPlayerException/,
   ],
   // Locks held for every minute of a 2-hour outage, about 370 requests.
   [
